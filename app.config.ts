@@ -1,0 +1,46 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Each can be set through an EXPO_PUBLIC_* variable when the
+// app is built; the defaults suit the dev backend (see README).
+//  EXPO_PUBLIC_API_ORIGIN            backend origin, no trailing slash. Default on the web:
+//                                    the page's own origin; on Android: http://10.0.2.2:8080
+//                                    (the host machine seen from the Android emulator).
+//  EXPO_PUBLIC_PLANNING_WEB_ORIGIN   origin of the planning web app (forgot-password page).
+//                                    Default: the API origin.
+//  EXPO_PUBLIC_PUSH_PROJECT_ID       the push service's project identifier.
+const config: ExpoConfig = {
+  name: 'Crew',
+  slug: 'crew-app',
+  scheme: 'crewapp',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'de.crewapp.android',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' },
+    permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    ['expo-splash-screen', { image: './assets/images/icon.png', imageWidth: 160, backgroundColor: '#ffffff' }],
+    ['expo-camera', { cameraPermission: 'Die Kamera wird zum Scannen des QR-Codes benötigt.' }],
+    ['expo-image-picker', { photosPermission: 'Für dein Profilbild wird Zugriff auf deine Fotos benötigt.' }],
+    'expo-notifications',
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? '',
+    planningWebOrigin: process.env.EXPO_PUBLIC_PLANNING_WEB_ORIGIN ?? '',
+    eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '00000000-0000-0000-0000-000000000000' },
+  },
+};
+
+export default config;

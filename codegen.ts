@@ -1,0 +1,22 @@
+import type { CodegenConfig } from '@graphql-codegen/cli';
+
+// Typed documents for src/api/operations.ts, generated from the backend's schema.
+const config: CodegenConfig = {
+  schema: 'schema.graphql',
+  documents: ['src/api/operations.ts'],
+  ignoreNoDocuments: false,
+  generates: {
+    'src/api/generated/': {
+      preset: 'client',
+      presetConfig: { fragmentMasking: false },
+      config: {
+        scalars: { DateTime: 'string' },
+        enumsAsTypes: true,
+        useTypeImports: true,
+        skipTypename: true,
+      },
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,38 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+
+import { graphqlEndpoint } from '@/shell/config';
+import { getSessionToken } from '@/session/storage';
+
+export function createCache(): InMemoryCache {
+  return new InMemoryCache({
+    typePolicies: {
+      // Results without an id belong to the query that holds them; a newer
+      // result simply replaces the older one.
+      EmployeeDashboard: { merge: true },
+      CheckInList: { merge: true },
+    },
+  });
+}
+
+// The token is read from storage for every request, so a sign-in or sign-out
+// takes effect from the next request on, also for screens already open.
+export function createAuthLink(): ApolloLink {
+  return new SetContextLink(async () => {
+    const token = await getSessionToken();
+    return { headers: { authorization: token ? `Bearer ${token}` : '' } };
+  });
+}
+
+export function createApolloClient(options: { fetch?: typeof fetch; uri?: string } = {}): ApolloClient {
+  return new ApolloClient({
+    link: ApolloLink.from([
+      createAuthLink(),
+      new HttpLink({ uri: options.uri ?? graphqlEndpoint, fetch: options.fetch }),
+    ]),
+    cache: createCache(),
+  });
+}
+
+/** The one client of the process. */
+export const apolloClient = createApolloClient();

@@ -1,0 +1,1 @@
+export { DeploymentsScreen as default } from '@/screens/deployments/DeploymentsScreen';

@@ -1,0 +1,1 @@
+export { PastDeploymentsScreen as default } from '@/screens/deployments/PastDeploymentsScreen';

@@ -1,0 +1,1 @@
+export { DeploymentsDetailScreen as default } from '@/screens/deployments/DeploymentsDetailScreen';

@@ -1,0 +1,1 @@
+export { EventDetailPage as default } from '@/screens/events/EventDetailPage';

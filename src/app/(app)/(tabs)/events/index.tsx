@@ -1,0 +1,1 @@
+export { EventsScreen as default } from '@/screens/events/EventsScreen';

@@ -1,0 +1,1 @@
+export { CheckInDetailScreen as default } from '@/screens/more/checkIns/CheckInDetailScreen';

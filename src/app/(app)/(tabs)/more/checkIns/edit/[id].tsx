@@ -1,0 +1,1 @@
+export { CheckInEditScreen as default } from '@/screens/more/checkIns/CheckInEditScreen';

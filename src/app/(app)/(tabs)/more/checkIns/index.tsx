@@ -1,0 +1,1 @@
+export { CheckInsScreen as default } from '@/screens/more/checkIns/CheckInsScreen';

@@ -1,0 +1,1 @@
+export { DocumentDetailsScreen as default } from '@/screens/more/documents/DocumentDetailsScreen';

@@ -1,0 +1,1 @@
+export { RequestDetailsScreen as default } from '@/screens/requests/RequestDetailsScreen';

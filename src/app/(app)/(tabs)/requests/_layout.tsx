@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { palette } from '@/shell/theme';
+
+export default function RequestsLayout() {
+  return (
+    <Stack screenOptions={{ headerTintColor: palette.tint }}>
+      <Stack.Screen name="index" options={{ headerShown: false }} />
+      <Stack.Screen name="[id]" options={{ title: '' }} />
+    </Stack>
+  );
+}

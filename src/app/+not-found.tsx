@@ -1,0 +1,1 @@
+export { UnmatchedScreen as default } from '@/shell/UnmatchedScreen';

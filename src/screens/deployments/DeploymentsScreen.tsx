@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export function DeploymentsScreen() {
+  return <Placeholder name="DeploymentsScreen" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export function MoreScreen() {
+  return <Placeholder name="MoreScreen" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export function Documents() {
+  return <Placeholder name="Documents" />;
+}

@@ -1,0 +1,37 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from './theme';
+
+// QR scanner and notifications, at the right of every tab header.
+export function HeaderActions() {
+  const router = useRouter();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="QR-Code scannen"
+        onPress={() => router.push('/scanner')}
+        style={styles.action}
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="qrcode-scan" size={24} color={palette.tint} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Benachrichtigungen"
+        onPress={() => router.push('/notifications')}
+        style={styles.action}
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="bell-outline" size={24} color={palette.tint} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  action: { paddingHorizontal: 8, paddingVertical: 4 },
+});

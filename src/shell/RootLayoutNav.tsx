@@ -1,0 +1,20 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { Slot } from 'expo-router';
+import { PaperProvider } from 'react-native-paper';
+
+import { apolloClient } from '@/api/client';
+import { AlertHost } from '@/ui/alert';
+
+import { MaterialIcon } from './icons';
+import { theme } from './theme';
+
+export function RootLayoutNav() {
+  return (
+    <ApolloProvider client={apolloClient}>
+      <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
+        <Slot />
+        <AlertHost />
+      </PaperProvider>
+    </ApolloProvider>
+  );
+}

@@ -1,0 +1,70 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Tabs, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { getSessionToken } from '@/session/storage';
+
+import { HeaderActions } from './HeaderActions';
+import type { IconName } from './icons';
+import { fonts, palette } from './theme';
+
+type Decision = 'undecided' | 'signedIn';
+
+const tabs: { name: string; title: string; icon: IconName; header: boolean }[] = [
+  { name: 'index', title: 'Home', icon: 'view-dashboard', header: true },
+  { name: 'events', title: 'Events', icon: 'calendar', header: true },
+  { name: 'deployments', title: 'Einsätze', icon: 'briefcase', header: true },
+  { name: 'requests', title: 'Anfragen', icon: 'calendar-plus', header: true },
+  { name: 'more', title: 'Profil', icon: 'account', header: false },
+];
+
+export function TabLayout() {
+  const router = useRouter();
+  const [decision, setDecision] = useState<Decision>('undecided');
+
+  // The signed-in check: once per instance, presence of a token only.
+  useEffect(() => {
+    let active = true;
+    getSessionToken().then(
+      (token) => {
+        if (!active) return;
+        if (token) setDecision('signedIn');
+        else router.replace('/login');
+      },
+      () => active && router.replace('/login'),
+    );
+    return () => {
+      active = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (decision !== 'signedIn') return null;
+
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: palette.white,
+        tabBarInactiveTintColor: palette.primary,
+        tabBarActiveBackgroundColor: palette.primary,
+        tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, textTransform: 'uppercase' },
+        headerTitleStyle: { fontWeight: 'bold', color: palette.tint },
+        headerRight: () => <HeaderActions />,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarLabel: tab.title.toUpperCase(),
+            tabBarAccessibilityLabel: tab.title,
+            headerShown: tab.header,
+            tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={tab.icon} color={color} size={size} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,26 @@
+import { Link, Stack, usePathname } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from './theme';
+
+// Any path without a route (for example from a notification link).
+export function UnmatchedScreen() {
+  const pathname = usePathname();
+  return (
+    <View style={styles.container}>
+      <Stack.Screen options={{ title: 'Seite nicht gefunden' }} />
+      <Text style={styles.title}>Diese Seite gibt es nicht.</Text>
+      <Text style={styles.path}>{pathname}</Text>
+      <Link href="/" replace style={styles.link}>
+        Zur Startseite
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: palette.white },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  path: { marginTop: 8, color: palette.muted },
+  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: palette.link },
+});

@@ -1,0 +1,25 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// Build settings (app.config.ts). Empty values fall back to defaults that suit
+// the dev backend: on the web the page's own origin, which serves app and API.
+type Extra = { apiOrigin?: string; planningWebOrigin?: string; eas?: { projectId?: string } };
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+function withoutTrailingSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
+function defaultOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  // The host machine as seen from the Android emulator.
+  return 'http://10.0.2.2:8080';
+}
+
+export const apiOrigin = withoutTrailingSlash(extra.apiOrigin || defaultOrigin());
+export const planningWebOrigin = withoutTrailingSlash(extra.planningWebOrigin || apiOrigin);
+export const pushProjectId = extra.eas?.projectId ?? '';
+export const graphqlEndpoint = `${apiOrigin}/graphql/`;

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { palette } from '@/shell/theme';
+
+import { strings } from './strings';
+
+// Shown in place of a screen whose first load failed, instead of a spinner forever.
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.text}>{strings.loadFailed}</Text>
+      <Button mode="outlined" onPress={onRetry} accessibilityLabel={strings.retry}>
+        {strings.retry}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 24, alignItems: 'center', gap: 12 },
+  text: { color: palette.text, textAlign: 'center' },
+});

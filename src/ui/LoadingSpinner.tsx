@@ -1,0 +1,5 @@
+import { ActivityIndicator } from 'react-native-paper';
+
+export function LoadingSpinner() {
+  return <ActivityIndicator size="small" accessibilityLabel="Laden" />;
+}

@@ -1,0 +1,50 @@
+const SKILL_TEXT: Record<string, string> = {
+  ALL_ROUNDER: 'Allrounder',
+  BARKEEPER: 'Barkeeper',
+  BAR_MANAGER: 'Barmanager',
+  BUFFET: 'Buffetkraft',
+  CAMP_MANAGER: 'Campmanager',
+  CASHIER: 'Kassierer',
+  COUNTER: 'Thekenkraft',
+  DISHWASHER: 'Tellerwäscher',
+  EVENT_MANAGER: 'Eventmanager',
+  HOSTESS: 'Hostess',
+  KITCHEN_HELP: 'Küchenhilfe',
+  LODGE_SERVICE: 'Logenservice',
+  LOGISTICIAN: 'Logistiker',
+  LOGISTIC_MANAGER: 'Logistikmanager',
+  SERVER: 'Servicekraft',
+  SERVICE_A: 'Servicekraft A',
+  SERVICE_B: 'Servicekraft B',
+  SERVICE_C: 'Servicekraft C',
+  SERVICE_MANAGER: 'Serviceleitung',
+  SERVICE_PROFESSIONAL: 'Servicekraft',
+  SHOP_MANAGER: 'ShopManager',
+  TAPSTER: 'Zapfer',
+  TEAM_MANAGER: 'Teamleitung',
+  TRAINER: 'Trainer',
+  BARBECUE: 'Griller',
+  DRINK_SERVER: 'Getränkeausgabe',
+  KIOSK_MANAGER: 'Standleitung',
+  STAND_MANAGER: 'Tribünenleitung',
+};
+
+const REQUEST_STATUS_TEXT: Record<string, string> = {
+  CONFIRMED: 'Angenommen',
+  DECLINED: 'Abgelehnt',
+  PENDING: 'Ausstehend',
+};
+
+function lookup(table: Record<string, string>, value: string | null | undefined): string {
+  return value != null && Object.prototype.hasOwnProperty.call(table, value) ? table[value] : '';
+}
+
+/** The German label of a skill; an unknown value shows as nothing. */
+export function getSkillText(skill: string | null | undefined): string {
+  return lookup(SKILL_TEXT, skill);
+}
+
+/** The German label of a request's state; an unknown value shows as nothing. */
+export function getEventRequestStatusText(status: string | null | undefined): string {
+  return lookup(REQUEST_STATUS_TEXT, status);
+}

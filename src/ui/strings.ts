@@ -1,0 +1,7 @@
+// Texts shared by several screens.
+export const strings = {
+  error: 'Fehler',
+  loadFailed: 'Daten konnten nicht geladen werden.',
+  retry: 'Erneut versuchen',
+  loading: 'Laden',
+} as const;
