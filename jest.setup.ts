@@ -1,16 +1,16 @@
 // Platform modules replaced at their boundary for the component tests.
 
-const secureStoreData = new Map<string, string>();
+const mockSecureStoreData = new Map<string, string>();
 
 jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => secureStoreData.get(key) ?? null),
+  getItemAsync: jest.fn(async (key: string) => mockSecureStoreData.get(key) ?? null),
   setItemAsync: jest.fn(async (key: string, value: string) => {
-    secureStoreData.set(key, value);
+    mockSecureStoreData.set(key, value);
   }),
   deleteItemAsync: jest.fn(async (key: string) => {
-    secureStoreData.delete(key);
+    mockSecureStoreData.delete(key);
   }),
-  __data: secureStoreData,
+  __data: mockSecureStoreData,
 }));
 
 jest.mock('expo-font', () => ({
@@ -26,5 +26,5 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 beforeEach(() => {
-  secureStoreData.clear();
+  mockSecureStoreData.clear();
 });

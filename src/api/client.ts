@@ -31,6 +31,7 @@ export function createApolloClient(options: { fetch?: typeof fetch; uri?: string
       new HttpLink({ uri: options.uri ?? graphqlEndpoint, fetch: options.fetch }),
     ]),
     cache: createCache(),
+    devtools: { enabled: false },
   });
 }
 

@@ -10,10 +10,7 @@ export function AppStack() {
     <Stack>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="login" options={{ headerShown: false }} />
-      <Stack.Screen
-        name="notifications"
-        options={{ title: 'Benachrichtigungen', headerTintColor: palette.tint }}
-      />
+      <Stack.Screen name="notifications" options={{ title: 'Benachrichtigungen', headerTintColor: palette.tint }} />
     </Stack>
   );
 }

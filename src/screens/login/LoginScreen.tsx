@@ -90,7 +90,14 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: palette.background },
-  content: { paddingTop: 64, paddingHorizontal: 16, paddingBottom: 32, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  content: {
+    paddingTop: 64,
+    paddingHorizontal: 16,
+    paddingBottom: 32,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
   logo: { width: 200, height: 200, alignSelf: 'center', marginBottom: 24 },
   label: { fontFamily: fonts.bold, color: palette.text, marginBottom: 4 },
   gap: { marginTop: 12 },

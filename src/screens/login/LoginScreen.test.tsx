@@ -1,0 +1,89 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { getSessionToken } from '@/session/storage';
+import { TabLayout } from '@/shell/TabLayout';
+import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
+import { renderApp, textRoute as text } from '@/test/renderApp';
+import { resetAlerts } from '@/ui/alert';
+import * as external from '@/ui/openExternal';
+
+import { LoginScreen } from './LoginScreen';
+
+function renderLogin(transport: FakeTransport) {
+  return renderApp(
+    transport,
+    {
+      '(app)/(tabs)/_layout': TabLayout,
+      '(app)/(tabs)/index': text('Home content'),
+      '(app)/(tabs)/events': text('Events'),
+      '(app)/(tabs)/deployments': text('Deployments'),
+      '(app)/(tabs)/requests': text('Requests'),
+      '(app)/(tabs)/more': text('More'),
+      '(app)/login': LoginScreen,
+    },
+    '/login',
+  );
+}
+
+async function typeAndLogin(email: string, password: string) {
+  fireEvent.changeText(await screen.findByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+afterEach(() => resetAlerts());
+
+describe('LoginScreen', () => {
+  it('sends the texts exactly as typed without a token, stores the token and opens Home', async () => {
+    const transport = createFakeTransport({ employeeLogin: { data: { employeeLogin: { string: 'new-token' } } } });
+    const app = renderLogin(transport);
+
+    await typeAndLogin('anna.schmidt@example.com ', 'geheim');
+
+    expect(await screen.findByText('Home content')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/');
+    const [request] = transport.sentOf('employeeLogin');
+    expect(request.variables).toEqual({ input: { email: 'anna.schmidt@example.com ', password: 'geheim' } });
+    expect(request.headers.authorization).toBe('');
+    await expect(getSessionToken()).resolves.toBe('new-token');
+  });
+
+  it.each([
+    ['a GraphQL error', { errors: [{ message: 'Invalid credentials' }] }],
+    ['an error status', { status: 500 }],
+    ['no connection', { networkError: true as const }],
+  ])('shows "Fehler" on %s and keeps both fields', async (_case, answer) => {
+    const transport = createFakeTransport({ employeeLogin: answer });
+    const app = renderLogin(transport);
+
+    await typeAndLogin('anna@example.com', 'falsch');
+
+    expect(await screen.findByText('Fehler')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe('anna@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('falsch');
+    expect(app.getPathname()).toBe('/login');
+    await expect(getSessionToken()).resolves.toBeNull();
+  });
+
+  it('stays put without a token in the answer, and sends empty fields as empty strings', async () => {
+    const transport = createFakeTransport({ employeeLogin: { data: { employeeLogin: { string: '' } } } });
+    const app = renderLogin(transport);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+
+    await waitFor(() => expect(transport.sentOf('employeeLogin')).toHaveLength(1));
+    expect(transport.sent[0].variables).toEqual({ input: { email: '', password: '' } });
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.queryByText('Fehler')).toBeNull();
+    await expect(getSessionToken()).resolves.toBeNull();
+  });
+
+  it('opens the forgot-password page of the planning web app outside the app', async () => {
+    const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
+    renderLogin(createFakeTransport());
+
+    fireEvent.press(await screen.findByText('Passwort vergessen?'));
+
+    expect(open).toHaveBeenCalledWith('http://10.0.2.2:8080/auth/forgot-password');
+  });
+});

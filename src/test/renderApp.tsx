@@ -1,0 +1,37 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { Slot } from 'expo-router';
+import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '@/shell/theme';
+import { AlertHost } from '@/ui/alert';
+
+import type { FakeTransport } from './fakeTransport';
+
+type Routes = Record<string, ComponentType | { default: ComponentType }>;
+
+// Renders a set of routes under the app's provider stack, with the client of a
+// fake transport in place of the real one.
+export function renderApp(transport: FakeTransport, routes: Routes, initialUrl = '/') {
+  function TestRoot() {
+    return (
+      <ApolloProvider client={transport.client}>
+        <PaperProvider theme={theme}>
+          <Slot />
+          <AlertHost />
+        </PaperProvider>
+      </ApolloProvider>
+    );
+  }
+  return renderRouter({ _layout: TestRoot, ...routes } as MockContextConfig, { initialUrl });
+}
+
+/** A route that only shows a text, for routes a test does not look into. */
+export function textRoute(label: string): ComponentType {
+  function TextRoute() {
+    return <Text>{label}</Text>;
+  }
+  return TextRoute;
+}

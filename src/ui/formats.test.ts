@@ -1,0 +1,49 @@
+import { formatDate, formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from './dates';
+import { getEventRequestStatusText, getSkillText } from './labels';
+
+// Tests run with TZ=Europe/Berlin (see package.json).
+const FEB_1_0905_BERLIN = '2024-02-01T08:05:00.000Z';
+
+describe('date and time display', () => {
+  it.each([
+    ['de-DE', (v: string) => formatDateTime(v, LocalTimeConfig, 'de-DE'), '01.02.2024, 09:05'],
+    ['de-DE', (v: string) => formatTime(v, LocalTimeOnlyConfig, 'de-DE'), '09:05'],
+    ['de-DE', (v: string) => formatDate(v, undefined, 'de-DE'), '1.2.2024'],
+    ['de-DE', (v: string) => formatDate(v, LocalTimeConfig, 'de-DE'), '01.02.2024, 09:05'],
+    ['en-US', (v: string) => formatTime(v, LocalTimeOnlyConfig, 'en-US'), '09:05 AM'],
+    ['en-US', (v: string) => formatDateTime(v, LocalTimeConfig, 'en-US'), '02/01/2024, 09:05 AM'],
+  ])('%s: %s', (_locale, show, expected) => {
+    expect(show(FEB_1_0905_BERLIN)).toBe(expected);
+  });
+
+  it('reads offsets and fractions the backend may send', () => {
+    expect(formatTime('2024-02-01T09:05:00+01:00', LocalTimeOnlyConfig, 'de-DE')).toBe('09:05');
+    expect(formatTime('2024-02-01T08:05:00.123456Z', LocalTimeOnlyConfig, 'de-DE')).toBe('09:05');
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    ['SERVER', 'Servicekraft'],
+    ['SERVICE_PROFESSIONAL', 'Servicekraft'],
+    ['KIOSK_MANAGER', 'Standleitung'],
+    ['STAND_MANAGER', 'Tribünenleitung'],
+    ['DRINK_SERVER', 'Getränkeausgabe'],
+    ['SHOP_MANAGER', 'ShopManager'],
+    ['UNKNOWN_SKILL', ''],
+    ['toString', ''],
+    [null, ''],
+  ])('skill %s -> "%s"', (value, label) => {
+    expect(getSkillText(value)).toBe(label);
+  });
+
+  it.each([
+    ['CONFIRMED', 'Angenommen'],
+    ['DECLINED', 'Abgelehnt'],
+    ['PENDING', 'Ausstehend'],
+    ['CANCELLED', ''],
+    [undefined, ''],
+  ])('request state %s -> "%s"', (value, label) => {
+    expect(getEventRequestStatusText(value)).toBe(label);
+  });
+});
