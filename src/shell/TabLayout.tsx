@@ -47,7 +47,9 @@ export function TabLayout() {
         tabBarActiveTintColor: palette.white,
         tabBarInactiveTintColor: palette.primary,
         tabBarActiveBackgroundColor: palette.primary,
-        tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, textTransform: 'uppercase' },
+        tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
+        tabBarStyle: { height: 60 },
+        tabBarItemStyle: { paddingVertical: 4 },
         headerTitleStyle: { fontWeight: 'bold', color: palette.tint },
         headerRight: () => <HeaderActions />,
       }}
