@@ -1,5 +1,102 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@apollo/client/react';
+import { useRouter } from 'expo-router';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { DashboardQueryQuery } from '@/api/generated/graphql';
+import { dashboardQuery } from '@/api/operations';
+import { asDelivered } from '@/screens/deployments/display';
+import { FirstLoad } from '@/screens/deployments/FirstLoad';
+import { usePullToRefresh } from '@/screens/deployments/usePullToRefresh';
+import { fonts, palette } from '@/shell/theme';
+import { Card } from '@/ui/Card';
+import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
+import { getSkillText } from '@/ui/labels';
+
+import { strings } from './strings';
+
+type NextDeployment = NonNullable<DashboardQueryQuery['employeeDashboard']['nextDeployment']>;
+
+// The counters are the backend's; this screen only shows them.
 export function DashboardScreen() {
-  return <Placeholder name="DashboardScreen" />;
+  const router = useRouter();
+  const { data, loading, error, refetch } = useQuery(dashboardQuery);
+  const { refreshing, onRefresh } = usePullToRefresh(refetch);
+
+  if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
+  const dashboard = data.employeeDashboard;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[palette.primary]}
+          tintColor={palette.primary}
+        />
+      }
+    >
+      {dashboard.nextDeployment ? (
+        <NextJob
+          deployment={dashboard.nextDeployment}
+          // The anchor puts the job lists under the detail, so its back control leads there.
+          onPress={(id) => router.push(`/deployments/${id}`, { withAnchor: true })}
+        />
+      ) : null}
+      <View style={styles.pair}>
+        <Pressable
+          style={styles.half}
+          accessibilityRole="button"
+          accessibilityLabel={strings.openRequests}
+          onPress={() => router.push('/requests/')}
+        >
+          <Card title={strings.openRequests} style={styles.fill}>
+            <Text style={styles.number}>{asDelivered(dashboard.openRequests)}</Text>
+          </Card>
+        </Pressable>
+        <View style={styles.half}>
+          <Card title={strings.workedHours} style={styles.fill}>
+            <Text style={styles.number}>{asDelivered(dashboard.workedHours)}</Text>
+          </Card>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.yourDeployments}
+        onPress={() => router.push('/deployments/')}
+      >
+        <Card title={strings.yourDeployments}>
+          <Text style={styles.line}>{`${asDelivered(dashboard.pendingDeployments)}${strings.pending}`}</Text>
+          <Text style={styles.line}>{`${asDelivered(dashboard.publishedDeployments)}${strings.published}`}</Text>
+          <Text style={styles.line}>{`${asDelivered(dashboard.completedDeployments)}${strings.completed}`}</Text>
+        </Card>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+function NextJob({ deployment, onPress }: { deployment: NextDeployment; onPress: (id: string) => void }) {
+  const { shift, event } = deployment;
+  // The time after " um " is when the shift ends.
+  const when = `${event.name}${strings.on}${formatDate(shift.startDate)}${strings.at}${formatTime(shift.endDate, LocalTimeOnlyConfig)} `;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={strings.nextJob} onPress={() => onPress(deployment.id)}>
+      <Card title={strings.nextJob} backgroundColor={palette.secondaryTint}>
+        <Text style={styles.line}>{getSkillText(shift.skill)}</Text>
+        <Text style={styles.line}>{when}</Text>
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { paddingVertical: 8 },
+  pair: { flexDirection: 'row' },
+  half: { flex: 1 },
+  fill: { flex: 1 },
+  number: { fontFamily: fonts.heading, fontSize: 24, color: palette.tint },
+  line: { fontFamily: fonts.regular, fontSize: 14, color: palette.text },
+});

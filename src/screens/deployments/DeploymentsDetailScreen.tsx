@@ -1,5 +1,78 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@apollo/client/react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { deployment as deploymentQuery } from '@/api/operations';
+import type { IconName } from '@/shell/icons';
+import { fonts, palette } from '@/shell/theme';
+import { Card } from '@/ui/Card';
+import { formatDate } from '@/ui/dates';
+import { getSkillText } from '@/ui/labels';
+import { buildMapLink } from '@/ui/mapLink';
+import { openExternal } from '@/ui/openExternal';
+
+import { timeRange } from './display';
+import { EventDocuments } from './EventDocuments';
+import { FirstLoad } from './FirstLoad';
+import { strings } from './strings';
 
 export function DeploymentsDetailScreen() {
-  return <Placeholder name="DeploymentsDetailScreen" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { data, loading, error, refetch } = useQuery(deploymentQuery, {
+    variables: { where: { id: { eq: String(id) } } },
+  });
+  const item = data?.deployment;
+
+  // An unknown id comes back as no deployment: the page keeps waiting, as it does before a first result.
+  if (!item) return <FirstLoad error={data ? undefined : error} loading={loading} onRetry={refetch} />;
+
+  const { shift, event } = item;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Stack.Screen options={{ title: event.name }} />
+      <Card title={strings.cardDeployment}>
+        <Row icon="calendar" text={formatDate(shift.startDate)} />
+        <Row icon="clock-outline" text={timeRange(shift.startDate, shift.endDate)} />
+        <Row icon="briefcase" text={getSkillText(shift.skill)} />
+      </Card>
+      <Card title={strings.cardEvent}>
+        <Row icon="calendar" text={formatDate(event.startDate)} />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`${strings.openMap}: ${event.address.formattedAddress}`}
+          onPress={() => openExternal(buildMapLink(event.address))}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Row icon="map-marker" text={event.address.formattedAddress} />
+        </Pressable>
+      </Card>
+      <Card title={strings.cardMessage}>{event.message ? <Text style={styles.text}>{event.message}</Text> : null}</Card>
+      <Card title={strings.cardComment}>{event.comment ? <Text style={styles.text}>{event.comment}</Text> : null}</Card>
+      <Card title={strings.cardDescription}>
+        {event.description ? <Text style={styles.text}>{event.description}</Text> : null}
+      </Card>
+      <Card title={strings.cardDocuments}>
+        <EventDocuments eventId={event.id} />
+      </Card>
+    </ScrollView>
+  );
 }
+
+function Row({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={18} color={palette.primary} style={styles.icon} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  icon: { marginRight: 8 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, flexShrink: 1 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { DeploymentList } from './DeploymentList';
 
 export function DeploymentsScreen() {
-  return <Placeholder name="DeploymentsScreen" />;
+  return <DeploymentList isCompleted={false} />;
 }

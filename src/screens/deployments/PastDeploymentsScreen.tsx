@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { DeploymentList } from './DeploymentList';
 
 export function PastDeploymentsScreen() {
-  return <Placeholder name="PastDeploymentsScreen" />;
+  return <DeploymentList isCompleted />;
 }

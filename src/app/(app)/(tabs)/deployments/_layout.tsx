@@ -1,11 +1,16 @@
 import { Stack } from 'expo-router';
 
+import { strings } from '@/screens/deployments/strings';
 import { palette } from '@/shell/theme';
+
+// A job opened from another tab (Home's next job, a notification) still has the lists under it.
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function DeploymentsLayout() {
   return (
     <Stack screenOptions={{ headerTintColor: palette.tint }}>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      {/* The lists' title names the detail's back control. */}
+      <Stack.Screen name="(tabs)" options={{ headerShown: false, title: strings.area }} />
       <Stack.Screen name="[id]" options={{ title: '' }} />
     </Stack>
   );

@@ -1,25 +1,41 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 
+import { strings } from '@/screens/deployments/strings';
 import { fonts, palette } from '@/shell/theme';
 
-// The inner tab bar of the job lists: "Aktuell" and "Vergangen".
+// The inner tab bar of the job lists, styled like the main one.
 export default function DeploymentsTabsLayout() {
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarPosition: 'top',
-        tabBarIcon: () => null,
-        tabBarIconStyle: { display: 'none' },
-        tabBarActiveTintColor: palette.primary,
-        tabBarInactiveTintColor: palette.muted,
-        tabBarLabelStyle: { fontFamily: fonts.semibold, fontSize: 14 },
-        tabBarLabelPosition: 'beside-icon',
-        tabBarStyle: { height: 44 },
+        tabBarActiveTintColor: palette.white,
+        tabBarInactiveTintColor: palette.primary,
+        tabBarActiveBackgroundColor: palette.primary,
+        // The same room for the capital labels as the main tab bar.
+        tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
+        tabBarStyle: { height: 60 },
+        tabBarItemStyle: { paddingVertical: 4 },
+        tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="briefcase" color={color} size={size} />,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Aktuell', tabBarAccessibilityLabel: 'Aktuell' }} />
-      <Tabs.Screen name="past" options={{ title: 'Vergangen', tabBarAccessibilityLabel: 'Vergangen' }} />
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: strings.current,
+          tabBarLabel: strings.current.toUpperCase(),
+          tabBarAccessibilityLabel: strings.current,
+        }}
+      />
+      <Tabs.Screen
+        name="past"
+        options={{
+          title: strings.past,
+          tabBarLabel: strings.past.toUpperCase(),
+          tabBarAccessibilityLabel: strings.past,
+        }}
+      />
     </Tabs>
   );
 }

@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+
+import { palette } from '@/shell/theme';
+
+import { strings } from './strings';
+
+type Props = {
+  visible: boolean;
+  message: string;
+  onChangeMessage: (message: string) => void;
+  onClose: () => void;
+  onConfirm: () => void;
+};
+
+// The card holds the message, so it survives closing and opening the dialog.
+export function CancelDialog({ visible, message, onChangeMessage, onClose, onConfirm }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
+        {/* Named as a dialog, so screen readers and tests can tell it from the card below. */}
+        <View role="dialog" aria-modal accessibilityLabel={strings.dialogTitle}>
+          <View style={styles.header}>
+            <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+              {strings.dialogTitle}
+            </Text>
+            <IconButton icon="close" onPress={onClose} accessibilityLabel={strings.close} />
+          </View>
+          <Dialog.Content>
+            <Text variant="bodyMedium" style={styles.text}>
+              {strings.dialogText}
+            </Text>
+            <TextInput
+              mode="outlined"
+              placeholder={strings.messagePlaceholder}
+              accessibilityLabel={strings.messagePlaceholder}
+              value={message}
+              onChangeText={onChangeMessage}
+              multiline
+              style={styles.input}
+            />
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button
+              mode="text"
+              textColor={palette.muted}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={strings.abort}
+            >
+              {strings.abort}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={palette.danger}
+              textColor={palette.white}
+              onPress={onConfirm}
+              accessibilityRole="button"
+              accessibilityLabel={strings.cancel}
+            >
+              {strings.cancel}
+            </Button>
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 8,
+  },
+  title: { flex: 1, color: palette.text },
+  text: { color: palette.text, marginBottom: 12 },
+  input: { alignSelf: 'stretch', backgroundColor: palette.white },
+  actions: { justifyContent: 'flex-end', gap: 24 },
+});

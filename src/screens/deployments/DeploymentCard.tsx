@@ -1,0 +1,149 @@
+import { useMutation, useQuery } from '@apollo/client/react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { EmployeeMeQuery, MyShiftsQuery } from '@/api/generated/graphql';
+import { deleteShift, employeeMe, myShifts } from '@/api/operations';
+import type { IconName } from '@/shell/icons';
+import { fonts, palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
+import { Card } from '@/ui/Card';
+import { formatDate } from '@/ui/dates';
+import { getSkillText } from '@/ui/labels';
+import { openExternal } from '@/ui/openExternal';
+
+import { CancelDialog } from './CancelDialog';
+import { isCancellationOffered } from './cancellationRule';
+import { asDelivered, floorAndSection, recordedTime, timeRange } from './display';
+import { strings } from './strings';
+
+export type CardDeployment = MyShiftsQuery['myDeployments'][number]['data'][number];
+
+type Settings = NonNullable<EmployeeMeQuery['employeeMe']['account']>['cancelSettings'];
+
+export function DeploymentCard({ deployment }: { deployment: CardDeployment }) {
+  // Cache-first: the first card's request answers all the others.
+  const { data } = useQuery(employeeMe);
+  const settings = data?.employeeMe.account?.cancelSettings ?? null;
+  const { shift, event } = deployment;
+  return (
+    <Card title={event.name}>
+      <View style={styles.grid}>
+        <Cell icon="calendar" text={formatDate(shift.startDate)} />
+        <Cell icon="clock-outline" text={`${timeRange(shift.startDate, shift.endDate)}${strings.timeSuffix}`} />
+        <Cell icon="briefcase" text={getSkillText(shift.skill)} />
+        <Cell icon="map-marker" text={floorAndSection(shift.floorName, shift.section)} />
+        <Cell icon="message-outline" text={asDelivered(event.message)} />
+        <Cell icon="coffee" text={asDelivered(deployment.breakTime)} />
+        <TimeCell label={strings.checkInTime} value={deployment.checkInTime} />
+        <TimeCell label={strings.checkOutTime} value={deployment.checkOutTime} />
+      </View>
+      {deployment.employeeStatus === 'PUBLISHED' ? (
+        <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate} settings={settings} />
+      ) : null}
+    </Card>
+  );
+}
+
+function Cell({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={[styles.cell, styles.row]}>
+      <MaterialCommunityIcons name={icon} size={16} color={palette.primary} style={styles.icon} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+function TimeCell({ label, value }: { label: string; value: string | null }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.timeLabel}>{label}</Text>
+      <Text style={styles.text}>{recordedTime(value)}</Text>
+    </View>
+  );
+}
+
+type AreaProps = { deploymentId: string; shiftStartDate: string; settings: Settings };
+
+function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps) {
+  const [message, setMessage] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [cancelDeployment] = useMutation(deleteShift, {
+    refetchQueries: [{ query: myShifts, variables: { isCompleted: false } }],
+  });
+
+  const confirm = () => {
+    // The rule is not asked again here: the backend decides whether it accepts.
+    cancelDeployment({ variables: { input: { deploymentId, message } } }).then(
+      (result) => {
+        showAlert(result.data ? strings.cancelled : strings.error);
+        setDialogOpen(false);
+      },
+      () => {
+        showAlert(strings.error);
+        setDialogOpen(false);
+      },
+    );
+  };
+
+  // Judged at every draw with the device's clock and time zone; no timer.
+  if (!isCancellationOffered(new Date(), shiftStartDate, settings)) {
+    return (
+      <View style={styles.cancelArea}>
+        <Text style={styles.text}>{strings.cancelNotPossible}</Text>
+        <ContactLink value={settings?.phone} scheme="tel:" />
+        <Text style={styles.text}>{strings.or}</Text>
+        <ContactLink value={settings?.email} scheme="mailto:" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.cancelArea}>
+      <Button
+        mode="contained"
+        buttonColor={palette.danger}
+        textColor={palette.white}
+        onPress={() => setDialogOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={strings.cancel}
+      >
+        {strings.cancel}
+      </Button>
+      <CancelDialog
+        visible={dialogOpen}
+        message={message}
+        onChangeMessage={setMessage}
+        onClose={() => setDialogOpen(false)}
+        onConfirm={confirm}
+      />
+    </View>
+  );
+}
+
+function ContactLink({ value, scheme }: { value: string | null | undefined; scheme: 'tel:' | 'mailto:' }) {
+  if (!value) return <Text style={styles.link}> </Text>;
+  return (
+    <Text
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel={value}
+      onPress={() => openExternal(`${scheme}${value}`)}
+    >
+      {` ${value}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%', paddingVertical: 4, paddingRight: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 6 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, flexShrink: 1 },
+  timeLabel: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 12, color: palette.text },
+  cancelArea: { alignItems: 'flex-end', marginTop: 8 },
+  link: { fontFamily: fonts.regular, fontSize: 14, color: palette.blue },
+});

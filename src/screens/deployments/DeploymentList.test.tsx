@@ -1,0 +1,293 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import DeploymentsTabsLayout from '@/app/(app)/(tabs)/deployments/(tabs)/_layout';
+import DeploymentsLayout from '@/app/(app)/(tabs)/deployments/_layout';
+import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import { renderApp, textRoute } from '@/test/renderApp';
+import { resetAlerts } from '@/ui/alert';
+import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
+import * as external from '@/ui/openExternal';
+
+import { DeploymentsScreen } from './DeploymentsScreen';
+import { PastDeploymentsScreen } from './PastDeploymentsScreen';
+import { cardDeployment, employeeMeAnswer, groups, hoursFromNow } from './testFixtures';
+
+function renderLists(transport: FakeTransport, initialUrl = '/deployments') {
+  return renderApp(
+    transport,
+    {
+      'deployments/_layout': DeploymentsLayout,
+      'deployments/(tabs)/_layout': DeploymentsTabsLayout,
+      'deployments/(tabs)/index': DeploymentsScreen,
+      'deployments/(tabs)/past': PastDeploymentsScreen,
+      'deployments/[id]': textRoute('Detail page'),
+    },
+    initialUrl,
+  );
+}
+
+const cancellable = cardDeployment({ id: 'd-open', name: 'Sommerfest', employeeStatus: 'PUBLISHED' });
+const tooLate = cardDeployment({
+  id: 'd-late',
+  name: 'Stadtlauf',
+  employeeStatus: 'PUBLISHED',
+  startDate: hoursFromNow(2),
+});
+
+afterEach(() => {
+  resetAlerts();
+  jest.restoreAllMocks();
+});
+
+describe('job lists', () => {
+  it('draws the backend groups in order from one myShifts and one employeeMe for many cards', async () => {
+    // Four cards and three groups fill the list's first render batch of ten cells.
+    const many = Array.from({ length: 4 }, (_, i) => cardDeployment({ id: `d${i}`, employeeStatus: 'PUBLISHED' }));
+    const transport = createFakeTransport({
+      myShifts: groups(
+        { title: 'Diese Woche', data: many.slice(0, 2) },
+        { title: 'Leere Gruppe', data: [] },
+        { title: 'Später', data: many.slice(2) },
+      ),
+      employeeMe: employeeMeAnswer({}),
+    });
+    renderLists(transport);
+
+    expect(await screen.findByText('Event d3')).toBeOnTheScreen();
+    const headings = screen.getAllByRole('header').map((node) => node.props.children);
+    expect(headings).toEqual(['Diese Woche', 'Event d0', 'Event d1', 'Leere Gruppe', 'Später', 'Event d2', 'Event d3']);
+    await waitFor(() => expect(screen.getAllByLabelText('Absagen')).toHaveLength(4));
+    expect(transport.sentOf('myShifts').map((r) => r.variables)).toEqual([{ isCompleted: false }]);
+    expect(transport.sentOf('employeeMe')).toHaveLength(1);
+  });
+
+  it('shows the past jobs with isCompleted true and opens a job by its id', async () => {
+    const transport = createFakeTransport({
+      myShifts: (variables) =>
+        variables.isCompleted
+          ? groups({ title: 'Juni', data: [cardDeployment({ id: '42', name: 'Altes Fest' })] })
+          : groups({ title: 'Bald', data: [cardDeployment({ id: '7', name: 'Neues Fest' })] }),
+      employeeMe: employeeMeAnswer({}),
+    });
+    const app = renderLists(transport);
+
+    expect(await screen.findByText('Neues Fest')).toBeOnTheScreen();
+    expect(screen.getByText('AKTUELL')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('VERGANGEN'));
+    expect(await screen.findByText('Altes Fest')).toBeOnTheScreen();
+    expect(transport.sentOf('myShifts').map((r) => r.variables)).toEqual([
+      { isCompleted: false },
+      { isCompleted: true },
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Einsatz öffnen: Altes Fest' }));
+    expect(await screen.findByText('Detail page')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/deployments/42');
+  });
+
+  it('shows LoadFailed when the first load fails, and its retry loads the list', async () => {
+    const transport = createFakeTransport({ myShifts: { networkError: true }, employeeMe: employeeMeAnswer({}) });
+    renderLists(transport);
+
+    const retry = await screen.findByRole('button', { name: 'Erneut versuchen' });
+    expect(screen.getByText('Daten konnten nicht geladen werden.')).toBeOnTheScreen();
+
+    transport.answer(
+      'myShifts',
+      groups({ title: 'Bald', data: [cardDeployment({ id: '1', name: 'Zweiter Versuch' })] }),
+    );
+    fireEvent.press(retry);
+    expect(await screen.findByText('Zweiter Versuch')).toBeOnTheScreen();
+    expect(transport.sentOf('myShifts')).toHaveLength(2);
+  });
+
+  it('shows an empty page for no groups', async () => {
+    const transport = createFakeTransport({ myShifts: groups(), employeeMe: employeeMeAnswer({}) });
+    renderLists(transport);
+    await waitFor(() => expect(transport.sentOf('myShifts')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Laden')).toBeNull());
+    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    expect(screen.queryByText('Daten konnten nicht geladen werden.')).toBeNull();
+  });
+});
+
+describe('DeploymentCard', () => {
+  it('shows the eight cells as delivered, with placeholders for missing times and parts', async () => {
+    const start = new Date(2031, 6, 4, 18, 0).toISOString();
+    const end = new Date(2031, 6, 4, 23, 30).toISOString();
+    const checkIn = new Date(2031, 7, 1, 9, 15).toISOString();
+    const transport = createFakeTransport({
+      myShifts: groups(
+        {
+          title: 'Juli',
+          data: [
+            cardDeployment({
+              id: 'a',
+              name: 'Hafenfest',
+              startDate: start,
+              endDate: end,
+              skill: 'KIOSK_MANAGER',
+              floorName: null,
+              section: 'Tribüne B',
+              message: 'Bitte pünktlich',
+              breakTime: 45,
+            }),
+          ],
+        },
+        {
+          title: 'August',
+          data: [
+            cardDeployment({
+              id: 'b',
+              name: 'Weinfest',
+              floorName: 'OG',
+              section: null,
+              checkInTime: checkIn,
+              checkOutTime: null,
+              breakTime: null,
+              skill: 'NEW_SKILL',
+            }),
+          ],
+        },
+      ),
+      employeeMe: employeeMeAnswer({}),
+    });
+    renderLists(transport);
+
+    const first = within(await screen.findByRole('button', { name: 'Einsatz öffnen: Hafenfest' }));
+    const date = formatDate(start);
+    const times = `${formatTime(start, LocalTimeOnlyConfig)} - ${formatTime(end, LocalTimeOnlyConfig)} Uhr`;
+    for (const text of [date, times, 'Standleitung', '/Tribüne B', 'Bitte pünktlich', '45']) {
+      expect(first.getByText(text)).toBeOnTheScreen();
+    }
+    expect(first.getByText('Check-In Zeit')).toBeOnTheScreen();
+    expect(first.getAllByText('-:- Uhr')).toHaveLength(2);
+
+    const second = within(screen.getByRole('button', { name: 'Einsatz öffnen: Weinfest' }));
+    expect(second.getByText('OG/')).toBeOnTheScreen();
+    expect(second.getByText(`${formatTime(checkIn, LocalTimeOnlyConfig)} Uhr`)).toBeOnTheScreen();
+    expect(second.getAllByText('-:- Uhr')).toHaveLength(1);
+    // Not PUBLISHED: no cancellation area at all.
+    expect(screen.queryByLabelText('Absagen')).toBeNull();
+    expect(screen.queryByText('Oder')).toBeNull();
+  });
+
+  it('offers cancellation by the rule, and otherwise the contact links through openExternal', async () => {
+    const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
+    const transport = createFakeTransport({
+      myShifts: groups({ title: 'Bald', data: [cancellable, tooLate] }),
+      employeeMe: employeeMeAnswer({ hoursBeforeEvent: 24 }),
+    });
+    renderLists(transport);
+
+    const late = within(await screen.findByRole('button', { name: 'Einsatz öffnen: Stadtlauf' }));
+    expect(await late.findByText('Absage nicht möglich. Bitte melde dich unter ')).toBeOnTheScreen();
+    expect(late.getByText('Oder')).toBeOnTheScreen();
+    expect(late.queryByLabelText('Absagen')).toBeNull();
+    fireEvent.press(late.getByRole('link', { name: '+49 30 1234567' }));
+    fireEvent.press(late.getByRole('link', { name: 'dispo@example.com' }));
+    expect(open.mock.calls).toEqual([['tel:+49 30 1234567'], ['mailto:dispo@example.com']]);
+
+    const open2 = within(screen.getByRole('button', { name: 'Einsatz öffnen: Sommerfest' }));
+    expect(open2.getByLabelText('Absagen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['cancelSettings null', employeeMeAnswer(null)],
+    ['employeeMe failing', { errors: [{ message: 'boom' }] }],
+  ])('offers "Absagen" even for a shift about to start with %s', async (_case, answer) => {
+    const transport = createFakeTransport({ myShifts: groups({ title: 'Bald', data: [tooLate] }), employeeMe: answer });
+    renderLists(transport);
+    await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(1));
+    expect(await screen.findByLabelText('Absagen')).toBeOnTheScreen();
+    expect(screen.queryByText('Oder')).toBeNull();
+  });
+
+  it('leaves a missing phone or e-mail without text and action', async () => {
+    const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
+    const transport = createFakeTransport({
+      myShifts: groups({ title: 'Bald', data: [tooLate] }),
+      employeeMe: employeeMeAnswer({ phone: null, email: 'dispo@example.com' }),
+    });
+    renderLists(transport);
+    expect(await screen.findByText('Oder')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('cancelling a job', () => {
+  function deferred() {
+    let resolve: (answer: Awaited<ReturnType<Extract<Handler, Function>>>) => void = () => undefined;
+    const promise = new Promise<Awaited<ReturnType<Extract<Handler, Function>>>>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  async function openDialog() {
+    const card = within(await screen.findByRole('button', { name: 'Einsatz öffnen: Sommerfest' }));
+    fireEvent.press(await card.findByLabelText('Absagen'));
+    return screen.findByLabelText('Nachricht');
+  }
+
+  function confirmButton() {
+    // The dialog lives in the portal host, after the list: its button is the last one.
+    return screen.getAllByLabelText('Absagen').at(-1)!;
+  }
+
+  it('keeps the message across closing, sends it, refetches the current list and says so', async () => {
+    const answer = deferred();
+    const transport = createFakeTransport({
+      myShifts: groups({ title: 'Bald', data: [cancellable] }),
+      employeeMe: employeeMeAnswer({}),
+      deleteShift: () => answer.promise,
+    });
+    renderLists(transport);
+
+    fireEvent.changeText(await openDialog(), 'Bin krank');
+    fireEvent.press(screen.getByRole('button', { name: 'Abrechen' }));
+    await waitFor(() => expect(screen.queryByText('Einsatz Absagen')).toBeNull());
+
+    expect((await openDialog()).props.value).toBe('Bin krank');
+    transport.answer('myShifts', groups({ title: 'Bald', data: [] }));
+    fireEvent.press(confirmButton());
+
+    // Open and usable while the request runs.
+    await waitFor(() => expect(transport.sentOf('deleteShift')).toHaveLength(1));
+    expect(screen.getByText('Einsatz Absagen')).toBeOnTheScreen();
+    expect(transport.sentOf('deleteShift')[0].variables).toEqual({
+      input: { deploymentId: 'd-open', message: 'Bin krank' },
+    });
+
+    await act(async () => answer.resolve({ data: { createCanceledShift: { canceledShift: { id: 'c1' } } } }));
+    expect(await screen.findByText('Einsatz erfolgreich abgesagt')).toBeOnTheScreen();
+    await waitFor(() => expect(transport.sentOf('myShifts')).toHaveLength(2));
+    expect(transport.sentOf('myShifts')[1].variables).toEqual({ isCompleted: false });
+    // The list is drawn from the backend's new answer.
+    await waitFor(() => expect(screen.queryByText('Sommerfest')).toBeNull());
+  });
+
+  it.each([
+    ['a GraphQL error', { errors: [{ message: 'Zu spät' }] }],
+    ['no connection', { networkError: true as const }],
+  ])('on %s says "Fehler", closes, keeps the message and refetches nothing', async (_case, failure) => {
+    const transport = createFakeTransport({
+      myShifts: groups({ title: 'Bald', data: [cancellable] }),
+      employeeMe: employeeMeAnswer({}),
+      deleteShift: failure,
+    });
+    renderLists(transport);
+
+    await openDialog();
+    fireEvent.press(confirmButton());
+
+    expect(await screen.findByText('Fehler')).toBeOnTheScreen();
+    expect(transport.sentOf('deleteShift')[0].variables).toEqual({ input: { deploymentId: 'd-open', message: '' } });
+    await waitFor(() => expect(screen.queryByText('Einsatz Absagen')).toBeNull());
+    expect(transport.sentOf('myShifts')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.changeText(await openDialog(), 'Nochmal');
+    fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    expect((await openDialog()).props.value).toBe('Nochmal');
+  });
+});

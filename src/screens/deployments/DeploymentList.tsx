@@ -1,0 +1,75 @@
+import { useQuery } from '@apollo/client/react';
+import { useRouter } from 'expo-router';
+import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { myShifts } from '@/api/operations';
+import { fonts, palette } from '@/shell/theme';
+
+import { DeploymentCard, type CardDeployment } from './DeploymentCard';
+import { FirstLoad } from './FirstLoad';
+import { strings } from './strings';
+import { usePullToRefresh } from './usePullToRefresh';
+
+// The current and the past jobs are one screen; the backend groups, orders and titles them.
+export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
+  const router = useRouter();
+  const { data, loading, error, refetch } = useQuery(myShifts, { variables: { isCompleted } });
+  const { refreshing, onRefresh } = usePullToRefresh(refetch);
+
+  if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
+
+  const sections = data.myDeployments.map((group, index) => ({
+    key: `${index}:${group.title}`,
+    title: group.title,
+    data: group.data,
+  }));
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+      <SectionList<CardDeployment, (typeof sections)[number]>
+        sections={sections}
+        keyExtractor={(item) => item.id}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.heading} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderSectionFooter={() => <View style={styles.gap} />}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${strings.openDeployment}: ${item.event.name}`}
+            onPress={() => router.navigate({ pathname: '/deployments/[id]', params: { id: item.id } })}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <DeploymentCard deployment={item} />
+          </Pressable>
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[palette.primary]}
+            tintColor={palette.primary}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  heading: {
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: palette.primary,
+    textAlign: 'center',
+    margin: 10,
+  },
+  gap: { height: 40 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,49 @@
+import { useQuery } from '@apollo/client/react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { eventDocuments } from '@/api/operations';
+import { apiOrigin } from '@/shell/config';
+import { fonts, palette } from '@/shell/theme';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { openExternal } from '@/ui/openExternal';
+
+import { strings } from './strings';
+
+export function EventDocuments({ eventId }: { eventId: string }) {
+  const { data, loading, error, refetch } = useQuery(eventDocuments, {
+    variables: { where: { event: { id: { eq: eventId } } } },
+  });
+
+  if (!data) {
+    if (error && !loading) return <LoadFailed onRetry={() => void refetch().catch(() => undefined)} />;
+    return <Text style={styles.name}>{strings.loading}</Text>;
+  }
+
+  // Every document is listed: the backend already chose what this employee may see.
+  return data.eventDocuments.map((document) => (
+    <Pressable
+      key={document.id}
+      accessibilityRole="link"
+      accessibilityLabel={document.name}
+      onPress={() => openExternal(`${apiOrigin}/${document.url}`)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.name}>{document.name}</Text>
+    </Pressable>
+  ));
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    margin: 4,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+  },
+  pressed: { opacity: 0.6 },
+  name: { fontFamily: fonts.regular, fontSize: 14, color: palette.text },
+});
