@@ -202,10 +202,9 @@ test.describe('job detail', () => {
     expect(docs.length).toBeGreaterThan(0);
     await page.getByRole('link', { name: docs[0].name, exact: true }).click();
     const documentUrl = `${baseURL}/${docs[0].url}`;
-    // The app hands over the map link unencoded; the web build's Linking passes it through the
-    // browser's URL parser first, which writes blanks as %20.
-    const mapLink = new URL(buildMapLink(event.address)).href;
-    expect(decodeURIComponent(mapLink)).toBe(buildMapLink(event.address));
+    // The map link goes out exactly as built, blanks and brackets unencoded.
+    const mapLink = buildMapLink(event.address);
+    expect(mapLink).toMatch(/ /);
     await expect.poll(() => openedUrls(page)).toEqual([mapLink, documentUrl]);
 
     // The address the app opens is one the backend really serves.
