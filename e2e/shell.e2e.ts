@@ -1,0 +1,96 @@
+import { expect, homeTab, login, test } from './fixtures';
+import { sightings, watchFor } from './support/sightings';
+
+const tabs = [
+  { name: 'Home', label: 'HOME', path: '/', actions: true },
+  { name: 'Events', label: 'EVENTS', path: '/events', actions: true },
+  { name: 'Einsätze', label: 'EINSÄTZE', path: '/deployments', actions: true },
+  { name: 'Anfragen', label: 'ANFRAGEN', path: '/requests', actions: true },
+  { name: 'Profil', label: 'PROFIL', path: '/more', actions: false },
+];
+
+const pathOf = (url: string) => new URL(url).pathname;
+
+test.describe('start-up', () => {
+  test('a cold start without a token shows the login and never draws the tabs', async ({ page }) => {
+    await watchFor(page, { login: 'input[type="password"]', tabs: '[role="tablist"], [role="tab"]' });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await sightings(page)).toEqual(['login']);
+  });
+
+  test('a reload keeps the session: Home again, and the login never shows', async ({ page }) => {
+    await login(page);
+    await watchFor(page, { login: 'input[type="password"]' });
+    await page.reload();
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pathOf(page.url())).toBe('/');
+    expect(await sightings(page)).toEqual([]);
+  });
+});
+
+test.describe('tab shell', () => {
+  test.beforeEach(async ({ page }) => {
+    await login(page);
+  });
+
+  test('five tabs in order, labelled in capitals, each opening its area; header actions on all but Profil', async ({
+    page,
+  }) => {
+    const tabBar = page.getByRole('tablist');
+    await expect(tabBar.getByRole('tab')).toHaveText(tabs.map((tab) => new RegExp(`${tab.label}$`)));
+    for (const tab of tabs) {
+      await tabBar.getByRole('tab', { name: tab.name, exact: true }).click();
+      await expect(tabBar.getByRole('tab', { name: tab.name, exact: true })).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => pathOf(page.url())).toBe(tab.path);
+      for (const action of ['QR-Code scannen', 'Benachrichtigungen']) {
+        await expect(page.getByRole('button', { name: action })).toHaveCount(tab.actions ? 1 : 0);
+      }
+    }
+  });
+
+  for (const action of [
+    { label: 'QR-Code scannen', path: '/scanner', from: 'Home' },
+    { label: 'Benachrichtigungen', path: '/notifications', from: 'Anfragen' },
+  ]) {
+    test(`"${action.label}" opens ${action.path} over the tab bar`, async ({ page }) => {
+      await page.getByRole('tab', { name: action.from }).click();
+      await page.getByRole('button', { name: action.label }).click();
+      await expect(page).toHaveURL(new RegExp(`${action.path}$`));
+      await expect(page.getByRole('tablist')).toBeHidden();
+      await page.goBack();
+      await expect(page.getByRole('tab', { name: action.from })).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('/deployments/past is the past list under its inner tab; any other segment is a job detail', async ({
+    page,
+  }) => {
+    await page.goto('/deployments/past');
+    await expect(page.getByRole('tab', { name: 'Einsätze' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Vergangen' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Aktuell' })).toHaveAttribute('aria-selected', 'false');
+
+    await page.goto('/deployments/no-such-job');
+    await expect(page.getByRole('tab', { name: 'Einsätze' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pathOf(page.url())).toBe('/deployments/no-such-job');
+    // The detail covers the inner tab bar, not the main one.
+    await expect(page.getByRole('tab', { name: 'Vergangen' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Aktuell' })).toHaveCount(0);
+  });
+
+  test('/not-found says so and its link leads to Home', async ({ page }) => {
+    await page.goto('/not-found');
+    await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    await page.getByRole('link', { name: 'Go to home screen!' }).click();
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pathOf(page.url())).toBe('/');
+  });
+});
+
+test('a path without a route shows the unmatched page', async ({ page }) => {
+  await page.goto('/gibt/es/nicht');
+  await expect(page.getByText('Diese Seite gibt es nicht.')).toBeVisible();
+  await expect(page.getByText("This screen doesn't exist.")).toHaveCount(0);
+});
