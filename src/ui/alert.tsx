@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 // The one-text alert: an in-app dialog that looks and behaves the same on the
@@ -42,7 +43,9 @@ export function AlertHost() {
     <Portal>
       <Dialog visible={text !== null} onDismiss={dismiss} testID="alert">
         <Dialog.Content>
-          <Text variant="bodyLarge">{text ?? ''}</Text>
+          <View accessibilityRole="alert" accessibilityLiveRegion="assertive">
+            <Text variant="bodyLarge">{text ?? ''}</Text>
+          </View>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={dismiss} accessibilityLabel="OK">
