@@ -1,5 +1,143 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { employeeMe } from '@/api/operations';
+import { removeSessionToken } from '@/session/storage';
+import { apiOrigin } from '@/shell/config';
+import { fonts, palette } from '@/shell/theme';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+
+import { createFormData } from './createFormData';
+import { menuEntries } from './menuEntries';
+import { PictureSheet } from './PictureSheet';
+import { strings } from './strings';
+import { postPicture } from './uploads';
+
+const placeholder = require('../../../assets/images/placeholder.png');
+
+function MenuRow({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={styles.rowText}>{title}</Text>
+    </Pressable>
+  );
+}
 
 export function MoreScreen() {
-  return <Placeholder name="MoreScreen" />;
+  const router = useRouter();
+  const client = useApolloClient();
+  const { top } = useSafeAreaInsets();
+  const { data, loading, error, refetch } = useQuery(employeeMe);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  // Any answer may carry a new picture, an error status too: fetch the record again.
+  const handleUploadPhoto = async (result: ImagePickerResult) => {
+    let response: Response;
+    try {
+      response = await postPicture(() => createFormData(result));
+    } catch {
+      return;
+    }
+    refetch().catch(() => undefined);
+    await response.json().catch(() => undefined);
+  };
+
+  const pickImage = async () => {
+    let result: ImagePickerResult;
+    try {
+      result = await launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 1,
+      });
+    } catch {
+      return;
+    }
+    if (result.canceled) return;
+    await handleUploadPhoto(result);
+  };
+
+  // The token goes first; the cache follows so that whoever signs in next on
+  // this phone starts without the previous employee's data.
+  const onLogout = async () => {
+    await removeSessionToken();
+    await client.clearStore();
+    router.push('/login');
+  };
+
+  const employee = data?.employeeMe;
+  const logout = <MenuRow title={strings.logout} onPress={() => void onLogout()} />;
+
+  if (!employee) {
+    if (loading) return <LoadingSpinner />;
+    // Without the record there is nothing to show, but signing out must stay possible.
+    return (
+      <View style={[styles.screen, { paddingTop: top }]}>
+        {error ? <LoadFailed onRetry={() => void refetch().catch(() => undefined)} /> : null}
+        {logout}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: top + 24 }]}>
+      <Pressable
+        style={styles.top}
+        onPress={() => setSheetOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={strings.changePicture}
+      >
+        <Image
+          source={employee.pictureUrl ? { uri: `${apiOrigin}${employee.pictureUrl}` } : placeholder}
+          style={styles.picture}
+          accessibilityRole="image"
+          accessibilityLabel={strings.picture}
+          alt={strings.picture}
+        />
+        <Text style={styles.name} accessibilityRole="header">
+          {`${employee.firstName} ${employee.lastName}`}
+        </Text>
+      </Pressable>
+      <View style={styles.menu}>
+        {menuEntries(employee.isOfAge).map((entry) => (
+          <MenuRow
+            key={entry.link}
+            title={entry.title}
+            onPress={() => router.navigate(`/more/${entry.link}` as Href)}
+          />
+        ))}
+        {logout}
+      </View>
+      <PictureSheet visible={sheetOpen} onDismiss={closeSheet} onChoosePhoto={() => void pickImage()} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  top: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  picture: { width: 140, height: 140, borderRadius: 24, backgroundColor: palette.border },
+  name: { marginTop: 16, fontFamily: fonts.heading, fontSize: 26, color: palette.text, textAlign: 'center' },
+  menu: { backgroundColor: palette.white },
+  row: {
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.border,
+  },
+  pressed: { backgroundColor: palette.background },
+  rowText: { fontFamily: fonts.heading, fontSize: 20, color: palette.text },
+});

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { SignatureScreen } from './SignatureScreen';
 
 export function ParentProfileScreen() {
-  return <Placeholder name="ParentProfileScreen" />;
+  return <SignatureScreen variant="parent" />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { SignatureScreen } from './SignatureScreen';
 
 export function ProfileScreen() {
-  return <Placeholder name="ProfileScreen" />;
+  return <SignatureScreen variant="employee" />;
 }

@@ -1,0 +1,188 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { employeeMe } from '@/api/operations';
+import MoreLayout from '@/app/(app)/(tabs)/more/_layout';
+import { getSessionToken, storeSessionToken } from '@/session/storage';
+import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
+import { renderApp, textRoute as text } from '@/test/renderApp';
+
+import { MoreScreen } from './MoreScreen';
+import { employeeMeAnswer, uploadAnswer } from './testFixtures';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+const pick = launchImageLibraryAsync as jest.Mock;
+const realFormData = global.FormData;
+let fetchMock: jest.Mock;
+
+beforeEach(() => {
+  // React Native's FormData, as on the phone, so the sent parts can be read back.
+  global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+  pick.mockReset();
+});
+afterAll(() => {
+  global.FormData = realFormData;
+});
+
+function renderMore(transport: FakeTransport) {
+  return renderApp(
+    transport,
+    {
+      '(app)/(tabs)/more/_layout': MoreLayout,
+      '(app)/(tabs)/more/index': MoreScreen,
+      '(app)/(tabs)/more/profile': text('Signature screen'),
+      '(app)/(tabs)/more/parentProfile': text('Parent signature screen'),
+      '(app)/(tabs)/more/documents': text('Documents screen'),
+      '(app)/(tabs)/more/checkIns': text('Check-in lists screen'),
+      '(app)/login': text('Login screen'),
+    },
+    '/more',
+  );
+}
+
+const menu = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+describe('MoreScreen', () => {
+  it.each([
+    [true, ['Profil', 'Dokumente', 'Check-In Listen', 'Logout']],
+    [false, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Logout']],
+    [null, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Logout']],
+  ])('with isOfAge %s shows the menu %j', async (isOfAge, entries) => {
+    renderMore(createFakeTransport({ employeeMe: employeeMeAnswer({ isOfAge }) }));
+
+    expect(await screen.findByText('Ben Müller')).toBeOnTheScreen();
+    expect(menu().slice(1)).toEqual(entries);
+  });
+
+  it('shows the placeholder without a picture, the stored picture from the backend origin otherwise', async () => {
+    const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
+    renderMore(transport);
+    const placeholder = (await screen.findByLabelText('Profilbild')).props.source;
+    expect(typeof placeholder === 'number' || !('uri' in placeholder)).toBe(true);
+
+    transport.answer('employeeMe', employeeMeAnswer({ pictureUrl: '/files/profile/emp-1.png' }));
+    await act(() => transport.client.refetchQueries({ include: [employeeMe] }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Profilbild').props.source).toEqual({
+        uri: 'http://10.0.2.2:8080/files/profile/emp-1.png',
+      }),
+    );
+  });
+
+  it('opens the menu entries under /more', async () => {
+    const app = renderMore(createFakeTransport({ employeeMe: employeeMeAnswer({ isOfAge: false }) }));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Eltern' }));
+
+    expect(await screen.findByText('Parent signature screen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/more/parentProfile');
+  });
+
+  describe('picture upload', () => {
+    async function chooseFromSheet() {
+      fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Foto auswählen' }));
+    }
+
+    it.each([
+      ['a JSON answer', () => Promise.resolve(uploadAnswer(200, '{"pictureUrl":"/files/profile/emp-1.png"}'))],
+      ['an error status without JSON', () => Promise.resolve(uploadAnswer(500, 'Internal Server Error'))],
+    ])(
+      'posts the cropped picture with the stored token and fetches employeeMe again after %s',
+      async (_case, answer) => {
+        await storeSessionToken('tok-1');
+        const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
+        renderMore(transport);
+        pick.mockResolvedValue({
+          canceled: false,
+          assets: [{ uri: 'file:///cache/ImagePicker/x.jpeg', width: 1, height: 1 }],
+        });
+        fetchMock.mockImplementation(answer);
+
+        await chooseFromSheet();
+        transport.answer('employeeMe', employeeMeAnswer({ pictureUrl: '/files/profile/emp-1.png' }));
+
+        await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(2));
+        expect(pick).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 });
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+        const [url, init] = fetchMock.mock.calls[0];
+        expect(url).toBe('http://10.0.2.2:8080/file/upload/employee/profile');
+        expect(init.method).toBe('POST');
+        // No content type of our own: fetch writes it with the multipart boundary.
+        expect(init.headers).toEqual({ Authorization: 'Bearer tok-1' });
+        expect(init.body.getParts()).toEqual([
+          expect.objectContaining({ fieldName: 'file', name: 'profile.jpeg', type: 'image/jpeg' }),
+        ]);
+        await waitFor(() =>
+          expect(screen.getByLabelText('Profilbild').props.source).toEqual({
+            uri: 'http://10.0.2.2:8080/files/profile/emp-1.png',
+          }),
+        );
+        // The sheet stays until the user dismisses it.
+        expect(screen.getByRole('button', { name: 'Foto auswählen' })).toBeOnTheScreen();
+      },
+    );
+
+    it.each([
+      ['a cancelled picker sends nothing', { canceled: true, assets: null }, 0],
+      ['an upload without an answer fetches nothing again', null, 1],
+    ])('%s', async (_case, picked, uploads) => {
+      const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
+      renderMore(transport);
+      pick.mockResolvedValue(
+        picked ?? { canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/x.png', width: 1, height: 1 }] },
+      );
+      fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+
+      await chooseFromSheet();
+
+      await waitFor(() => expect(pick).toHaveBeenCalled());
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(uploads));
+      expect(transport.sentOf('employeeMe')).toHaveLength(1);
+      expect(screen.getByText('Ben Müller')).toBeOnTheScreen();
+    });
+
+    it('closes the sheet on the backdrop', async () => {
+      renderMore(createFakeTransport({ employeeMe: employeeMeAnswer() }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
+      expect(await screen.findByRole('button', { name: 'Foto auswählen' })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByTestId('picture-sheet-backdrop'));
+
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Foto auswählen' })).toBeNull());
+      expect(pick).not.toHaveBeenCalled();
+    });
+  });
+
+  it('logout removes the token, empties the cache and opens the login; later requests carry no token', async () => {
+    await storeSessionToken('tok-anna');
+    const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
+    const app = renderMore(transport);
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/login');
+    await expect(getSessionToken()).resolves.toBeNull();
+    expect(transport.client.cache.extract()).toEqual({});
+    expect(transport.sentOf('employeeMe')).toHaveLength(1);
+
+    await act(() => transport.client.query({ query: employeeMe }));
+    expect(transport.sentOf('employeeMe')[0].headers.authorization).toBe('Bearer tok-anna');
+    expect(transport.sentOf('employeeMe')[1].headers.authorization).toBe('');
+  });
+
+  it('keeps logout reachable when the employee record cannot be loaded', async () => {
+    await storeSessionToken('refused-token');
+    const transport = createFakeTransport({ employeeMe: { errors: [{ message: 'Not authenticated' }] } });
+    const app = renderMore(transport);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/login');
+    await expect(getSessionToken()).resolves.toBeNull();
+  });
+});

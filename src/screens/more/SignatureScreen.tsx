@@ -1,0 +1,129 @@
+import { useQuery } from '@apollo/client/react';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { employeeMe } from '@/api/operations';
+import { apiOrigin } from '@/shell/config';
+import { fonts, palette } from '@/shell/theme';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+
+import { SignaturePad } from './SignaturePad';
+import type { SignaturePadHandle } from './SignaturePad.types';
+import { strings } from './strings';
+import { postSignature, uploadPaths } from './uploads';
+
+export type SignatureVariant = 'employee' | 'parent';
+
+const variants = {
+  employee: { field: 'signatureUrl', path: uploadPaths.signature },
+  parent: { field: 'parentSignatureUrl', path: uploadPaths.parentSignature },
+} as const;
+
+// The employee's own signature and a minor's parent's: one screen, two endpoints.
+export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
+  const { field, path } = variants[variant];
+  const { data, loading, refetch } = useQuery(employeeMe);
+  const pad = useRef<SignaturePadHandle>(null);
+  const [drawing, setDrawing] = useState(false);
+
+  // Only a JSON answer counts as stored; anything else leaves the shown image as it is.
+  const onUpload = async (dataUrl: string) => {
+    try {
+      const response = await postSignature(path, dataUrl);
+      await response.json();
+    } catch {
+      return;
+    }
+    refetch().catch(() => undefined);
+  };
+
+  const onSignature = (dataUrl: string) => {
+    pad.current?.clear();
+    void onUpload(dataUrl);
+  };
+
+  const employee = data?.employeeMe;
+  if (!employee) return loading ? <LoadingSpinner /> : null;
+  const stored = employee[field];
+
+  return (
+    <ScrollView style={styles.screen} scrollEnabled={!drawing} contentContainerStyle={styles.content}>
+      <View style={styles.region}>
+        <View style={styles.pad}>
+          <SignaturePad
+            ref={pad}
+            onSignature={onSignature}
+            onBegin={() => setDrawing(true)}
+            onEnd={() => setDrawing(false)}
+            accessibilityLabel={strings.signaturePad}
+          />
+          <View style={styles.footer}>
+            <Text style={styles.label}>{strings.signature}</Text>
+            <View style={styles.buttons}>
+              <Button
+                mode="contained"
+                buttonColor={palette.primary}
+                textColor={palette.white}
+                onPress={() => pad.current?.clear()}
+                accessibilityLabel={strings.clear}
+              >
+                {strings.clear}
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={palette.primary}
+                textColor={palette.white}
+                onPress={() => pad.current?.read()}
+                accessibilityLabel={strings.save}
+              >
+                {strings.save}
+              </Button>
+            </View>
+          </View>
+        </View>
+        <View style={styles.current}>
+          <Text style={styles.currentTitle}>{strings.currentSignature}</Text>
+          {stored ? (
+            <Image
+              source={{ uri: `${apiOrigin}${stored}` }}
+              style={styles.image}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={strings.signatureImage}
+              alt={strings.signatureImage}
+            />
+          ) : null}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  region: { height: 600, padding: 12, gap: 16 },
+  pad: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.border,
+    overflow: 'hidden',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.border,
+  },
+  label: { fontFamily: fonts.bold, color: palette.muted },
+  buttons: { flexDirection: 'row', gap: 8 },
+  current: { alignItems: 'center', gap: 8 },
+  currentTitle: { fontFamily: fonts.heading, fontSize: 16, color: palette.text, textAlign: 'center' },
+  image: { width: '100%', height: 140, backgroundColor: palette.white, borderRadius: 10 },
+});

@@ -1,0 +1,14 @@
+import { strings } from './strings';
+
+export type MenuEntry = { title: string; link: string };
+
+/** The profile menu; a parent's entry for anyone not known to be of age. */
+export function menuEntries(isOfAge: boolean | null | undefined): MenuEntry[] {
+  const entries: MenuEntry[] = [
+    { title: strings.profile, link: 'profile' },
+    { title: strings.documents, link: 'documents' },
+    { title: strings.checkInLists, link: 'checkIns' },
+  ];
+  if (isOfAge !== true) entries.push({ title: strings.parent, link: 'parentProfile' });
+  return entries;
+}
