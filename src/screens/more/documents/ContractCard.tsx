@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { PersonioDocumentsQuery } from '@/api/generated/graphql';
+import { fonts, palette } from '@/shell/theme';
+import { Card } from '@/ui/Card';
+import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+
+import { getContractOffer } from './contractOffer';
+import { strings } from './strings';
+
+export type Contract = PersonioDocumentsQuery['myPersonioDocuments'][number]['data'][number];
+
+type Props = {
+  contract: Contract;
+  signatureUrl: string | null | undefined;
+  signing: boolean;
+  onView: (contract: Contract) => void;
+  onSign: (contract: Contract) => void;
+  onOpenProfile: () => void;
+};
+
+export function ContractCard({ contract, signatureUrl, signing, onView, onSign, onOpenProfile }: Props) {
+  const { deployment } = contract;
+  const title = `${deployment.event.name} - ${formatDateTime(deployment.shift.startDate, LocalTimeConfig)}`;
+  const offer = getContractOffer(contract.signedUrl, signatureUrl);
+
+  return (
+    <View role="group" aria-label={title}>
+      <Card title={title}>
+        <View style={styles.row}>
+          <Button
+            mode="outlined"
+            textColor={palette.tint}
+            onPress={() => onView(contract)}
+            accessibilityLabel={strings.viewContract}
+          >
+            {strings.viewContract}
+          </Button>
+          {offer === 'sign' ? (
+            <Button
+              mode="contained"
+              buttonColor={palette.primary}
+              textColor={palette.white}
+              onPress={() => onSign(contract)}
+              disabled={signing}
+              accessibilityLabel={strings.sign}
+            >
+              {strings.sign}
+            </Button>
+          ) : null}
+          {offer === 'signatureMissing' ? (
+            <View style={styles.missing}>
+              <Text style={styles.missingText}>{strings.signatureMissing}</Text>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={strings.toProfile}
+                onPress={onOpenProfile}
+                hitSlop={8}
+                style={({ pressed }) => pressed && styles.pressed}
+              >
+                <Text style={styles.link}>{strings.toProfile}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
+  missing: { flexShrink: 1 },
+  missingText: { fontFamily: fonts.regular, fontSize: 14, color: palette.danger },
+  link: { fontFamily: fonts.bold, fontSize: 14, color: palette.link, textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
+});
