@@ -1,5 +1,130 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery } from '@apollo/client/react';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { availableShifts, employeeRequests, event } from '@/api/operations';
+import type { IconName } from '@/shell/icons';
+import { fonts, palette } from '@/shell/theme';
+import { Card } from '@/ui/Card';
+import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { buildMapLink } from '@/ui/mapLink';
+import { openExternal } from '@/ui/openExternal';
+
+import { ShiftAccordion } from './ShiftAccordion';
+import { strings } from './strings';
+
+const ignore = () => undefined;
 
 export function EventDetailPage() {
-  return <Placeholder name="EventDetailPage" />;
+  const router = useRouter();
+  const { id: rawId } = useLocalSearchParams<{ id: string }>();
+  const id = String(rawId);
+
+  const eventQuery = useQuery(event, { variables: { where: { id: { eq: id } } } });
+  const requestsQuery = useQuery(employeeRequests, { variables: { where: { event: { id: { eq: id } } } } });
+  const shiftsQuery = useQuery(availableShifts, { variables: { id } });
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    // Sent together, in this order; the indicator follows the requests.
+    eventQuery.refetch().catch(ignore);
+    shiftsQuery.refetch().catch(ignore);
+    requestsQuery
+      .refetch()
+      .catch(ignore)
+      .finally(() => setRefreshing(false));
+  };
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  const details = eventQuery.data?.event;
+  const requests = requestsQuery.data?.employeeEventRequests;
+
+  // A failed or empty load keeps the spinner; a pull sends again.
+  if (!details || !requests) {
+    return (
+      <ScrollView style={styles.page} refreshControl={refreshControl}>
+        <LoadingSpinner />
+      </ScrollView>
+    );
+  }
+
+  const firstRequest = requests[0];
+  const requestLine = firstRequest
+    ? `${getSkillText(firstRequest.shift.skill)} ${getEventRequestStatusText(firstRequest.status)}`
+    : '';
+  const groups = shiftsQuery.data?.availableShifts;
+  const address = details.address;
+
+  return (
+    <ScrollView
+      testID="event-detail"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+    >
+      <Stack.Screen options={{ title: details.name }} />
+      {firstRequest ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${strings.yourRequests}: ${requestLine}`}
+          // With the list beneath it, so that back leads somewhere in that tab.
+          onPress={() =>
+            router.push({ pathname: '/requests/[id]', params: { id: firstRequest.id } }, { withAnchor: true })
+          }
+        >
+          <Card title={strings.yourRequests}>
+            <Text style={styles.text}>{requestLine}</Text>
+          </Card>
+        </Pressable>
+      ) : null}
+      <Card title={strings.infos}>
+        <InfoRow icon="calendar">
+          {formatDateTime(details.startDate, LocalTimeConfig)} - {formatDateTime(details.endDate, LocalTimeConfig)}
+        </InfoRow>
+        <InfoRow icon="account-group" label={strings.guests}>
+          {details.numberOfGuests}
+        </InfoRow>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={strings.openMap}
+          accessibilityHint={address.formattedAddress}
+          onPress={() => openExternal(buildMapLink(address))}
+        >
+          <InfoRow icon="map-marker">{address.formattedAddress}</InfoRow>
+        </Pressable>
+      </Card>
+      <Card title={strings.comment}>
+        <Text style={styles.text}>{details.comment ?? ''}</Text>
+      </Card>
+      <Card title={strings.description}>
+        <Text style={styles.text}>{details.description ?? ''}</Text>
+      </Card>
+      <Card title={strings.availableShifts}>
+        {groups && groups.length > 0 ? <ShiftAccordion eventId={id} shifts={groups} /> : null}
+        {groups && groups.length === 0 ? <Text style={styles.text}>{strings.noShifts}</Text> : null}
+      </Card>
+    </ScrollView>
+  );
 }
+
+function InfoRow({ icon, label, children }: { icon: IconName; label?: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={18} color={palette.muted} accessibilityLabel={label} />
+      <Text style={[styles.text, styles.rowText]}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  rowText: { flexShrink: 1 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text },
+});

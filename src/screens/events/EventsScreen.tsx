@@ -1,5 +1,69 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@apollo/client/react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+
+import { assignedEvents } from '@/api/operations';
+import { palette } from '@/shell/theme';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+
+import { EventCard } from './EventCard';
+
+const ignore = () => undefined;
 
 export function EventsScreen() {
-  return <Placeholder name="EventsScreen" />;
+  const router = useRouter();
+  const { data, error, refetch } = useQuery(assignedEvents);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The first focus comes with the first show, which already loads through
+  // the cache; every later one fetches afresh.
+  const hadFirstFocus = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!hadFirstFocus.current) {
+        hadFirstFocus.current = true;
+        return;
+      }
+      refetch().catch(ignore);
+    }, [refetch]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refetch()
+      .catch(ignore)
+      .finally(() => setRefreshing(false));
+  }, [refetch]);
+
+  if (!data) {
+    if (error) return <LoadFailed onRetry={() => refetch().catch(ignore)} />;
+    return <LoadingSpinner />;
+  }
+
+  return (
+    <FlatList
+      testID="events-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={data.employeeEvents}
+      keyExtractor={(item) => item.id}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          onPress={() => router.navigate({ pathname: '/events/[id]', params: { id: item.id } })}
+        >
+          <EventCard event={item} />
+        </Pressable>
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: palette.background },
+  content: { paddingVertical: 8 },
+});

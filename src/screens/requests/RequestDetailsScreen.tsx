@@ -1,5 +1,27 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@apollo/client/react';
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { eventRequest } from '@/api/operations';
+import { palette } from '@/shell/theme';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+
+import { RequestCard } from './RequestCard';
 
 export function RequestDetailsScreen() {
-  return <Placeholder name="RequestDetailsScreen" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { data } = useQuery(eventRequest, { variables: { where: { id: { eq: String(id) } } } });
+  const request = data?.employeeEventRequest;
+  // A failed load, or a request that doesn't exist, keeps the spinner.
+  if (!request) return <LoadingSpinner />;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <RequestCard request={request} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { paddingVertical: 8 },
+});

@@ -1,0 +1,42 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts, palette } from '@/shell/theme';
+import { Card } from '@/ui/Card';
+import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+
+import { getStaffingText } from './staffingText';
+
+export type EventCardEvent = {
+  name: string;
+  startDate: string;
+  endDate: string;
+  // Absent on the check-in lists' records: then there is no staffing line.
+  shifts?: readonly { requiredQuantity: number; currentQuantity: number }[] | null;
+};
+
+export function EventCard({ event }: { event: EventCardEvent }) {
+  return (
+    <Card>
+      <Text style={styles.name}>{event.name}</Text>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="calendar" size={16} color={palette.muted} />
+        <Text style={styles.text}>
+          {formatDateTime(event.startDate, LocalTimeConfig)} - {formatDateTime(event.endDate, LocalTimeConfig)}
+        </Text>
+      </View>
+      {Array.isArray(event.shifts) ? (
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="account-group" size={16} color={palette.muted} />
+          <Text style={styles.text}>{getStaffingText(event.shifts)}</Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 16, color: palette.text, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, flexShrink: 1 },
+});

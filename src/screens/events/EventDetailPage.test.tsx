@@ -1,0 +1,246 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import EventsLayout from '@/app/(app)/(tabs)/events/_layout';
+import * as requestsLayout from '@/app/(app)/(tabs)/requests/_layout';
+import { storeSessionToken } from '@/session/storage';
+import { TabLayout } from '@/shell/TabLayout';
+import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import { renderApp, textRoute as text } from '@/test/renderApp';
+import * as external from '@/ui/openExternal';
+
+import { EventDetailPage } from './EventDetailPage';
+import { barShift, eventDetails, kitchenShift, request, shiftGroups } from './fixtures';
+
+function renderDetail(transport: FakeTransport) {
+  return renderApp(
+    transport,
+    {
+      '(app)/(tabs)/_layout': TabLayout,
+      '(app)/(tabs)/index': text('Home content'),
+      '(app)/(tabs)/events/_layout': EventsLayout,
+      '(app)/(tabs)/events/index': text('Events list'),
+      '(app)/(tabs)/events/[id]': EventDetailPage,
+      '(app)/(tabs)/deployments': text('Deployments'),
+      '(app)/(tabs)/requests/_layout': requestsLayout,
+      '(app)/(tabs)/requests/index': text('Requests list'),
+      '(app)/(tabs)/requests/[id]': text('Request detail'),
+      '(app)/(tabs)/more': text('More'),
+    },
+    '/events/11',
+  );
+}
+
+function answers(overrides: Record<string, Handler> = {}): Record<string, Handler> {
+  return {
+    event: { data: { event: eventDetails } },
+    employeeRequests: { data: { employeeEventRequests: [] } },
+    availableShifts: { data: { availableShifts: shiftGroups } },
+    ...overrides,
+  };
+}
+
+type Answer = Exclude<Handler, (...args: never[]) => unknown>;
+
+/** An answer that arrives only when the test says so. */
+function deferred() {
+  let release: (answer: Answer) => void = () => undefined;
+  const handler: Handler = () => new Promise<Answer>((resolve) => (release = resolve));
+  return { handler, release: (answer: Answer) => act(async () => release(answer)) };
+}
+
+const plusButtons = () => screen.getAllByRole('button', { name: 'Schicht anfragen' });
+const allDisabled = () => plusButtons().every((b) => b.props.accessibilityState?.disabled === true);
+const allEnabled = () => plusButtons().every((b) => !b.props.accessibilityState?.disabled);
+
+beforeEach(() => storeSessionToken('token'));
+
+describe('EventDetailPage', () => {
+  it('asks for the event, its requests and its shifts by the route id, and shows the page', async () => {
+    const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
+    const transport = createFakeTransport(
+      answers({
+        employeeRequests: {
+          data: { employeeEventRequests: [request('r1', 'PENDING'), request('r2', 'CONFIRMED', 'COUNTER')] },
+        },
+      }),
+    );
+    const app = renderDetail(transport);
+
+    expect(await screen.findByText('Barkeeper Ausstehend')).toBeOnTheScreen();
+    expect(transport.sentOf('event')[0].variables).toEqual({ where: { id: { eq: '11' } } });
+    expect(transport.sentOf('employeeRequests')[0].variables).toEqual({ where: { event: { id: { eq: '11' } } } });
+    expect(transport.sentOf('availableShifts')[0].variables).toEqual({ id: '11' });
+    expect(transport.sent).toHaveLength(3);
+
+    // The stack header carries the event's name.
+    const headers = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig');
+    expect(headers.map((node) => node.props.title)).toContain('Sommerfest am See');
+    for (const title of ['Deine Anfrage(n)', 'Infos', 'Anmerkung', 'Beschreibung', 'Verfügbare Schichten']) {
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    }
+    expect(screen.getByText('800')).toBeOnTheScreen();
+    expect(screen.getByText('Bitte schwarze Kleidung')).toBeOnTheScreen();
+    expect(screen.getByText('Open-Air-Fest mit Bühne')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Barkeeper' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Küchenhilfe' })).toBeOnTheScreen();
+    // Only the first request is shown.
+    expect(screen.queryByText(/Thekenkraft/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Adresse in der Karte öffnen' }));
+    expect(open).toHaveBeenCalledWith('geo:0,0?q=52.4,13.0645(Seestraße 4 (Tor B), 14467 Potsdam)');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Deine Anfrage(n): Barkeeper Ausstehend' }));
+    expect(await screen.findByText('Request detail')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/requests/r1');
+    act(() => router.back());
+    expect(await screen.findByText('Requests list')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no open shifts', { data: { availableShifts: [] } }, true],
+    ['failed shifts', { errors: [{ message: 'boom' }] }, false],
+  ])('with %s shows the page without the accordion', async (_case, shifts, noShiftsText) => {
+    const transport = createFakeTransport(
+      answers({
+        event: { data: { event: { ...eventDetails, comment: null, description: null } } },
+        availableShifts: shifts,
+      }),
+    );
+    renderDetail(transport);
+
+    expect(await screen.findByRole('header', { name: 'Verfügbare Schichten' })).toBeOnTheScreen();
+    await waitFor(() => expect(transport.sentOf('availableShifts')).toHaveLength(1));
+    expect(screen.queryByText('Keine Schichten verfügbar') !== null).toBe(noShiftsText);
+    expect(screen.queryByRole('button', { name: 'Barkeeper' })).toBeNull();
+    // No requests: no requests card; empty texts still get their cards.
+    expect(screen.queryByText('Deine Anfrage(n)')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Anmerkung' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Beschreibung' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a failed event', { event: { errors: [{ message: 'boom' }] } }],
+    ['no such event', { event: { data: { event: null } } }],
+    ['failed requests', { employeeRequests: { networkError: true as const } }],
+  ])('keeps the spinner for %s', async (_case, overrides) => {
+    const transport = createFakeTransport(answers(overrides));
+    renderDetail(transport);
+
+    await waitFor(() => expect(transport.sent).toHaveLength(3));
+    expect(await screen.findByLabelText('Laden')).toBeOnTheScreen();
+    expect(screen.queryByText('Infos')).toBeNull();
+  });
+
+  it('opens one shift group at a time and shows its rows', async () => {
+    renderDetail(createFakeTransport(answers()));
+
+    const bar = await screen.findByRole('button', { name: 'Barkeeper' });
+    expect(screen.queryByRole('button', { name: 'Schicht anfragen' })).toBeNull();
+
+    fireEvent.press(bar);
+    expect(screen.getByText('Bar Nord EG')).toBeOnTheScreen();
+    // No section: "/", no floor: nothing after it; full shifts keep their button.
+    expect(screen.getByText('/')).toBeOnTheScreen();
+    expect(screen.getByText('1/4')).toBeOnTheScreen();
+    expect(screen.getByText('5/5')).toBeOnTheScreen();
+    expect(plusButtons()).toHaveLength(2);
+    expect(allEnabled()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
+    expect(screen.queryByText('Bar Nord EG')).toBeNull();
+    expect(screen.getByText('Küche')).toBeOnTheScreen();
+    expect(plusButtons()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
+    expect(screen.queryByText('Küche')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Schicht anfragen' })).toBeNull();
+  });
+
+  it('requests a shift: every plus button waits for the answer, then the groups are fetched again', async () => {
+    const mutation = deferred();
+    const refreshedGroups = [{ ...shiftGroups[0], shifts: [{ ...barShift, currentQuantity: 2 }] }, shiftGroups[1]];
+    let shiftAnswers = 0;
+    const transport = createFakeTransport(
+      answers({
+        createEventRequest: mutation.handler,
+        availableShifts: () => {
+          shiftAnswers += 1;
+          return { data: { availableShifts: shiftAnswers === 1 ? shiftGroups : refreshedGroups } };
+        },
+      }),
+    );
+    renderDetail(transport);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Barkeeper' }));
+    fireEvent.press(plusButtons()[1]);
+
+    await waitFor(() => expect(transport.sentOf('createEventRequest')).toHaveLength(1));
+    expect(transport.sentOf('createEventRequest')[0].variables).toEqual({ input: { shiftId: '103' } });
+    expect(allDisabled()).toBe(true);
+    expect(screen.getAllByLabelText('Laden')).toHaveLength(2);
+    // A second press while in flight sends nothing; the other group's buttons wait as well.
+    fireEvent.press(plusButtons()[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
+    expect(allDisabled()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Barkeeper' }));
+
+    await mutation.release({ data: { createEventRequest: { eventRequest: { id: 'r9' } } } });
+
+    expect(await screen.findByText('2/4')).toBeOnTheScreen();
+    expect(transport.sentOf('createEventRequest')).toHaveLength(1);
+    expect(transport.sentOf('availableShifts').map((r) => r.variables)).toEqual([{ id: '11' }, { id: '11' }]);
+    expect(allEnabled()).toBe(true);
+    // The requests card waits for the next pull.
+    expect(transport.sentOf('employeeRequests')).toHaveLength(1);
+    expect(transport.sentOf('event')).toHaveLength(1);
+    expect(screen.queryByText('Fehler')).toBeNull();
+  });
+
+  it('after a refused request enables the buttons again and fetches nothing', async () => {
+    const mutation = deferred();
+    const transport = createFakeTransport(answers({ createEventRequest: mutation.handler }));
+    renderDetail(transport);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Küchenhilfe' }));
+    fireEvent.press(plusButtons()[0]);
+    await waitFor(() => expect(allDisabled()).toBe(true));
+
+    await mutation.release({ errors: [{ message: 'Diese Schicht hast du bereits angefragt.' }] });
+
+    await waitFor(() => expect(allEnabled()).toBe(true));
+    expect(transport.sentOf('availableShifts')).toHaveLength(1);
+    expect(screen.getByText(kitchenShift.section)).toBeOnTheScreen();
+  });
+
+  it('pull-to-refresh sends the three queries in order; the indicator follows the requests', async () => {
+    const transport = createFakeTransport(answers());
+    renderDetail(transport);
+    expect(await screen.findByRole('header', { name: 'Infos' })).toBeOnTheScreen();
+    await waitFor(() => expect(transport.sent).toHaveLength(3));
+
+    const requests = deferred();
+    transport.answer('employeeRequests', requests.handler);
+    const page = screen.getByTestId('event-detail');
+    await act(async () => page.props.refreshControl.props.onRefresh());
+
+    await waitFor(() => expect(transport.sent).toHaveLength(6));
+    expect(transport.sent.slice(3).map((r) => r.operationName)).toEqual([
+      'event',
+      'availableShifts',
+      'employeeRequests',
+    ]);
+    expect(transport.sent.slice(3).map((r) => r.variables)).toEqual([
+      { where: { id: { eq: '11' } } },
+      { id: '11' },
+      { where: { event: { id: { eq: '11' } } } },
+    ]);
+    expect(screen.getByTestId('event-detail').props.refreshControl.props.refreshing).toBe(true);
+
+    await requests.release({ data: { employeeEventRequests: [request('r5', 'CONFIRMED')] } });
+
+    expect(await screen.findByText('Barkeeper Angenommen')).toBeOnTheScreen();
+    expect(screen.getByTestId('event-detail').props.refreshControl.props.refreshing).toBe(false);
+    expect(within(screen.getByTestId('event-detail')).getByRole('header', { name: 'Infos' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '@/shell/icons';
+import { fonts, palette } from '@/shell/theme';
+import { Card } from '@/ui/Card';
+import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
+
+export type RequestCardRequest = {
+  id: string;
+  status: string;
+  event: { name: string };
+  shift: { skill: string; startDate: string; endDate: string };
+};
+
+export function RequestCard({ request }: { request: RequestCardRequest }) {
+  const router = useRouter();
+  const confirmed = request.status === 'CONFIRMED';
+  const statusText = getEventRequestStatusText(request.status);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${request.event.name}, ${statusText}`}
+      // On its own detail this finds the same screen on top and stays there.
+      onPress={() => router.navigate({ pathname: '/requests/[id]', params: { id: request.id } })}
+    >
+      <Card title={request.event.name}>
+        <Row icon="calendar">
+          {formatDateTime(request.shift.startDate, LocalTimeConfig)} -{' '}
+          {formatDateTime(request.shift.endDate, LocalTimeConfig)}
+        </Row>
+        <Row icon="briefcase">{getSkillText(request.shift.skill)}</Row>
+        <Row
+          icon={confirmed ? 'check-circle' : 'alert-circle'}
+          iconColor={confirmed ? palette.success : palette.warning}
+          iconTestID={confirmed ? 'status-confirmed' : 'status-open'}
+        >
+          {statusText}
+        </Row>
+      </Card>
+    </Pressable>
+  );
+}
+
+type RowProps = { icon: IconName; iconColor?: string; iconTestID?: string; children: ReactNode };
+
+function Row({ icon, iconColor = palette.muted, iconTestID, children }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={18} color={iconColor} testID={iconTestID} />
+      <Text style={styles.text}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
+  text: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 14, color: palette.text },
+});
