@@ -1,0 +1,179 @@
+import type { Db } from '../db';
+import { badInput, clientError, forbidden, tooManyAttempts } from '../errors';
+import { hashSecret, newToken, tokenHash, verifySecret } from '../secrets';
+import { beginAttempt, isLocked, pruneAttempts } from '../store/attempts';
+import { employeeById } from '../store/lookups';
+import type { NotificationRow } from '../store/rows';
+import { createSession, endOtherSessions } from '../store/sessions';
+import { requireViewer, type Context } from './context';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** E-mail addresses are matched without surrounding blanks and case. */
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+// Checked against when an e-mail is unknown, so that a wrong e-mail takes as
+// long as a wrong password and the two cannot be told apart.
+const decoyHash = hashSecret(newToken());
+
+const WRONG_LOGIN = 'E-Mail-Adresse oder Passwort ist falsch.';
+
+type LoginInput = { email: string; password: string };
+
+async function employeeLogin(_: unknown, { input }: { input: LoginInput }, ctx: Context) {
+  const { db, now } = ctx;
+  const email = normalizeEmail(input.email);
+  const subject = `login:${email}`;
+  pruneAttempts(db, now);
+  if (isLocked(db, subject, now)) throw tooManyAttempts();
+
+  const attempt = beginAttempt(db, subject, now);
+  const account = db.get<{ id: string; passwordHash: string | null }>(
+    `SELECT id, password_hash AS passwordHash FROM employees WHERE email = @email`,
+    { email },
+  );
+  const matches = account?.passwordHash
+    ? await verifySecret(input.password, account.passwordHash)
+    : (await verifySecret(input.password, await decoyHash)) && false;
+  if (!account || !matches) throw clientError('UNAUTHENTICATED', WRONG_LOGIN);
+
+  attempt.succeeded();
+  return { string: createSession(db, account.id, now, ctx.config.sessionDays) };
+}
+
+const RESET_ANSWER =
+  'Falls ein Konto mit dieser E-Mail-Adresse besteht, erhältst du in Kürze eine E-Mail zum Zurücksetzen des Passworts.';
+
+/** Records a reset request for a known e-mail; the answer never tells whether it is known. */
+export function requestReset(db: Db, now: Date, rawEmail: string): string {
+  const employee = db.get<{ id: string }>(
+    `SELECT id FROM employees WHERE email = @email AND password_hash IS NOT NULL`,
+    {
+      email: normalizeEmail(rawEmail),
+    },
+  );
+  if (employee) {
+    // The dev backend sends no mail; the request is kept for the record.
+    db.run(
+      `INSERT INTO password_reset_requests (employee_id, token_hash, created_at, expires_at)
+       VALUES (@employeeId, @hash, @createdAt, @expiresAt)`,
+      {
+        employeeId: employee.id,
+        hash: tokenHash(newToken()),
+        createdAt: now.toISOString(),
+        expiresAt: new Date(now.getTime() + 3600_000).toISOString(),
+      },
+    );
+  }
+  return RESET_ANSWER;
+}
+
+async function updateEmployeePassword(
+  _: unknown,
+  { input }: { input: { currentPassword: string; newPassword: string } },
+  ctx: Context,
+) {
+  const viewer = requireViewer(ctx);
+  const { db, now } = ctx;
+  const row = db.get<{ email: string | null; passwordHash: string | null }>(
+    `SELECT email, password_hash AS passwordHash FROM employees WHERE id = @id`,
+    { id: viewer.id },
+  );
+  if (!row?.passwordHash || !row.email) throw forbidden('Für dieses Konto kann kein Passwort geändert werden.');
+  if (input.newPassword.length < MIN_PASSWORD_LENGTH) {
+    throw badInput(`Das neue Passwort muss mindestens ${MIN_PASSWORD_LENGTH} Zeichen lang sein.`);
+  }
+
+  // Same limit as the sign-in: a stolen session must not try passwords endlessly.
+  const subject = `login:${row.email}`;
+  if (isLocked(db, subject, now)) throw tooManyAttempts();
+  const attempt = beginAttempt(db, subject, now);
+  if (!(await verifySecret(input.currentPassword, row.passwordHash))) {
+    throw badInput('Das aktuelle Passwort ist falsch.');
+  }
+  attempt.succeeded();
+
+  const passwordHash = await hashSecret(input.newPassword);
+  db.transaction(() => {
+    db.run(`UPDATE employees SET password_hash = @passwordHash WHERE id = @id`, { passwordHash, id: viewer.id });
+    endOtherSessions(db, viewer.id, viewer.sessionHash);
+  });
+  return { employee: employeeById(db, viewer.id) };
+}
+
+const MAX_PUSH_TOKEN_LENGTH = 4096;
+
+function setPushToken(_: unknown, { input }: { input: { token: string } }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const token = input.token.trim();
+  if (!token) throw badInput('Der Push-Token darf nicht leer sein.');
+  if (token.length > MAX_PUSH_TOKEN_LENGTH) throw badInput('Der Push-Token ist zu lang.');
+  // A device token is taken over by whoever registers it last on that device.
+  ctx.db.run(
+    `INSERT INTO push_tokens (token, employee_id, updated_at) VALUES (@token, @employeeId, @now)
+     ON CONFLICT (token) DO UPDATE SET employee_id = excluded.employee_id, updated_at = excluded.updated_at`,
+    { token, employeeId: viewer.id, now: ctx.now.toISOString() },
+  );
+  return { employee: employeeById(ctx.db, viewer.id) };
+}
+
+function appNotifications(_: unknown, __: unknown, ctx: Context): NotificationRow[] {
+  const viewer = requireViewer(ctx);
+  return ctx.db.all<NotificationRow>(
+    `SELECT id, title, text, link, created_at AS creationTime FROM notifications
+     WHERE employee_id = @me AND target = 'APP' AND read_at IS NULL
+     ORDER BY created_at DESC, id DESC`,
+    { me: viewer.id },
+  );
+}
+
+function countAppNotifications(_: unknown, { target }: { target: string }, ctx: Context): number {
+  const viewer = requireViewer(ctx);
+  const row = ctx.db.get<{ count: number }>(
+    `SELECT COUNT(*) AS count FROM notifications WHERE employee_id = @me AND target = @target AND read_at IS NULL`,
+    { me: viewer.id, target },
+  );
+  return row?.count ?? 0;
+}
+
+function markNotificationsAsRead(_: unknown, { input }: { input: { ids: string[] } }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const ids = [...new Set(input.ids)];
+  const params = { me: viewer.id, ids: JSON.stringify(ids), now: ctx.now.toISOString() };
+  ctx.db.transaction(() => {
+    const own = ctx.db.get<{ count: number }>(
+      `SELECT COUNT(*) AS count FROM notifications
+       WHERE employee_id = @me AND id IN (SELECT value FROM json_each(@ids))`,
+      params,
+    );
+    // All or nothing: one foreign or unknown id refuses the whole request.
+    if ((own?.count ?? 0) !== ids.length) {
+      throw forbidden('Benachrichtigung nicht gefunden oder keine Berechtigung.');
+    }
+    ctx.db.run(
+      `UPDATE notifications SET read_at = @now
+       WHERE employee_id = @me AND read_at IS NULL AND id IN (SELECT value FROM json_each(@ids))`,
+      params,
+    );
+  });
+  return { string: 'OK' };
+}
+
+export const accountResolvers = {
+  Query: {
+    employeeMe: (_: unknown, __: unknown, ctx: Context) => employeeById(ctx.db, requireViewer(ctx).id),
+    appNotifications,
+    countAppNotifications,
+  },
+  Mutation: {
+    employeeLogin,
+    requestPasswordReset: (_: unknown, { input }: { input: { email: string } }, ctx: Context) => ({
+      string: requestReset(ctx.db, ctx.now, input.email),
+    }),
+    updateEmployeePassword,
+    setPushToken,
+    markNotificationsAsRead,
+  },
+};

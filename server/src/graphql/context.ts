@@ -1,0 +1,28 @@
+import type { Config } from '../config';
+import type { Db } from '../db';
+import { unauthenticated } from '../errors';
+import type { FileStore } from '../files/fileStore';
+
+/** The signed-in employee: who asks, and in which agency account. */
+export type Viewer = { id: string; accountId: string; sessionHash: string };
+
+export type Context = {
+  db: Db;
+  config: Config;
+  files: FileStore;
+  /** One instant per request, so that all of its rules see the same time. */
+  now: Date;
+  /** Origin for absolute addresses, e.g. http://127.0.0.1:8080. */
+  origin: string;
+  viewer: Viewer | null;
+};
+
+export function requireViewer(ctx: Context): Viewer {
+  if (!ctx.viewer) throw unauthenticated();
+  return ctx.viewer;
+}
+
+/** Named parameters that every access rule uses. */
+export function viewerParams(ctx: Context, viewer: Viewer) {
+  return { me: viewer.id, account: viewer.accountId, now: ctx.now.toISOString() };
+}

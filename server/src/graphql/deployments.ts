@@ -1,0 +1,310 @@
+import { randomUUID } from 'node:crypto';
+
+import { isCancellationOffered } from '../../../src/screens/deployments/cancellationRule';
+import { badInput, forbidden } from '../errors';
+import { Conditions, DEPLOYMENT_COMPLETED, DEPLOYMENT_VISIBLE, MASTERS_EVENT, type IdFilter } from '../store/access';
+import { cancelSettingsOf, contractOfDeployment, deploymentById, employeeById, shiftById } from '../store/lookups';
+import {
+  DEPLOYMENT_COLUMNS,
+  DEPLOYMENT_FROM,
+  EVENT_COLUMNS,
+  SHIFT_COLUMNS,
+  type DeploymentRow,
+  type EventRow,
+  type ShiftRow,
+} from '../store/rows';
+import { monthKey, monthTitle } from '../time';
+import { requireViewer, viewerParams, type Context, type Viewer } from './context';
+
+type DeploymentFilter = { id?: IdFilter; event?: { id?: IdFilter } | null } | null | undefined;
+
+/** Deployments that the viewer may read, narrowed by a filter and extra conditions. */
+function visibleDeployments(
+  ctx: Context,
+  viewer: Viewer,
+  where: DeploymentFilter,
+  extra: (conditions: Conditions) => void = () => {},
+): DeploymentRow[] {
+  const conditions = new Conditions().add(DEPLOYMENT_VISIBLE, viewerParams(ctx, viewer));
+  conditions.eq(where?.id, 'd.id = @deploymentId', 'deploymentId');
+  conditions.eq(where?.event?.id, '(s.event_id = @eventId OR ev.parent_event_id = @eventId)', 'eventId');
+  extra(conditions);
+  return ctx.db.all<DeploymentRow>(
+    `SELECT ${DEPLOYMENT_COLUMNS} FROM ${DEPLOYMENT_FROM} ${conditions.where}
+     ORDER BY d.employee_id = @me DESC, s.start_date, d.id`,
+    conditions.params,
+  );
+}
+
+const notCanceled = (conditions: Conditions) => conditions.add(`d.status <> 'CANCELED'`);
+
+function ownDeployments(ctx: Context, viewer: Viewer, completed?: boolean) {
+  return ctx.db.all<DeploymentRow & { completed: number }>(
+    `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_COMPLETED} AS completed FROM ${DEPLOYMENT_FROM}
+     WHERE d.employee_id = @me AND ev.account_id = @account AND d.status <> 'CANCELED'
+       AND (@completed IS NULL OR ${DEPLOYMENT_COMPLETED} = @completed)
+     ORDER BY s.start_date, d.id`,
+    { ...viewerParams(ctx, viewer), completed: completed === undefined ? null : completed ? 1 : 0 },
+  );
+}
+
+/** Hours between recorded check-in and check-out, less the break, never below zero. */
+function workedHoursOf(row: Pick<DeploymentRow, 'checkInTime' | 'checkOutTime' | 'breakTime'>): number {
+  if (!row.checkInTime || !row.checkOutTime) return 0;
+  const minutes = (Date.parse(row.checkOutTime) - Date.parse(row.checkInTime)) / 60_000 - (row.breakTime ?? 0);
+  return Math.max(0, minutes) / 60;
+}
+
+function employeeDashboard(_: unknown, __: unknown, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const deployments = ownDeployments(ctx, viewer);
+  const upcoming = deployments.filter((d) => !d.completed);
+  const completed = deployments.filter((d) => d.completed && d.employeeStatus !== 'NOT_SHOW_UP');
+  const hours = deployments
+    .filter((d) => d.employeeStatus !== 'NOT_SHOW_UP')
+    .reduce((sum, d) => sum + workedHoursOf(d), 0);
+  const openRequests = ctx.db.get<{ count: number }>(
+    `SELECT COUNT(*) AS count FROM event_requests r JOIN shifts s ON s.id = r.shift_id JOIN events ev ON ev.id = s.event_id
+     WHERE r.employee_id = @me AND ev.account_id = @account AND r.status = 'PENDING'`,
+    viewerParams(ctx, viewer),
+  );
+  return {
+    openRequests: openRequests?.count ?? 0,
+    workedHours: Math.round(hours * 100) / 100,
+    pendingDeployments: upcoming.filter((d) => d.employeeStatus === 'PENDING').length,
+    publishedDeployments: upcoming.filter((d) => d.employeeStatus !== 'PENDING').length,
+    completedDeployments: completed.length,
+    nextDeployment: upcoming[0] ?? null,
+  };
+}
+
+function myDeployments(_: unknown, { isCompleted }: { isCompleted: boolean }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const rows = ownDeployments(ctx, viewer, isCompleted);
+  // Current jobs soonest first, past ones newest first.
+  if (isCompleted) rows.reverse();
+  const timeZone = ctx.config.agencyTimeZone;
+  const groups = new Map<string, { title: string; data: DeploymentRow[] }>();
+  for (const row of rows) {
+    const start = new Date(row.shiftStart);
+    const key = monthKey(start, timeZone);
+    let group = groups.get(key);
+    if (!group) groups.set(key, (group = { title: monthTitle(start, timeZone), data: [] }));
+    group.data.push(row);
+  }
+  return [...groups.values()];
+}
+
+function masterEvents(ctx: Context, viewer: Viewer): EventRow[] {
+  return ctx.db.all<EventRow>(
+    `SELECT ${EVENT_COLUMNS} FROM events ev JOIN event_check_in_masters m ON m.event_id = ev.id
+     WHERE m.employee_id = @me AND ev.account_id = @account AND ev.status NOT IN ('DRAFT', 'CANCELED')
+     ORDER BY ev.start_date, ev.id`,
+    viewerParams(ctx, viewer),
+  );
+}
+
+/** The event, if the viewer keeps its check-in list (or that of its parent event). */
+function masteredEvent(ctx: Context, viewer: Viewer, eventId: string): EventRow | undefined {
+  return ctx.db.get<EventRow>(
+    `SELECT ${EVENT_COLUMNS} FROM events ev WHERE ev.id = @eventId AND ev.account_id = @account AND ${MASTERS_EVENT}`,
+    { ...viewerParams(ctx, viewer), eventId },
+  );
+}
+
+function employeeCheckInList(_: unknown, { eventId }: { eventId: string }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const event = masteredEvent(ctx, viewer, eventId);
+  if (!event) return null;
+  const deployments = ctx.db.all<DeploymentRow>(
+    `SELECT ${DEPLOYMENT_COLUMNS} FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
+     WHERE (s.event_id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'
+     ORDER BY emp.last_name, emp.first_name, s.start_date, d.id`,
+    { eventId: event.id },
+  );
+  return { event, deployments };
+}
+
+type ShiftFilter = { id?: IdFilter; eventId?: IdFilter };
+
+function shifts(_: unknown, { where }: { where: ShiftFilter }, ctx: Context): ShiftRow[] {
+  const viewer = requireViewer(ctx);
+  const conditions = new Conditions().add(`ev.account_id = @account AND ${MASTERS_EVENT}`, viewerParams(ctx, viewer));
+  conditions.eq(where.id, 's.id = @shiftId', 'shiftId');
+  conditions.eq(where.eventId, 's.event_id = @eventId', 'eventId');
+  return ctx.db.all<ShiftRow>(
+    `SELECT ${SHIFT_COLUMNS} FROM shifts s JOIN events ev ON ev.id = s.event_id ${conditions.where}
+     ORDER BY s.start_date, s.shift_number, s.id`,
+    conditions.params,
+  );
+}
+
+// ---------------------------------------------------------------- changes
+
+const NOT_YOURS = 'Dieser Einsatz existiert nicht oder du darfst ihn nicht ändern.';
+
+/** A deployment the viewer may read, with whether they keep its event's list. */
+function deploymentForChange(ctx: Context, viewer: Viewer, deploymentId: string) {
+  const row = ctx.db.get<DeploymentRow & { isMaster: number }>(
+    `SELECT ${DEPLOYMENT_COLUMNS}, ${MASTERS_EVENT} AS isMaster FROM ${DEPLOYMENT_FROM}
+     WHERE d.id = @deploymentId AND ${DEPLOYMENT_VISIBLE}`,
+    { ...viewerParams(ctx, viewer), deploymentId },
+  );
+  if (!row) throw forbidden(NOT_YOURS);
+  return { row, isMaster: row.isMaster === 1, isOwn: row.employeeId === viewer.id };
+}
+
+function updateDeployment(_: unknown, { input }: { input: { deploymentId: string; shiftId: string } }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const { row, isMaster } = deploymentForChange(ctx, viewer, input.deploymentId);
+  if (!isMaster) throw forbidden('Nur Check-In-Verantwortliche der Veranstaltung können die Schicht ändern.');
+  if (row.status === 'CANCELED') throw badInput('Dieser Einsatz wurde abgesagt.');
+  const shift = shiftById(ctx.db, input.shiftId);
+  if (!shift || shift.eventId !== row.eventId)
+    throw badInput('Diese Schicht gehört nicht zur Veranstaltung des Einsatzes.');
+  ctx.db.run(`UPDATE deployments SET shift_id = @shiftId WHERE id = @id`, { shiftId: shift.id, id: row.id });
+  return { deployment: deploymentById(ctx.db, row.id) };
+}
+
+type CancelInput = { deploymentId: string; message: string };
+
+function createCanceledShift(_: unknown, { input }: { input: CancelInput }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const row = deploymentById(ctx.db, input.deploymentId);
+  if (!row || row.employeeId !== viewer.id || row.accountId !== viewer.accountId) {
+    throw forbidden('Dieser Einsatz existiert nicht oder gehört nicht dir.');
+  }
+  if (row.status === 'CANCELED') throw badInput('Dieser Einsatz ist bereits abgesagt.');
+  if (row.employeeStatus !== 'PUBLISHED') throw badInput('Nur geplante Einsätze können abgesagt werden.');
+  const settings = cancelSettingsOf(ctx.db, viewer.accountId);
+  if (!isCancellationOffered(ctx.now, row.shiftStart, settings, ctx.config.agencyTimeZone)) {
+    const contact = [settings?.phone, settings?.email].filter(Boolean).join(' oder ');
+    throw badInput(
+      `Absage nicht mehr möglich. Bitte melde dich${contact ? ` unter ${contact}` : ' bei deiner Agentur'}.`,
+    );
+  }
+  const id = randomUUID();
+  ctx.db.transaction(() => {
+    ctx.db.run(
+      `INSERT INTO canceled_shifts (id, deployment_id, employee_id, message, created_at)
+       VALUES (@id, @deploymentId, @employeeId, @message, @now)`,
+      { id, deploymentId: row.id, employeeId: viewer.id, message: input.message, now: ctx.now.toISOString() },
+    );
+    ctx.db.run(`UPDATE deployments SET status = 'CANCELED' WHERE id = @id`, { id: row.id });
+  });
+  return { canceledShift: { id } };
+}
+
+/** A time change as sent: a field left out keeps its value, an explicit null clears it. */
+type TimesChange = { startDate?: string | null; endDate?: string | null; breakTime?: number | null };
+
+function contractMissing(ctx: Context, row: DeploymentRow): boolean {
+  const employee = employeeById(ctx.db, row.employeeId);
+  return employee?.requireDailyContract === 1 && !contractOfDeployment(ctx.db, row.id)?.signedPath;
+}
+
+/** Writes recorded times; the previous values are kept as the old ones, pending values are settled. */
+function applyTimes(ctx: Context, viewer: Viewer, row: DeploymentRow, change: TimesChange): void {
+  const checkIn = change.startDate !== undefined ? change.startDate : row.checkInTime;
+  const checkOut = change.endDate !== undefined ? change.endDate : row.checkOutTime;
+  const breakTime = change.breakTime !== undefined ? change.breakTime : row.breakTime;
+  if ((change.startDate || change.endDate) && contractMissing(ctx, row)) {
+    throw badInput('Vertrag nicht unterschrieben: Zeiten können erst nach der Unterschrift erfasst werden.');
+  }
+  if (checkIn && checkOut && checkOut < checkIn) throw badInput('Die Check-Out-Zeit liegt vor der Check-In-Zeit.');
+  if (breakTime !== null && (!Number.isInteger(breakTime) || breakTime < 0)) {
+    throw badInput('Die Pause muss eine ganze Zahl von Minuten ab 0 sein.');
+  }
+  const startChanged = change.startDate !== undefined && change.startDate !== row.checkInTime;
+  const endChanged = change.endDate !== undefined && change.endDate !== row.checkOutTime;
+  ctx.db.run(
+    `UPDATE deployments SET
+       check_in_time = @checkIn, check_out_time = @checkOut, break_time = @breakTime,
+       old_check_in_time = CASE WHEN @startChanged THEN check_in_time ELSE old_check_in_time END,
+       old_check_out_time = CASE WHEN @endChanged THEN check_out_time ELSE old_check_out_time END,
+       pending_check_in_time = CASE WHEN @startGiven THEN NULL ELSE pending_check_in_time END,
+       pending_check_out_time = CASE WHEN @endGiven THEN NULL ELSE pending_check_out_time END,
+       check_in_time_set_by = CASE WHEN @startChanged OR @endChanged THEN @me ELSE check_in_time_set_by END
+     WHERE id = @id`,
+    {
+      id: row.id,
+      me: viewer.id,
+      checkIn,
+      checkOut,
+      breakTime,
+      startChanged: startChanged ? 1 : 0,
+      endChanged: endChanged ? 1 : 0,
+      startGiven: change.startDate !== undefined ? 1 : 0,
+      endGiven: change.endDate !== undefined ? 1 : 0,
+    },
+  );
+}
+
+type TimesByEmployeeInput = {
+  input: { deploymentId: string; startDate?: string | null; endDate?: string | null; employeeStatus?: string | null };
+};
+
+function setDeploymentTimesByEmployee(_: unknown, { input: { input } }: { input: TimesByEmployeeInput }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const { row, isMaster, isOwn } = deploymentForChange(ctx, viewer, input.deploymentId);
+  // Employees record their own times (QR check-in); the rest is for check-in masters.
+  if (!isMaster && !(isOwn && input.employeeStatus == null)) {
+    throw forbidden('Nur Check-In-Verantwortliche der Veranstaltung können das ändern.');
+  }
+  if (row.status === 'CANCELED') throw badInput('Dieser Einsatz wurde abgesagt.');
+  ctx.db.transaction(() => {
+    applyTimes(ctx, viewer, row, { startDate: input.startDate, endDate: input.endDate });
+    if (input.employeeStatus) {
+      ctx.db.run(`UPDATE deployments SET employee_status = @status WHERE id = @id`, {
+        status: input.employeeStatus,
+        id: row.id,
+      });
+    }
+  });
+  return { deployment: deploymentById(ctx.db, row.id) };
+}
+
+type ManyTimesInput = {
+  deploymentIds: string[];
+  startDate?: string | null;
+  endDate?: string | null;
+  breakTime?: number | null;
+};
+
+function setManyDeploymentTimes(_: unknown, { input }: { input: ManyTimesInput }, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const ids = [...new Set(input.deploymentIds)];
+  if (ids.length === 0) throw badInput('Es wurde kein Einsatz angegeben.');
+  ctx.db.transaction(() => {
+    for (const id of ids) {
+      const { row, isMaster } = deploymentForChange(ctx, viewer, id);
+      if (!isMaster) throw forbidden('Nur Check-In-Verantwortliche der Veranstaltung können Zeiten gesammelt setzen.');
+      if (row.status === 'CANCELED') throw badInput(`Der Einsatz ${row.id} wurde abgesagt.`);
+      applyTimes(ctx, viewer, row, { startDate: input.startDate, endDate: input.endDate, breakTime: input.breakTime });
+    }
+  });
+  return { string: String(ids.length) };
+}
+
+export const deploymentResolvers = {
+  Query: {
+    employeeDashboard,
+    myDeployments,
+    deployment: (_: unknown, { where }: { where?: DeploymentFilter }, ctx: Context) =>
+      visibleDeployments(ctx, requireViewer(ctx), where)[0] ?? null,
+    deployments: (_: unknown, { where }: { where?: DeploymentFilter }, ctx: Context) =>
+      visibleDeployments(ctx, requireViewer(ctx), where, notCanceled),
+    // The QR check-in: the viewer's own deployments at the scanned event.
+    checkInDeployments: (_: unknown, { where }: { where?: DeploymentFilter }, ctx: Context) =>
+      visibleDeployments(ctx, requireViewer(ctx), where, (c) => notCanceled(c).add('d.employee_id = @me')),
+    checkInMasters: (_: unknown, __: unknown, ctx: Context) => masterEvents(ctx, requireViewer(ctx)),
+    employeeCheckInList,
+    shifts,
+  },
+  Mutation: {
+    updateDeployment,
+    createCanceledShift,
+    setDeploymentTimesByEmployee,
+    setManyDeploymentTimes,
+  },
+};

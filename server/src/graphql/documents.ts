@@ -1,0 +1,126 @@
+import { badInput, forbidden, tooManyAttempts } from '../errors';
+import { contractDetailsOf, signedContractPdf } from '../files/contracts';
+import { verifySecret } from '../secrets';
+import { beginAttempt, isLocked } from '../store/attempts';
+import { contractOfDeployment, deploymentById } from '../store/lookups';
+import { CONTRACT_COLUMNS, type ContractRow } from '../store/rows';
+import { isOfAge } from '../time';
+import { requireViewer, viewerParams, type Context } from './context';
+import { absoluteUrl } from './types';
+
+function myPersonioDocuments(_: unknown, __: unknown, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const rows = ctx.db.all<ContractRow & { shiftStart: string }>(
+    `SELECT ${CONTRACT_COLUMNS}, s.start_date AS shiftStart
+     FROM contracts c JOIN deployments d ON d.id = c.deployment_id JOIN shifts s ON s.id = d.shift_id
+     JOIN events ev ON ev.id = s.event_id
+     WHERE d.employee_id = @me AND ev.account_id = @account AND d.status <> 'CANCELED'
+     ORDER BY s.start_date, c.id`,
+    viewerParams(ctx, viewer),
+  );
+  // Contracts to sign first, soonest first; signed ones after them, newest first.
+  const groups = [
+    { title: 'Zu unterschreiben', data: rows.filter((row) => !row.signedPath) },
+    { title: 'Unterschrieben', data: rows.filter((row) => row.signedPath).reverse() },
+  ];
+  return groups.filter((group) => group.data.length > 0);
+}
+
+async function signDocument(
+  _: unknown,
+  { input }: { input: { deploymentId: string; parentCode?: string | null } },
+  ctx: Context,
+) {
+  const viewer = requireViewer(ctx);
+  const { db, now } = ctx;
+  const deployment = deploymentById(db, input.deploymentId);
+  if (!deployment || deployment.employeeId !== viewer.id || deployment.accountId !== viewer.accountId) {
+    throw forbidden('Dieser Einsatz existiert nicht oder gehört nicht dir.');
+  }
+  const contract = contractOfDeployment(db, deployment.id);
+  if (!contract) throw badInput('Für diesen Einsatz gibt es keinen Vertrag.');
+  if (contract.signedPath) return { personioContract: contract };
+  if (deployment.status === 'CANCELED') throw badInput('Dieser Einsatz wurde abgesagt.');
+
+  const employee = db.get<{
+    signature: string | null;
+    parentSignature: string | null;
+    parentCodeHash: string | null;
+    dateOfBirth: string | null;
+  }>(
+    `SELECT signature_path AS signature, parent_signature_path AS parentSignature,
+            parent_code_hash AS parentCodeHash, date_of_birth AS dateOfBirth
+     FROM employees WHERE id = @id`,
+    { id: viewer.id },
+  )!;
+  if (!employee.signature) throw badInput('Bitte hinterlege zuerst deine Unterschrift im Profil.');
+
+  const isMinor = !isOfAge(employee.dateOfBirth, now, ctx.config.agencyTimeZone);
+  if (isMinor) {
+    if (!employee.parentSignature) {
+      throw badInput('Bitte lass zuerst einen Elternteil im Elternprofil unterschreiben.');
+    }
+    if (!employee.parentCodeHash) {
+      throw badInput('Für dich ist kein Eltern-Code hinterlegt. Bitte wende dich an die Disposition.');
+    }
+    if (!input.parentCode) throw badInput('Bitte gib den Eltern-Code ein.');
+    const subject = `parent-code:${viewer.id}`;
+    if (isLocked(db, subject, now)) throw tooManyAttempts();
+    const attempt = beginAttempt(db, subject, now);
+    if (!(await verifySecret(input.parentCode, employee.parentCodeHash))) throw badInput('Der Eltern-Code ist falsch.');
+    attempt.succeeded();
+  }
+
+  const pdf = signedContractPdf(contractDetailsOf(db, deployment, ctx.config.agencyTimeZone), now, {
+    withParentConsent: isMinor,
+  });
+  const signedPath = ctx.files.writeRandom('contracts', 'pdf', pdf, 'signed-');
+  const changed = db.run(
+    `UPDATE contracts SET signed_path = @signedPath, signed_at = @now WHERE id = @id AND signed_path IS NULL`,
+    { signedPath, now: now.toISOString(), id: contract.id },
+  );
+  // Signed meanwhile by a parallel request: keep that copy, drop ours.
+  if (changed.changes === 0) ctx.files.remove(signedPath);
+  return { personioContract: contractOfDeployment(db, deployment.id) };
+}
+
+function myDocumentTypes(_: unknown, __: unknown, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  return ctx.db.all(
+    `SELECT id, name, has_expiration AS hasExpiration FROM document_types WHERE account_id = @account ORDER BY name, id`,
+    viewerParams(ctx, viewer),
+  );
+}
+
+type EmployeeDocumentRow = {
+  id: string;
+  validFrom: string | null;
+  validTo: string | null;
+  path: string;
+  typeId: string;
+  typeName: string;
+  hasExpiration: number;
+};
+
+function myEmployeeDocuments(_: unknown, __: unknown, ctx: Context) {
+  const viewer = requireViewer(ctx);
+  const rows = ctx.db.all<EmployeeDocumentRow>(
+    `SELECT d.id, d.valid_from AS validFrom, d.valid_to AS validTo, d.path, t.id AS typeId, t.name AS typeName,
+            t.has_expiration AS hasExpiration
+     FROM employee_documents d JOIN document_types t ON t.id = d.type_id
+     WHERE d.employee_id = @me AND t.account_id = @account ORDER BY t.name, d.valid_from, d.id`,
+    viewerParams(ctx, viewer),
+  );
+  return rows.map((row) => ({
+    type: { id: row.typeId, name: row.typeName, hasExpiration: row.hasExpiration === 1 },
+    document: { id: row.id, validFrom: row.validFrom, validTo: row.validTo, url: absoluteUrl(ctx, row.path) },
+  }));
+}
+
+export const documentResolvers = {
+  Query: { myPersonioDocuments, myDocumentTypes, myEmployeeDocuments },
+  Mutation: { signDocument },
+  DocumentType: {
+    hasExpiration: (row: { hasExpiration: number | boolean }) => row.hasExpiration === 1 || row.hasExpiration === true,
+  },
+};

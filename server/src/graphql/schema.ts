@@ -1,0 +1,39 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { createSchema } from 'graphql-yoga';
+
+import { projectRoot } from '../config';
+import { accountResolvers } from './account';
+import type { Context } from './context';
+import { DateTime } from './dateTime';
+import { deploymentResolvers } from './deployments';
+import { documentResolvers } from './documents';
+import { eventResolvers } from './events';
+import { typeResolvers } from './types';
+
+/** The contract with the app, read as it stands in the repository. */
+export const SCHEMA_FILE = path.join(projectRoot, 'schema.graphql');
+
+export function buildSchema() {
+  return createSchema<Context>({
+    typeDefs: fs.readFileSync(SCHEMA_FILE, 'utf8'),
+    resolvers: {
+      DateTime,
+      ...typeResolvers,
+      DocumentType: documentResolvers.DocumentType,
+      Query: {
+        ...accountResolvers.Query,
+        ...deploymentResolvers.Query,
+        ...eventResolvers.Query,
+        ...documentResolvers.Query,
+      },
+      Mutation: {
+        ...accountResolvers.Mutation,
+        ...deploymentResolvers.Mutation,
+        ...eventResolvers.Mutation,
+        ...documentResolvers.Mutation,
+      },
+    },
+  });
+}

@@ -1,0 +1,168 @@
+import type http from 'node:http';
+
+import busboy from 'busboy';
+
+import type { Db } from '../db';
+import type { FileStore } from '../files/fileStore';
+import { detectImageType } from '../files/images';
+import { isValidPng } from '../files/png';
+import { bearerToken, viewerForToken, type SessionViewer } from '../store/sessions';
+import { readBody, refuse, sendJson } from './respond';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+export const MAX_SIGNATURE_BYTES = 1024 * 1024;
+
+type UploadDeps = { db: Db; files: FileStore; now: () => Date };
+
+/** The employee column that an upload fills, with the field name of the answer. */
+const TARGETS = {
+  profile: { column: 'picture_path', field: 'pictureUrl' },
+  signature: { column: 'signature_path', field: 'signatureUrl' },
+  parentSignature: { column: 'parent_signature_path', field: 'parentSignatureUrl' },
+} as const;
+
+export type UploadKind = keyof typeof TARGETS;
+
+export function uploadKindOf(pathname: string): UploadKind | null {
+  const kind = pathname.replace(/\/+$/, '').slice('/file/upload/employee/'.length);
+  return Object.prototype.hasOwnProperty.call(TARGETS, kind) ? (kind as UploadKind) : null;
+}
+
+/** Stores the file and points the employee's record at it; the file it replaces is removed. */
+function store(deps: UploadDeps, viewer: SessionViewer, kind: UploadKind, extension: string, data: Buffer): string {
+  const { column } = TARGETS[kind];
+  const servedPath = deps.files.writeRandom('uploads', extension, data);
+  // The column name comes from the fixed table above, never from the request.
+  const previous = deps.db.get<{ path: string | null }>(`SELECT ${column} AS path FROM employees WHERE id = @id`, {
+    id: viewer.id,
+  });
+  deps.db.run(`UPDATE employees SET ${column} = @path WHERE id = @id`, { path: servedPath, id: viewer.id });
+  if (previous?.path && previous.path !== servedPath) deps.files.remove(previous.path);
+  return servedPath;
+}
+
+type Part = { data: Buffer } | { error: [number, string] };
+
+/** Reads a multipart body that must hold exactly one part, a file named "file". */
+function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (part: Part) => {
+      if (settled) return;
+      settled = true;
+      req.unpipe(parser);
+      resolve(part);
+    };
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: req.headers,
+        // More than one file or any field at all is refused through the limits.
+        limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 },
+      });
+    } catch {
+      resolve({ error: [400, 'Der Inhalt ist kein gültiges multipart/form-data.'] });
+      return;
+    }
+    let file: Buffer | null = null;
+    const onePart: [number, string] = [400, 'Erwartet wird genau ein Teil "file" mit dem Bild.'];
+    parser.on('file', (name, stream) => {
+      if (name !== 'file') {
+        stream.resume();
+        finish({ error: onePart });
+        return;
+      }
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('limit', () => finish({ error: [413, 'Das Bild ist zu groß (höchstens 5 MB).'] }));
+      stream.on('end', () => {
+        file = Buffer.concat(chunks);
+      });
+    });
+    parser.on('field', () => finish({ error: onePart }));
+    parser.on('filesLimit', () => finish({ error: onePart }));
+    parser.on('fieldsLimit', () => finish({ error: onePart }));
+    parser.on('error', () => finish({ error: [400, 'Der Inhalt ist kein gültiges multipart/form-data.'] }));
+    parser.on('close', () => finish(file ? { data: file } : { error: onePart }));
+    req.pipe(parser);
+  });
+}
+
+const SIGNATURE_PREFIX = 'data:image/png;base64,';
+
+/** A JSON string holding a PNG data URL → the PNG's bytes, or the reason it is refused. */
+export function parseSignatureBody(body: Buffer): Part {
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch {
+    return { error: [400, 'Der Inhalt ist kein gültiges JSON.'] };
+  }
+  if (typeof value !== 'string' || !value.toLowerCase().startsWith(SIGNATURE_PREFIX)) {
+    return { error: [400, `Erwartet wird ein JSON-Text mit einer Adresse "${SIGNATURE_PREFIX}…".`] };
+  }
+  const base64 = value.slice(SIGNATURE_PREFIX.length);
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0) {
+    return { error: [400, 'Die Bilddaten sind kein gültiges Base64.'] };
+  }
+  const data = Buffer.from(base64, 'base64');
+  if (!isValidPng(data)) return { error: [400, 'Die Unterschrift ist kein gültiges PNG-Bild.'] };
+  return { data };
+}
+
+export async function handleUpload(
+  deps: UploadDeps,
+  kind: UploadKind,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> {
+  if (req.method !== 'POST') {
+    refuse(req, res, 405, 'Nur POST ist erlaubt.');
+    return;
+  }
+  const token = bearerToken(req.headers.authorization);
+  const viewer = token ? viewerForToken(deps.db, token, deps.now()) : null;
+  if (!viewer) {
+    res.setHeader('WWW-Authenticate', 'Bearer');
+    refuse(req, res, 401, 'Nicht angemeldet oder Sitzung abgelaufen.');
+    return;
+  }
+  const contentType = (req.headers['content-type'] ?? '').toLowerCase();
+
+  if (kind === 'profile') {
+    if (!contentType.startsWith('multipart/form-data')) {
+      refuse(req, res, 415, 'Erwartet wird multipart/form-data mit einem Teil "file".');
+      return;
+    }
+    const part = await readSinglePicture(req);
+    if ('error' in part) {
+      refuse(req, res, ...part.error);
+      return;
+    }
+    const type = detectImageType(part.data);
+    if (!type) {
+      refuse(req, res, 415, 'Nur Bilder im Format PNG, JPEG oder WebP sind erlaubt.');
+      return;
+    }
+    const servedPath = store(deps, viewer, kind, type.extension, part.data);
+    sendJson(res, 200, { url: servedPath, [TARGETS[kind].field]: servedPath });
+    return;
+  }
+
+  if (!/^application\/json\s*(;|$)/.test(contentType)) {
+    refuse(req, res, 415, 'Erwartet wird application/json.');
+    return;
+  }
+  const body = await readBody(req, MAX_SIGNATURE_BYTES);
+  if (!body) {
+    refuse(req, res, 413, 'Die Unterschrift ist zu groß (höchstens 1 MB).');
+    return;
+  }
+  const signature = parseSignatureBody(body);
+  if ('error' in signature) {
+    refuse(req, res, ...signature.error);
+    return;
+  }
+  const servedPath = store(deps, viewer, kind, 'png', signature.data);
+  sendJson(res, 200, { url: servedPath, [TARGETS[kind].field]: servedPath });
+}

@@ -1,0 +1,48 @@
+import crypto from 'node:crypto';
+
+// Passwords and parent codes are kept as salted scrypt hashes, session and
+// reset tokens as SHA-256 hashes; none of them is stored or logged in clear.
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, maxmem: 64 * 1024 * 1024 };
+
+function scrypt(secret: string, salt: Buffer, keyLength: number, options: crypto.ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(secret, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const { N, r, p, keyLength, maxmem } = SCRYPT;
+  const key = await scrypt(secret, salt, keyLength, { N, r, p, maxmem });
+  return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+/** Compares in constant time; a malformed stored hash never matches. */
+export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64url');
+  const key = await scrypt(secret, Buffer.from(salt, 'base64url'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: SCRYPT.maxmem,
+  });
+  return key.length === expected.length && crypto.timingSafeEqual(key, expected);
+}
+
+/** A fresh 256-bit token in base64url. */
+export function newToken(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+export function tokenHash(token: string): string {
+  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** A random name part for stored files, not guessable from anything else. */
+export function randomName(): string {
+  return crypto.randomBytes(16).toString('hex');
+}

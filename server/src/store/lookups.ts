@@ -1,0 +1,106 @@
+import type { Db } from '../db';
+import {
+  CANCEL_SETTINGS_COLUMNS,
+  CONTRACT_COLUMNS,
+  DEPLOYMENT_COLUMNS,
+  DEPLOYMENT_FROM,
+  EMPLOYEE_COLUMNS,
+  EVENT_COLUMNS,
+  EVENT_REQUEST_COLUMNS,
+  SHIFT_COLUMNS,
+  type AccountRow,
+  type AddressRow,
+  type CancelSettingsRow,
+  type ContractRow,
+  type DeploymentRow,
+  type EmployeeRow,
+  type EventRequestRow,
+  type EventRow,
+  type NamedRow,
+  type ShiftRow,
+} from './rows';
+
+// Reads of single records by id, for the object fields of the GraphQL types.
+// They check no rights: the parent object was checked when it was read.
+
+export function employeeById(db: Db, id: string): EmployeeRow | undefined {
+  return db.get<EmployeeRow>(`SELECT ${EMPLOYEE_COLUMNS} FROM employees emp WHERE emp.id = @id`, { id });
+}
+
+export function skillsOf(db: Db, employeeId: string): { id: string; skill: string }[] {
+  return db.all(`SELECT id, skill FROM employee_skills WHERE employee_id = @employeeId ORDER BY skill`, { employeeId });
+}
+
+export function accountById(db: Db, id: string): AccountRow | undefined {
+  return db.get<AccountRow>(`SELECT id, name, discriminator FROM accounts WHERE id = @id`, { id });
+}
+
+export function cancelSettingsOf(db: Db, accountId: string): CancelSettingsRow | null {
+  return (
+    db.get<CancelSettingsRow>(`SELECT ${CANCEL_SETTINGS_COLUMNS} FROM cancel_settings WHERE account_id = @accountId`, {
+      accountId,
+    }) ?? null
+  );
+}
+
+export function addressById(db: Db, id: string): AddressRow | undefined {
+  return db.get<AddressRow>(
+    `SELECT id, street, street_number AS streetNumber, zip, city, latitude, longitude, place
+     FROM addresses WHERE id = @id`,
+    { id },
+  );
+}
+
+export function eventById(db: Db, id: string): EventRow | undefined {
+  return db.get<EventRow>(`SELECT ${EVENT_COLUMNS} FROM events ev WHERE ev.id = @id`, { id });
+}
+
+export function childEventsOf(db: Db, id: string): EventRow[] {
+  return db.all<EventRow>(
+    `SELECT ${EVENT_COLUMNS} FROM events ev WHERE ev.parent_event_id = @id ORDER BY ev.start_date`,
+    {
+      id,
+    },
+  );
+}
+
+export function checkInMastersOf(db: Db, eventId: string): EmployeeRow[] {
+  return db.all<EmployeeRow>(
+    `SELECT ${EMPLOYEE_COLUMNS} FROM event_check_in_masters m JOIN employees emp ON emp.id = m.employee_id
+     WHERE m.event_id = @eventId ORDER BY emp.last_name, emp.first_name`,
+    { eventId },
+  );
+}
+
+export function shiftById(db: Db, id: string): ShiftRow | undefined {
+  return db.get<ShiftRow>(`SELECT ${SHIFT_COLUMNS} FROM shifts s WHERE s.id = @id`, { id });
+}
+
+export function shiftsOfEvent(db: Db, eventId: string): ShiftRow[] {
+  return db.all<ShiftRow>(
+    `SELECT ${SHIFT_COLUMNS} FROM shifts s WHERE s.event_id = @eventId ORDER BY s.start_date, s.shift_number`,
+    { eventId },
+  );
+}
+
+export function deploymentById(db: Db, id: string): DeploymentRow | undefined {
+  return db.get<DeploymentRow>(`SELECT ${DEPLOYMENT_COLUMNS} FROM ${DEPLOYMENT_FROM} WHERE d.id = @id`, { id });
+}
+
+export function contractOfDeployment(db: Db, deploymentId: string): ContractRow | undefined {
+  return db.get<ContractRow>(`SELECT ${CONTRACT_COLUMNS} FROM contracts c WHERE c.deployment_id = @deploymentId`, {
+    deploymentId,
+  });
+}
+
+export function eventRequestById(db: Db, id: string): EventRequestRow | undefined {
+  return db.get<EventRequestRow>(`SELECT ${EVENT_REQUEST_COLUMNS} FROM event_requests r WHERE r.id = @id`, { id });
+}
+
+export function organizerById(db: Db, id: string): NamedRow | undefined {
+  return db.get<NamedRow>(`SELECT id, name FROM organizers WHERE id = @id`, { id });
+}
+
+export function providerById(db: Db, id: string): NamedRow | undefined {
+  return db.get<NamedRow>(`SELECT id, name FROM providers WHERE id = @id`, { id });
+}

@@ -1,0 +1,122 @@
+// Instants travel and are stored as UTC text with milliseconds and "Z";
+// wall-clock values (days, month titles) are taken in the agency's time zone.
+
+export type WallDate = { year: number; month: number; day: number };
+
+const partsFormats = new Map<string, Intl.DateTimeFormat>();
+
+function partsFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = partsFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    partsFormats.set(timeZone, format);
+  }
+  return format;
+}
+
+export function zonedParts(instant: Date, timeZone: string) {
+  const parts = partsFormat(timeZone).formatToParts(instant);
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return {
+    year: get('year'),
+    month: get('month'),
+    day: get('day'),
+    hour: get('hour') % 24,
+    minute: get('minute'),
+    second: get('second'),
+  };
+}
+
+/** The calendar day of an instant in the time zone. */
+export function zonedDate(instant: Date, timeZone: string): WallDate {
+  const { year, month, day } = zonedParts(instant, timeZone);
+  return { year, month, day };
+}
+
+/**
+ * The instant at which the wall clock of the time zone shows the given day,
+ * hour and minute. Days, hours and minutes outside their range roll over
+ * (day 32, hour 25), which makes "the day after, 01:00" easy to write.
+ */
+export function zonedInstant(timeZone: string, date: WallDate, hour = 0, minute = 0): Date {
+  const wanted = Date.UTC(date.year, date.month - 1, date.day, hour, minute);
+  let guess = wanted;
+  // Two rounds settle the offset, also next to a daylight-saving change.
+  for (let round = 0; round < 2; round++) {
+    const p = zonedParts(new Date(guess), timeZone);
+    const shown = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+    guess += wanted - shown;
+  }
+  return new Date(guess);
+}
+
+/** The day that lies `days` calendar days after the given one. */
+export function addDays(date: WallDate, days: number): WallDate {
+  const moved = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
+}
+
+const monthTitleFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** German month heading, e.g. "Dezember 2026". */
+export function monthTitle(instant: Date, timeZone: string): string {
+  let format = monthTitleFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('de-DE', { timeZone, month: 'long', year: 'numeric' });
+    monthTitleFormats.set(timeZone, format);
+  }
+  return format.format(instant);
+}
+
+/** Key for grouping by month, e.g. "2026-12". */
+export function monthKey(instant: Date, timeZone: string): string {
+  const { year, month } = zonedParts(instant, timeZone);
+  return `${year}-${String(month).padStart(2, '0')}`;
+}
+
+/** Whole years between a date of birth and now, counted on the agency's calendar. */
+export function ageInYears(dateOfBirth: Date, now: Date, timeZone: string): number {
+  // The date of birth is a calendar day stored as midnight UTC.
+  const birth = {
+    year: dateOfBirth.getUTCFullYear(),
+    month: dateOfBirth.getUTCMonth() + 1,
+    day: dateOfBirth.getUTCDate(),
+  };
+  const today = zonedDate(now, timeZone);
+  let age = today.year - birth.year;
+  if (today.month < birth.month || (today.month === birth.month && today.day < birth.day)) age--;
+  return age;
+}
+
+/** Of age: 18 or older; without a date of birth the employee counts as of age. */
+export function isOfAge(dateOfBirth: string | null, now: Date, timeZone: string): boolean {
+  return dateOfBirth === null || ageInYears(new Date(dateOfBirth), now, timeZone) >= 18;
+}
+
+const dateTimeText = new Map<string, Intl.DateTimeFormat>();
+
+/** German date and time for documents, e.g. "23.12.2026, 14:05". */
+export function germanDateTime(instant: Date, timeZone: string): string {
+  let format = dateTimeText.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('de-DE', {
+      timeZone,
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    dateTimeText.set(timeZone, format);
+  }
+  return format.format(instant);
+}
