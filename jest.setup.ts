@@ -28,3 +28,15 @@ jest.mock('expo-splash-screen', () => ({
 beforeEach(() => {
   mockSecureStoreData.clear();
 });
+
+// No last notification response: the push steps stay idle in screen tests.
+// The push tests replace this mock themselves.
+jest.mock('expo-notifications', () => ({
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  AndroidImportance: { MAX: 5 },
+  useLastNotificationResponse: () => undefined,
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
+}));

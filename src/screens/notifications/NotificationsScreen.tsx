@@ -1,5 +1,114 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useMutation, useQuery } from '@apollo/client/react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter, type Href } from 'expo-router';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationsQuery } from '@/api/generated/graphql';
+import { markNotificationAsRead, notifications } from '@/api/operations';
+import { fonts, palette } from '@/shell/theme';
+import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+
+import { strings } from './strings';
+
+type AppNotification = NotificationsQuery['appNotifications'][number];
 
 export function NotificationsScreen() {
-  return <Placeholder name="NotificationsScreen" />;
+  const router = useRouter();
+  // Cache first: opening the screen again shows the earlier list without a request.
+  const { data, refetch } = useQuery(notifications);
+  const [markRead] = useMutation(markNotificationAsRead);
+
+  async function onMarkRead(id: string) {
+    try {
+      await markRead({ variables: { input: { ids: [id] } } });
+    } catch {
+      // Nothing is shown; the notification stays in the list.
+      return;
+    }
+    // What the list holds now is the backend's call, so it comes fresh from there.
+    refetch().catch(() => undefined);
+  }
+
+  // Nothing, not even a spinner, until the list is there (also when it failed).
+  if (!data) return <View style={styles.screen} />;
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={data.appNotifications}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => (
+        <NotificationBlock
+          notification={item}
+          // A link is a route path, handed to the router as it is.
+          onOpen={item.link ? () => router.navigate(item.link as Href) : undefined}
+          onMarkRead={() => onMarkRead(item.id)}
+        />
+      )}
+      ListEmptyComponent={<Text style={styles.empty}>{strings.empty}</Text>}
+    />
+  );
 }
+
+type BlockProps = {
+  notification: AppNotification;
+  onOpen: (() => void) | undefined;
+  onMarkRead: () => void;
+};
+
+function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
+  const content = (
+    <>
+      <Text style={styles.title}>{notification.title}</Text>
+      <Text style={styles.text}>{notification.text}</Text>
+      <Text style={styles.time}>{formatDateTime(notification.creationTime, LocalTimeConfig)}</Text>
+    </>
+  );
+  return (
+    <View style={styles.block}>
+      {onOpen ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={notification.title}
+          onPress={onOpen}
+          style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.body}>{content}</View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${strings.markAsRead}: ${notification.title}`}
+        onPress={onMarkRead}
+        hitSlop={8}
+        style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="trash-can-outline" size={20} color={palette.muted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { paddingVertical: 8 },
+  block: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 12,
+  },
+  body: { flex: 1, gap: 4 },
+  title: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 15, color: palette.text },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text },
+  time: { fontFamily: fonts.regular, fontSize: 11, color: palette.muted },
+  trash: { paddingLeft: 12, paddingVertical: 2 },
+  pressed: { opacity: 0.6 },
+  empty: { fontFamily: fonts.regular, fontSize: 14, color: palette.muted, textAlign: 'center', padding: 24 },
+});

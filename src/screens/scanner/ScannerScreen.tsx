@@ -1,5 +1,145 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useLazyQuery, useMutation } from '@apollo/client/react';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { Stack, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { checkInDeployments, updateShift } from '@/api/operations';
+import { fonts, palette } from '@/shell/theme';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+
+import { checkInVariables } from './checkInVariables';
+import { prepareQrDecoder } from './prepareQrDecoder';
+import { ScannedView, type CheckInDeployment } from './ScannedView';
+import { strings } from './strings';
+
+prepareQrDecoder();
+
+// Any kind of code: its text is taken as the event id, whatever it encodes.
+const allCodeTypes: BarcodeType[] = [
+  'qr',
+  'aztec',
+  'datamatrix',
+  'pdf417',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code39',
+  'code93',
+  'code128',
+  'codabar',
+  'itf14',
+];
+
+// After a failed lookup the camera stays open, but a code that is still in
+// view is not sent again at once: the camera reports it several times a second.
+const RETRY_PAUSE_MS = 2000;
 
 export function ScannerScreen() {
-  return <Placeholder name="ScannerScreen" />;
+  const router = useRouter();
+  const [permission, requestPermission] = useCameraPermissions();
+  const [scanned, setScanned] = useState(false);
+  const [lookingUp, setLookingUp] = useState(false);
+  const busy = useRef(false);
+  const failedAt = useRef(0);
+  const [lookup, { data }] = useLazyQuery(checkInDeployments, { fetchPolicy: 'network-only' });
+  const [sendTimes] = useMutation(updateShift);
+
+  async function onScanned({ data: text }: BarcodeScanningResult) {
+    // The camera keeps reporting the code while it is in view: one lookup at a time.
+    if (busy.current || Date.now() - failedAt.current < RETRY_PAUSE_MS) return;
+    busy.current = true;
+    setLookingUp(true);
+    let found = false;
+    try {
+      const result = await lookup({ variables: { where: { event: { id: { eq: text } } } } });
+      found = !!result.data;
+    } catch {
+      // No message: the camera stays open for another try.
+    }
+    setLookingUp(false);
+    if (found) {
+      setScanned(true);
+    } else {
+      failedAt.current = Date.now();
+      busy.current = false;
+    }
+  }
+
+  function onScanAgain() {
+    busy.current = false;
+    setScanned(false);
+  }
+
+  function navigateToDeployment(id: string) {
+    // Replaced, so that going back from the detail does not return to the scanner.
+    router.replace({ pathname: '/deployments/[id]', params: { id } });
+  }
+
+  async function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
+    try {
+      // The time is read at the press.
+      const result = await sendTimes({
+        variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date()),
+      });
+      if (result.data) navigateToDeployment(deployment.id);
+    } catch {
+      // No message: the button stays and can be pressed again.
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen options={{ title: strings.title, headerTintColor: palette.tint }} />
+      {!permission ? null : !permission.granted ? (
+        <View style={styles.permission}>
+          <Text style={styles.permissionText}>{strings.permission}</Text>
+          <Button mode="contained" onPress={() => requestPermission()} accessibilityLabel={strings.allow}>
+            {strings.allow}
+          </Button>
+        </View>
+      ) : !scanned ? (
+        <View style={styles.camera} accessibilityLabel={strings.camera}>
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={{ barcodeTypes: allCodeTypes }}
+            onBarcodeScanned={onScanned}
+          />
+          {lookingUp ? (
+            <View style={styles.busy}>
+              <LoadingSpinner />
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.result}>
+          <ScannedView
+            deployments={data?.checkInDeployments}
+            onCheckIn={onCheckIn}
+            onOpenContract={() => router.navigate('/more/documents')}
+            onScanAgain={onScanAgain}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  permission: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  permissionText: { fontFamily: fonts.regular, fontSize: 16, color: palette.text, textAlign: 'center' },
+  camera: { flex: 1, backgroundColor: '#000' },
+  busy: {
+    position: 'absolute',
+    top: 16,
+    alignSelf: 'center',
+    padding: 8,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+  },
+  result: { padding: 8 },
+});

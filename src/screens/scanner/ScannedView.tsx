@@ -1,0 +1,91 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { CheckInDeploymentsQuery } from '@/api/generated/graphql';
+import { fonts, palette } from '@/shell/theme';
+import { Card } from '@/ui/Card';
+import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+
+import { getShowCheckInButtons } from './getShowCheckInButtons';
+import { strings } from './strings';
+
+export type CheckInDeployment = CheckInDeploymentsQuery['checkInDeployments'][number];
+
+type Props = {
+  deployments: CheckInDeployment[] | undefined;
+  onCheckIn: (deployment: CheckInDeployment, isCheckIn: boolean) => void;
+  onOpenContract: () => void;
+  onScanAgain: () => void;
+};
+
+// The result of a scan: the first deployment the backend returned for the
+// scanned event, with its recorded times and the one step that is due.
+export function ScannedView({ deployments, onCheckIn, onOpenContract, onScanAgain }: Props) {
+  if (!deployments) return <Text style={styles.text}>{strings.loading}</Text>;
+
+  const [deployment] = deployments;
+  if (!deployment) {
+    return (
+      <Card>
+        <Text style={styles.text}>{strings.noDeployment}</Text>
+        <Button mode="outlined" onPress={onScanAgain} accessibilityLabel={strings.scanAgain} style={styles.button}>
+          {strings.scanAgain}
+        </Button>
+      </Card>
+    );
+  }
+
+  const { checkInTime, checkOutTime } = deployment;
+  return (
+    <Card title={deployment.event.name}>
+      {!getShowCheckInButtons(deployment) ? (
+        <>
+          <Text style={styles.text}>{strings.contractNotSigned}</Text>
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            accessibilityLabel={strings.toContract}
+            onPress={onOpenContract}
+          >
+            {strings.toContract}
+          </Text>
+        </>
+      ) : (
+        <View>
+          {checkInTime ? (
+            <Text style={styles.text}>{strings.currentCheckIn + formatDateTime(checkInTime, LocalTimeConfig)}</Text>
+          ) : null}
+          {checkOutTime ? (
+            <Text style={styles.text}>{strings.currentCheckOut + formatDateTime(checkOutTime, LocalTimeConfig)}</Text>
+          ) : null}
+          {!checkInTime ? (
+            <Button
+              mode="contained"
+              onPress={() => onCheckIn(deployment, true)}
+              accessibilityLabel={strings.checkIn}
+              style={styles.button}
+            >
+              {strings.checkIn}
+            </Button>
+          ) : null}
+          {checkInTime && !checkOutTime ? (
+            <Button
+              mode="contained"
+              onPress={() => onCheckIn(deployment, false)}
+              accessibilityLabel={strings.checkOut}
+              style={styles.button}
+            >
+              {strings.checkOut}
+            </Button>
+          ) : null}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, paddingVertical: 4 },
+  link: { fontFamily: fonts.bold, fontSize: 14, color: palette.link, paddingVertical: 8 },
+  button: { marginTop: 12 },
+});

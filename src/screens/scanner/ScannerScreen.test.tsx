@@ -1,0 +1,300 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import type { BarcodeScanningResult } from 'expo-camera';
+
+import type { CheckInDeploymentsQuery } from '@/api/generated/graphql';
+import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
+import { renderApp, textRoute as text } from '@/test/renderApp';
+import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+
+import { ScannerScreen } from './ScannerScreen';
+
+// The camera, replaced at its module boundary: the test reads the permission it
+// reports and delivers codes through the props the screen gave the camera.
+type Permission = { granted: boolean; status: string };
+const mockCamera: {
+  permission: Permission | null;
+  request: jest.Mock;
+  scan: ((result: BarcodeScanningResult) => void) | null;
+} = { permission: null, request: jest.fn(), scan: null };
+
+jest.mock('expo-camera', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useCameraPermissions: () => {
+      const [permission, setPermission] = useState(mockCamera.permission);
+      const request = async () => {
+        const next = await mockCamera.request();
+        setPermission(next);
+        return next;
+      };
+      return [permission, request];
+    },
+    CameraView: ({ onBarcodeScanned }: { onBarcodeScanned?: (result: BarcodeScanningResult) => void }) => {
+      mockCamera.scan = onBarcodeScanned ?? null;
+      return <Text>camera preview</Text>;
+    },
+  };
+});
+
+type Item = CheckInDeploymentsQuery['checkInDeployments'][number];
+
+function item(overrides: Partial<Item> = {}): Item {
+  return {
+    id: 'dep-1',
+    checkInTime: null,
+    checkOutTime: null,
+    pendingCheckInTime: null,
+    pendingCheckOutTime: null,
+    personioContract: { id: 'pc-1', signedUrl: null },
+    employee: { id: 'emp-1', requireDailyContract: false },
+    event: { id: 'event-1', name: 'Sommerfest am See' },
+    shift: {
+      id: 'shift-1',
+      startDate: '2026-03-02T09:00:00.000Z',
+      endDate: '2026-03-02T17:00:00.000Z',
+      skill: 'SERVER',
+    },
+    ...overrides,
+  };
+}
+
+const granted = { granted: true, status: 'granted' };
+
+function renderScanner(transport: FakeTransport) {
+  return renderApp(
+    transport,
+    {
+      index: text('Home content'),
+      scanner: ScannerScreen,
+      'deployments/[id]': text('Deployment detail'),
+      'more/documents/index': text('Documents content'),
+    },
+    '/scanner',
+  );
+}
+
+function scan(data: string) {
+  const result = {
+    type: 'qr',
+    data,
+    cornerPoints: [],
+    bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } },
+  };
+  // The camera doesn't wait for the handler.
+  act(() => {
+    mockCamera.scan?.(result);
+  });
+}
+
+async function scanned(transport: FakeTransport, items: Item[], code = 'event-1') {
+  transport.answer('checkInDeployments', { data: { checkInDeployments: items } });
+  await screen.findByText('camera preview');
+  scan(code);
+}
+
+beforeEach(() => {
+  mockCamera.permission = granted;
+  mockCamera.request.mockReset();
+  mockCamera.scan = null;
+});
+
+describe('ScannerScreen', () => {
+  it('without camera access asks again at each "Erlauben" and shows the camera once granted', async () => {
+    mockCamera.permission = { granted: false, status: 'denied' };
+    mockCamera.request.mockResolvedValueOnce({ granted: false, status: 'denied' }).mockResolvedValueOnce(granted);
+    renderScanner(createFakeTransport());
+
+    const allow = await screen.findByRole('button', { name: 'Erlauben' });
+    expect(screen.getByText('Wir brauchen Zugriff auf deine Kamera um den QR Code zu scannen')).toBeOnTheScreen();
+    fireEvent.press(allow);
+    await waitFor(() => expect(mockCamera.request).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Erlauben' }));
+
+    expect(await screen.findByText('camera preview')).toBeOnTheScreen();
+    expect(mockCamera.request).toHaveBeenCalledTimes(2);
+  });
+
+  it('looks the scanned text up unchanged, once, although the camera reports it again and again', async () => {
+    const transport = createFakeTransport();
+    renderScanner(transport);
+    await scanned(transport, [item()], ' 0042 ');
+    scan(' 0042 ');
+    scan(' 0042 ');
+
+    expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
+    expect(screen.queryByText('camera preview')).toBeNull();
+    expect(transport.sentOf('checkInDeployments')).toHaveLength(1);
+    expect(transport.sentOf('checkInDeployments')[0].variables).toEqual({ where: { event: { id: { eq: ' 0042 ' } } } });
+  });
+
+  it('after a failed lookup keeps the camera open, and a later scan looks up again', async () => {
+    const transport = createFakeTransport({ checkInDeployments: { networkError: true } });
+    renderScanner(transport);
+    await screen.findByText('camera preview');
+    scan('event-1');
+    await waitFor(() => expect(transport.sentOf('checkInDeployments')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('camera preview')).toBeOnTheScreen();
+    // The code still in view isn't sent again at once.
+    scan('event-1');
+    await act(async () => undefined);
+    expect(transport.sentOf('checkInDeployments')).toHaveLength(1);
+
+    transport.answer('checkInDeployments', { data: { checkInDeployments: [item()] } });
+    // renderRouter runs on jest's fake clock.
+    jest.setSystemTime(Date.now() + 2500);
+    scan('event-1');
+
+    expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
+    expect(transport.sentOf('checkInDeployments')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no times: "Check In" only', {}, [], ['Check In']],
+    [
+      'checked in: the check-in line and "Check Out"',
+      { checkInTime: '2026-03-02T09:00:00.000Z' },
+      ['Aktuelle Check In Zeit: '],
+      ['Check Out'],
+    ],
+    [
+      'both times: two lines and no button',
+      { checkInTime: '2026-03-02T09:00:00.000Z', checkOutTime: '2026-03-02T17:15:00.000Z' },
+      ['Aktuelle Check In Zeit: ', 'Aktuelle Check Out Zeit: '],
+      [],
+    ],
+    [
+      'a check-out but no check-in: the check-out line and "Check In"',
+      { checkOutTime: '2026-03-02T17:15:00.000Z' },
+      ['Aktuelle Check Out Zeit: '],
+      ['Check In'],
+    ],
+  ])('%s', async (_case, overrides: Partial<Item>, lines, buttons) => {
+    const transport = createFakeTransport();
+    renderScanner(transport);
+    await scanned(transport, [item(overrides)]);
+
+    await screen.findByText('Sommerfest am See');
+    const shown = screen.queryAllByText(/^Aktuelle Check (In|Out) Zeit: /).map((node) => node.props.children);
+    const expected = lines.map(
+      (line) =>
+        line +
+        formatDateTime(
+          (line.includes('In') ? overrides.checkInTime : overrides.checkOutTime) as string,
+          LocalTimeConfig,
+        ),
+    );
+    expect(shown).toEqual(expected);
+    expect(screen.queryAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(buttons);
+  });
+
+  it.each([
+    ['a daily contract without signature', false, { employee: { id: 'e', requireDailyContract: true } }],
+    [
+      'a signed daily contract',
+      true,
+      { employee: { id: 'e', requireDailyContract: true }, personioContract: { id: 'pc', signedUrl: 'signed.pdf' } },
+    ],
+    [
+      'no daily contract and no contract',
+      true,
+      { employee: { id: 'e', requireDailyContract: false }, personioContract: null },
+    ],
+  ])('with %s the times and buttons show: %s', async (_case, buttons, overrides: Partial<Item>) => {
+    const transport = createFakeTransport();
+    renderScanner(transport);
+    await scanned(transport, [item({ ...overrides, checkInTime: '2026-03-02T09:00:00.000Z' })]);
+
+    await screen.findByText('Sommerfest am See');
+    expect(screen.queryByRole('button', { name: 'Check Out' }) !== null).toBe(buttons);
+    expect(screen.queryByText(/^Aktuelle Check In Zeit/) !== null).toBe(buttons);
+    expect(screen.queryByText('Vertrag nicht unterschrieben') !== null).toBe(!buttons);
+  });
+
+  it('"Zum Vertrag" opens the contracts', async () => {
+    const transport = createFakeTransport();
+    const app = renderScanner(transport);
+    await scanned(transport, [item({ employee: { id: 'e', requireDailyContract: true } })]);
+
+    fireEvent.press(await screen.findByRole('link', { name: 'Zum Vertrag' }));
+
+    expect(await screen.findByText('Documents content')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/more/documents');
+  });
+
+  it('checks in on the first of two deployments before its start, then replaces the scanner by its detail', async () => {
+    const transport = createFakeTransport({
+      updateShift: (variables) => ({
+        data: {
+          setDeploymentTimesByEmployee: {
+            deployment: {
+              id: 'dep-1',
+              checkInTime: (variables.input as { input: { startDate: string } }).input.startDate,
+              checkOutTime: null,
+            },
+          },
+        },
+      }),
+    });
+    const app = renderScanner(transport);
+    await scanned(transport, [item(), item({ id: 'dep-2', event: { id: 'event-1', name: 'Zweiter Einsatz' } })]);
+    expect(screen.queryByText('Zweiter Einsatz')).toBeNull();
+
+    jest.setSystemTime(new Date('2026-03-02T08:40:00.000Z'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
+
+    expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/deployments/dep-1');
+    expect(transport.sentOf('updateShift')[0].variables).toEqual({
+      input: { input: { deploymentId: 'dep-1', startDate: '2026-03-02T09:00:00.000Z', endDate: null } },
+    });
+  });
+
+  it('checks out with the rounded current time and no startDate', async () => {
+    const transport = createFakeTransport({
+      updateShift: {
+        data: { setDeploymentTimesByEmployee: { deployment: { id: 'dep-1', checkInTime: null, checkOutTime: null } } },
+      },
+    });
+    renderScanner(transport);
+    await scanned(transport, [item({ checkInTime: '2026-03-02T09:00:00.000Z' })]);
+
+    jest.setSystemTime(new Date('2026-03-02T17:52:30.000Z'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Check Out' }));
+
+    expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
+    expect(transport.sentOf('updateShift')[0].variables).toEqual({
+      input: { input: { deploymentId: 'dep-1', endDate: '2026-03-02T18:00:00.000Z' } },
+    });
+  });
+
+  it('a failed check-in stays on the result without a message, and can be pressed again', async () => {
+    const transport = createFakeTransport({ updateShift: { errors: [{ message: 'Nicht erlaubt' }] } });
+    const app = renderScanner(transport);
+    await scanned(transport, [item()]);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(1));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+
+    await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(2));
+    expect(app.getPathname()).toBe('/scanner');
+    expect(screen.queryByText('Fehler')).toBeNull();
+  });
+
+  it('an empty lookup says so and lets the user scan again', async () => {
+    const transport = createFakeTransport();
+    renderScanner(transport);
+    await scanned(transport, []);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Erneut scannen' }));
+    expect(await screen.findByText('camera preview')).toBeOnTheScreen();
+    transport.answer('checkInDeployments', { data: { checkInDeployments: [item()] } });
+    scan('event-1');
+
+    expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
+    expect(transport.sentOf('checkInDeployments')).toHaveLength(2);
+  });
+});
