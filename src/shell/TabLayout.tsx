@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
@@ -21,6 +22,7 @@ const tabs: { name: string; title: string; icon: IconName; header: boolean }[] =
 export function TabLayout() {
   const router = useRouter();
   const [decision, setDecision] = useState<Decision>('undecided');
+  const session = useSessionGeneration();
 
   // The signed-in check: once per instance, presence of a token only.
   useEffect(() => {
@@ -43,6 +45,7 @@ export function TabLayout() {
 
   return (
     <Tabs
+      key={session}
       screenOptions={{
         tabBarActiveTintColor: palette.white,
         tabBarInactiveTintColor: palette.primary,

@@ -39,12 +39,15 @@ export function resetAlerts(): void {
 
 export function AlertHost() {
   const text = useSyncExternalStore(subscribe, current, current);
+  // Mounted only while an alert shows, so that its portal comes last and draws
+  // above any dialog that is already open (the failure of that dialog's request).
+  if (text === null) return null;
   return (
     <Portal>
-      <Dialog visible={text !== null} onDismiss={dismiss} testID="alert">
+      <Dialog visible onDismiss={dismiss} testID="alert">
         <Dialog.Content>
           <View accessibilityRole="alert" accessibilityLiveRegion="assertive">
-            <Text variant="bodyLarge">{text ?? ''}</Text>
+            <Text variant="bodyLarge">{text}</Text>
           </View>
         </Dialog.Content>
         <Dialog.Actions>

@@ -1,6 +1,9 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { useState, type ComponentType } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { getSessionToken } from '@/session/storage';
+import { getSessionToken, removeSessionToken, storeSessionToken } from '@/session/storage';
 import { TabLayout } from '@/shell/TabLayout';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
@@ -9,19 +12,24 @@ import * as external from '@/ui/openExternal';
 
 import { LoginScreen } from './LoginScreen';
 
-function renderLogin(transport: FakeTransport) {
+function PlainStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+function renderLogin(transport: FakeTransport, initialUrl = '/login', home: ComponentType = text('Home content')) {
   return renderApp(
     transport,
     {
+      '(app)/_layout': PlainStack,
       '(app)/(tabs)/_layout': TabLayout,
-      '(app)/(tabs)/index': text('Home content'),
+      '(app)/(tabs)/index': home,
       '(app)/(tabs)/events': text('Events'),
       '(app)/(tabs)/deployments': text('Deployments'),
       '(app)/(tabs)/requests': text('Requests'),
       '(app)/(tabs)/more': text('More'),
       '(app)/login': LoginScreen,
     },
-    '/login',
+    initialUrl,
   );
 }
 
@@ -85,5 +93,28 @@ describe('LoginScreen', () => {
     fireEvent.press(await screen.findByText('Passwort vergessen?'));
 
     expect(open).toHaveBeenCalledWith('http://10.0.2.2:8080/auth/forgot-password');
+  });
+
+  it('after a logout and a new sign-in, nothing of the old tab shell stays mounted', async () => {
+    let mounts = 0;
+    function CountingHome() {
+      const [mount] = useState(() => ++mounts);
+      return <Text>{`Home ${mount}`}</Text>;
+    }
+    await storeSessionToken('first-employee');
+    const transport = createFakeTransport({ employeeLogin: { data: { employeeLogin: { string: 'second' } } } });
+    const app = renderLogin(transport, '/', CountingHome);
+    expect(await screen.findByText('Home 1')).toBeOnTheScreen();
+
+    // Logout: the token goes, the login screen is pushed over the tab shell.
+    await removeSessionToken();
+    act(() => router.push('/login'));
+    expect(await screen.findByText('Passwort vergessen?')).toBeOnTheScreen();
+    await typeAndLogin('ben@example.com', 'pw');
+
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    await waitFor(() => expect(screen.queryByText('Home 1', { includeHiddenElements: true })).toBeNull());
+    expect(screen.getByText(/^Home [2-9]$/)).toBeOnTheScreen();
+    await expect(getSessionToken()).resolves.toBe('second');
   });
 });

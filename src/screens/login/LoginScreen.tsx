@@ -5,6 +5,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } f
 import { Button, TextInput } from 'react-native-paper';
 
 import { employeeLogin } from '@/api/operations';
+import { startNewSession } from '@/session/sessionGeneration';
 import { storeSessionToken } from '@/session/storage';
 import { planningWebOrigin } from '@/shell/config';
 import { fonts, palette } from '@/shell/theme';
@@ -32,6 +33,7 @@ export function LoginScreen() {
       // whoever used this phone before.
       await client.clearStore();
       void storeSessionToken(token);
+      startNewSession();
       router.replace('/');
     } catch {
       showAlert(shared.error);

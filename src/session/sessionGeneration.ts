@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from 'react';
+
+// Counts sign-ins during this process. A tab shell left in the history by a
+// logout draws its tabs afresh when the next employee signs in, so nothing of
+// the previous employee stays on screen behind the back action.
+let generation = 0;
+const listeners = new Set<() => void>();
+
+export function startNewSession(): void {
+  generation += 1;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const read = () => generation;
+
+export function useSessionGeneration(): number {
+  return useSyncExternalStore(subscribe, read, read);
+}
