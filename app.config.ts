@@ -39,7 +39,7 @@ const config: ExpoConfig = {
   extra: {
     apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? '',
     planningWebOrigin: process.env.EXPO_PUBLIC_PLANNING_WEB_ORIGIN ?? '',
-    eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '00000000-0000-0000-0000-000000000000' },
+    eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '' },
   },
 };
 

@@ -8,7 +8,7 @@ export function AppStack() {
   usePushSteps();
   return (
     <Stack>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Crew' }} />
       <Stack.Screen name="login" options={{ headerShown: false }} />
       <Stack.Screen name="notifications" options={{ title: 'Benachrichtigungen', headerTintColor: palette.tint }} />
     </Stack>
