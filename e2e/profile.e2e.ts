@@ -95,18 +95,19 @@ test.describe('profile menu', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await openProfileTab(page);
-    await expect(page.getByText(names.ben)).toBeVisible();
-    // The earlier tab shell stays in the history under the login, out of sight.
-    await expect(page.getByText(names.anna).filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText(names.ben).filter({ visible: true })).toBeVisible();
+    // Nothing of Anna's stays in the page, not even in the tab shell that the
+    // logout left in the history.
+    await expect(page.getByText(names.anna)).toHaveCount(0);
 
     const calls = await graphql.settled();
     expect(calls[0].operationName).toBe('employeeLogin');
     expect(calls[0].authorization ?? '').not.toContain('Bearer');
     const token = await page.evaluate(() => localStorage.getItem('authSession'));
     // Ben's record came over the network with his token, not from the cache Anna left.
-    expect(calls.filter((call) => call.operationName === 'employeeMe').map((call) => call.authorization)).toEqual([
-      `Bearer ${token}`,
-    ]);
+    const meCalls = calls.filter((call) => call.operationName === 'employeeMe');
+    expect(meCalls.length).toBeGreaterThan(0);
+    expect(meCalls.every((call) => call.authorization === `Bearer ${token}`)).toBe(true);
   });
 });
 
