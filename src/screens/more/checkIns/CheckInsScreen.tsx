@@ -1,5 +1,41 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useQuery } from '@apollo/client/react';
+import { useRouter } from 'expo-router';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { checkInMasters } from '@/api/operations';
+import { EventCard } from '@/screens/events/EventCard';
+import { fonts, palette } from '@/shell/theme';
+
+import { strings } from './strings';
 
 export function CheckInsScreen() {
-  return <Placeholder name="CheckInsScreen" />;
+  const router = useRouter();
+  // A failed query keeps "Laden" on screen; there is no refresh here.
+  const { data } = useQuery(checkInMasters);
+
+  if (!data) return <Text style={styles.loading}>{strings.loading}</Text>;
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={data.checkInMasters}
+      keyExtractor={(event) => event.id}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          onPress={() => router.push({ pathname: '/more/checkIns/[id]', params: { id: item.id } })}
+        >
+          <EventCard event={{ name: item.name, startDate: item.startDate, endDate: item.endDate }} />
+        </Pressable>
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: palette.background },
+  content: { paddingVertical: 8 },
+  loading: { padding: 16, fontFamily: fonts.regular, color: palette.text },
+});

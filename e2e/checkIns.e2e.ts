@@ -1,0 +1,202 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, login, recordGraphql, test } from './fixtures';
+import { fillTime } from './support/timeInput';
+import { desktopViewport } from './support/viewports';
+
+// Anna keeps the check-in list of today's company anniversary: 40+ crew members,
+// from two providers (a master event), floors EG, OG 1 and UG.
+const EVENT = 'Firmenjubiläum Nordlicht Logistik';
+const COLUMNS = [
+  'DL',
+  'Vorname',
+  'Nachname',
+  'Reserve',
+  'Volljährig',
+  'Tätigkeit',
+  'Geplant',
+  'Check In',
+  'Check Out',
+  'Pause',
+  'Etage',
+  'Bereich',
+];
+
+// Character codes, no locale: capitals before small letters, umlauts after z.
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** First and last names of the crew rows or cards, from their labels, in screen order. */
+async function crewNames(rows: Locator): Promise<{ first: string; last: string }[]> {
+  const labels = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels
+    .filter((label) => !COLUMNS.includes(label))
+    .map((label) => label.replace(' (Keine 18)', ''))
+    .map((label) => ({ first: label.slice(0, label.indexOf(' ')), last: label.slice(label.indexOf(' ') + 1) }));
+}
+
+async function openEventList(page: Page) {
+  await login(page);
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Check-In Listen' }).click();
+  await expect(page.getByText('Check In Listen', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: EVENT }).click();
+  await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
+  await expect(page.getByRole('img', { name: 'QR-Code der Veranstaltung' })).toBeVisible();
+}
+
+// The filters come first; the table's titles carry the same names.
+async function choose(page: Page, list: string, option: string) {
+  await page.getByRole('button', { name: list, exact: true }).first().click();
+  await page.getByRole('menuitem', { name: option, exact: true }).first().click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+/**
+ * Presses a button until what it opens shows: a press while the screen still
+ * slides in lands elsewhere once the pointer is released.
+ */
+async function pressUntil(button: Locator, opened: Locator) {
+  await expect(async () => {
+    if (!(await opened.isVisible())) await button.click({ timeout: 1_000 });
+    await expect(opened).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}
+
+/** Picks a time in the edit screen's time dialog. */
+async function pickTime(page: Page, button: string, time: string) {
+  const field = page.getByLabel('Uhrzeit');
+  await pressUntil(page.getByRole('button', { name: button, exact: true }), field);
+  await fillTime(field, time);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('button', { name: time, exact: true })).toBeVisible();
+}
+
+/** The instant of HH:MM today in the browser's time zone, as the app sends it. */
+const todayAt = (page: Page, hours: number, minutes: number) =>
+  page.evaluate(
+    ([h, m]) => {
+      const day = new Date();
+      day.setHours(h, m, 0, 0);
+      return day.toISOString();
+    },
+    [hours, minutes] as const,
+  );
+
+test.describe('check-in list on a phone', () => {
+  test("filter the crew, record a crew member's times and see them in the list without reloading it", async ({
+    page,
+  }) => {
+    const graphql = recordGraphql(page);
+    await openEventList(page);
+    await expect(page.getByRole('heading', { name: EVENT })).toBeVisible();
+
+    // The filters scroll with the cards; a card is the button with the check-in times.
+    const cards = page.getByTestId('check-in-cards').getByRole('button').filter({ hasText: 'Check-In' });
+    await expect.poll(async () => (await crewNames(cards)).length).toBeGreaterThanOrEqual(40);
+    const all = await crewNames(cards);
+    expect(all.map((n) => n.last)).toEqual(all.map((n) => n.last).sort(byCode));
+
+    await choose(page, 'Etage', 'EG');
+    await choose(page, 'Tätigkeit', 'Barkeeper');
+    const barkeepers = await crewNames(cards);
+    expect(barkeepers.length).toBeGreaterThan(0);
+    expect(barkeepers.length).toBeLessThan(all.length);
+    for (const card of await cards.all()) {
+      await expect(card).toContainText('Barkeeper');
+      await expect(card).toContainText(/EG \/ /);
+    }
+    await choose(page, 'Tätigkeit', 'NO_FILTER');
+    const groundFloor = await crewNames(cards);
+    expect(groundFloor.length).toBeGreaterThan(barkeepers.length);
+
+    // An adult without pending times: the first barkeeper card that shows no time yet.
+    await choose(page, 'Tätigkeit', 'Barkeeper');
+    const card = cards
+      .filter({ hasNotText: 'Keine 18' })
+      .filter({ hasText: /Check-In\s*-:- Uhr/ })
+      .first();
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    await card.click();
+    await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
+    await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+
+    await pickTime(page, 'CheckIn', '16:15');
+    await pickTime(page, 'CheckOut', '23:30');
+    await page.getByRole('button', { name: 'Speichern' }).click();
+
+    await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
+    // The filters are still set, and the card shows the recorded times.
+    await expect(page.getByRole('button', { name: 'Etage', exact: true })).toContainText('EG');
+    await expect(page.getByRole('button', { name: 'Tätigkeit', exact: true })).toContainText('Barkeeper');
+    const saved = page.getByRole('button', { name, exact: true });
+    await expect(saved).toContainText('16:15 Uhr');
+    await expect(saved).toContainText('23:30 Uhr');
+
+    const calls = await graphql.settled();
+    const [update] = calls.filter((call) => call.operationName === 'updateShift');
+    expect(update.variables).toEqual({
+      input: {
+        input: {
+          deploymentId: expect.any(String),
+          startDate: await todayAt(page, 16, 15),
+          endDate: await todayAt(page, 23, 30),
+        },
+      },
+    });
+    expect(calls.filter((call) => call.operationName === 'checkInList')).toHaveLength(1);
+  });
+});
+
+test.describe('check-in list on a larger screen', () => {
+  test.use({ viewport: desktopViewport });
+
+  test('a sortable table; moving a crew member to another shift shows in the table', async ({ page }) => {
+    const graphql = recordGraphql(page);
+    await openEventList(page);
+    const table = page.getByTestId('check-in-table');
+    for (const title of COLUMNS) await expect(table.getByText(title, { exact: true })).toBeVisible();
+
+    const rows = table.getByRole('button');
+    await expect.poll(async () => (await crewNames(rows)).length).toBeGreaterThanOrEqual(40);
+    const lastNames = async () => (await crewNames(rows)).map((n) => n.last);
+    const firstNames = async () => (await crewNames(rows)).map((n) => n.first);
+    const initial = await lastNames();
+    expect(initial).toEqual([...initial].sort(byCode));
+
+    await table.getByRole('button', { name: 'Nachname', exact: true }).click();
+    await expect.poll(lastNames).toEqual([...initial].sort(byCode).reverse());
+    await table.getByRole('button', { name: 'Vorname', exact: true }).click();
+    await expect.poll(firstNames).toEqual([...(await firstNames())].sort(byCode));
+
+    // Move an adult of the kitchen crew to the cloakroom (minors may still lack their daily contract).
+    await choose(page, 'Bereich', 'Küche');
+    const kitchen = rows.filter({ hasText: 'Küche' });
+    await expect(kitchen.first()).toBeVisible();
+    const cells = await kitchen.evaluateAll((nodes) =>
+      nodes.map((node) => (node as HTMLElement).innerText.split('\n')),
+    );
+    const volljaehrig = COLUMNS.indexOf('Volljährig');
+    const index = cells.findIndex((row) => row[volljaehrig]?.trim() === 'Ja');
+    expect(index).toBeGreaterThanOrEqual(0);
+    const row = kitchen.nth(index);
+    const name = (await row.getAttribute('aria-label')) ?? '';
+    await row.click();
+    await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
+    const cloakroom = page.getByRole('menuitem', { name: /Kassierer EG\/Garderobe/ });
+    await pressUntil(page.getByRole('button', { name: 'Schicht ändern' }), cloakroom);
+    await cloakroom.click();
+    await page.getByRole('button', { name: 'Speichern' }).click();
+
+    await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
+    // Still filtered to the kitchen, the moved crew member has left it.
+    await expect(table.getByRole('button', { name, exact: true })).toHaveCount(0);
+    await choose(page, 'Bereich', 'Kein Filter');
+    await expect(table.getByRole('button', { name, exact: true })).toContainText('Garderobe');
+    await expect(table.getByRole('button', { name, exact: true })).toContainText('Kassierer');
+
+    const calls = await graphql.settled();
+    expect(calls.filter((call) => call.operationName === 'updateDeployment')).toHaveLength(1);
+    expect(calls.filter((call) => call.operationName === 'updateShift')).toHaveLength(0);
+    expect(calls.filter((call) => call.operationName === 'checkInList')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CheckInListQuery } from '@/api/generated/graphql';
+import { fonts, palette } from '@/shell/theme';
+import { Card } from '@/ui/Card';
+import { formatDate } from '@/ui/dates';
+import { getSkillText } from '@/ui/labels';
+
+import { getCheckInDate, getCheckoutDate } from './checkInRows';
+import { breakText, plannedTime, timeOrDash } from './display';
+import { strings } from './strings';
+
+export type CheckInDeployment = NonNullable<CheckInListQuery['employeeCheckInList']>['deployments'][number];
+
+function Half({ children }: { children: ReactNode }) {
+  return <View style={styles.half}>{children}</View>;
+}
+
+export function CheckInCard({ deployment, onPress }: { deployment: CheckInDeployment; onPress: () => void }) {
+  const { employee, shift } = deployment;
+  const title = `${employee.firstName} ${employee.lastName}${employee.isOfAge === true ? '' : strings.notOfAge}`;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      <Card title={title}>
+        <View style={styles.row}>
+          <Half>
+            <Text style={styles.text}>{formatDate(shift.startDate)}</Text>
+          </Half>
+          <Half>
+            <Text style={styles.text}>{plannedTime(shift, ' - ')}</Text>
+          </Half>
+        </View>
+        <View style={styles.row}>
+          <Half>
+            <Text style={styles.text}>{getSkillText(shift.skill)}</Text>
+          </Half>
+          <Half>
+            <Text style={styles.text}>{deployment.providedBy?.name ?? ''}</Text>
+          </Half>
+        </View>
+        <View style={styles.row}>
+          <Half>
+            <Text style={styles.text}>{`${shift.floorName || strings.empty} / ${shift.section || strings.empty}`}</Text>
+          </Half>
+          <Half>
+            <Text style={styles.text}>{breakText(deployment.breakTime)}</Text>
+          </Half>
+        </View>
+        <View style={styles.row}>
+          <Half>
+            <Text style={styles.label}>{strings.checkInLabel}</Text>
+            <Text style={styles.text}>{`${timeOrDash(getCheckInDate(deployment))}${strings.clock}`}</Text>
+          </Half>
+          <Half>
+            <Text style={styles.label}>{strings.checkOutLabel}</Text>
+            <Text style={styles.text}>{`${timeOrDash(getCheckoutDate(deployment))}${strings.clock}`}</Text>
+          </Half>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: 4 },
+  half: { flex: 1 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text },
+  label: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 12, color: palette.muted },
+});

@@ -1,0 +1,197 @@
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from 'expo-router/testing-library';
+import { DeviceType, getDeviceTypeAsync } from 'expo-device';
+import { router } from 'expo-router';
+
+import CheckInScreensLayout from '@/app/(app)/(tabs)/more/checkIns/_layout';
+import { storeSessionToken } from '@/session/storage';
+import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
+import { renderApp, textRoute as text } from '@/test/renderApp';
+import { formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
+
+import { CheckInDetailScreen } from './CheckInDetailScreen';
+import { checkInListAnswer, crew } from './testFixtures';
+
+jest.mock('expo-device', () => ({ ...jest.requireActual('expo-device'), getDeviceTypeAsync: jest.fn() }));
+const deviceType = jest.mocked(getDeviceTypeAsync);
+
+function renderList(transport: FakeTransport) {
+  return renderApp(
+    transport,
+    {
+      'more/checkIns/_layout': CheckInScreensLayout,
+      'more/checkIns/index': text('Lists'),
+      'more/checkIns/[id]': CheckInDetailScreen,
+      'more/checkIns/edit/[id]': text('Edit screen'),
+    },
+    '/more/checkIns/11',
+  );
+}
+
+// Times in the device's locale (the formats have their own tests).
+const t = (iso: string) => formatTime(iso, LocalTimeOnlyConfig);
+const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+const headerTitles = (): string[] =>
+  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
+    (node) => node.props.title,
+  );
+
+const cardTitles = () =>
+  screen.getAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / }).map((b) => b.props.accessibilityLabel);
+const column = (title: string) => screen.getByRole('button', { name: title });
+
+// The options dialog animates in and out.
+const settle = () => act(async () => undefined);
+
+async function choose(list: string, option: string, index = 0) {
+  fireEvent.press(screen.getByRole('button', { name: list }));
+  await settle();
+  const items = await screen.findAllByRole('menuitem', { name: option });
+  fireEvent.press(items[index]);
+  await settle();
+}
+
+beforeEach(() => storeSessionToken('token'));
+
+describe('check-in list on a phone', () => {
+  beforeEach(() => deviceType.mockResolvedValue(DeviceType.PHONE));
+
+  it('asks for the route event, names it in the header and shows the crew as cards, last names by character code', async () => {
+    const transport = createFakeTransport({ checkInList: checkInListAnswer(crew) });
+    renderList(transport);
+
+    expect(await screen.findByText('Zoe Zander')).toBeOnTheScreen();
+    expect(transport.sentOf('checkInList').map((r) => r.variables)).toEqual([{ eventId: '11' }]);
+    await waitFor(() => expect(headerTitles()).toContain('Sommerfest am See'));
+    expect(screen.getByLabelText('QR-Code der Veranstaltung')).toBeOnTheScreen();
+    expect(cardTitles()).toEqual(['Ben Adler', 'Zoe Zander', 'Eva de Vries', 'Ali Özdemir (Keine 18)']);
+
+    const minor = within(screen.getByRole('button', { name: 'Ali Özdemir (Keine 18)' }));
+    expect(minor.getByText(`${t(crew[1].checkInTime!)} Uhr`)).toBeOnTheScreen();
+    expect(minor.getByText(`${t(crew[1].checkOutTime!)} Uhr`)).toBeOnTheScreen();
+    expect(minor.getByText('OG / Bar')).toBeOnTheScreen();
+    // The provider shows on every card, though the event has no child events.
+    expect(minor.getByText('Crew GmbH')).toBeOnTheScreen();
+
+    const pending = within(screen.getByRole('button', { name: 'Eva de Vries' }));
+    expect(pending.getByText(`${t(crew[2].pendingCheckInTime!)} Uhr`)).toBeOnTheScreen();
+    expect(pending.getByText('-:- Uhr')).toBeOnTheScreen();
+    expect(pending.getByText('Barkeeper')).toBeOnTheScreen();
+
+    const bare = within(screen.getByRole('button', { name: 'Ben Adler' }));
+    expect(bare.getByText('- / -')).toBeOnTheScreen();
+    expect(bare.getAllByText('-:- Uhr')).toHaveLength(2);
+    expect(bare.getByText(`${t(crew[3].shift.startDate)} - ${t(crew[3].shift.endDate)}`)).toBeOnTheScreen();
+  });
+
+  it('filters by floor and activity, clears with "NO_FILTER", and keeps the filters across the edit screen', async () => {
+    const transport = createFakeTransport({ checkInList: checkInListAnswer(crew) });
+    const app = renderList(transport);
+    await screen.findByText('Zoe Zander');
+
+    await choose('Etage', 'OG');
+    expect(cardTitles()).toEqual(['Eva de Vries', 'Ali Özdemir (Keine 18)']);
+    await choose('Tätigkeit', 'Barkeeper');
+    expect(cardTitles()).toEqual(['Eva de Vries']);
+    await choose('Tätigkeit', 'NO_FILTER');
+    expect(cardTitles()).toEqual(['Eva de Vries', 'Ali Özdemir (Keine 18)']);
+    // The first "Servicekraft" is SERVER, the second SERVICE_PROFESSIONAL.
+    await choose('Tätigkeit', 'Servicekraft', 1);
+    expect(screen.queryAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / })).toHaveLength(0);
+    await choose('Tätigkeit', 'Servicekraft', 0);
+    expect(cardTitles()).toEqual(['Ali Özdemir (Keine 18)']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ali Özdemir (Keine 18)' }));
+    expect(await screen.findByText('Edit screen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/more/checkIns/edit/d2');
+    act(() => router.back());
+    expect(await screen.findByText('Ali Özdemir (Keine 18)')).toBeOnTheScreen();
+    expect(cardTitles()).toEqual(['Ali Özdemir (Keine 18)']);
+
+    await choose('Etage', 'Kein Filter');
+    await choose('Tätigkeit', 'NO_FILTER');
+    expect(cardTitles()).toHaveLength(4);
+    expect(transport.sentOf('checkInList')).toHaveLength(1);
+  });
+
+  it('shows an empty screen when the list fails', async () => {
+    const transport = createFakeTransport({ checkInList: { errors: [{ message: 'Nicht erlaubt' }] } });
+    renderList(transport);
+    await waitFor(() => expect(transport.sentOf('checkInList')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Laden')).toBeNull());
+    expect(screen.queryByLabelText('QR-Code der Veranstaltung')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Etage' })).toBeNull();
+  });
+});
+
+describe('check-in list as a table on larger devices', () => {
+  beforeEach(() => deviceType.mockResolvedValue(DeviceType.TABLET));
+
+  const lastNames = () =>
+    screen.getAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / }).map((b) => b.props.accessibilityLabel);
+
+  it('sorts by the tapped column, flipping the direction on every tap, and marks the sorted column', async () => {
+    renderList(createFakeTransport({ checkInList: checkInListAnswer(crew) }));
+    await waitFor(() => expect(column('Nachname')).toBeOnTheScreen());
+
+    expect(lastNames()).toEqual(['Ben Adler', 'Zoe Zander', 'Eva de Vries', 'Ali Özdemir']);
+    expect(column('Nachname').props.accessibilityValue?.text).toBe('descending');
+    expect(screen.queryByRole('button', { name: 'DL' })).toBeNull();
+
+    fireEvent.press(column('Nachname'));
+    expect(lastNames()).toEqual(['Ali Özdemir', 'Eva de Vries', 'Zoe Zander', 'Ben Adler']);
+    expect(column('Nachname').props.accessibilityValue?.text).toBe('ascending');
+
+    fireEvent.press(column('Vorname'));
+    expect(lastNames()).toEqual(['Ali Özdemir', 'Ben Adler', 'Eva de Vries', 'Zoe Zander']);
+    expect(column('Vorname').props.accessibilityValue?.text).toBe('descending');
+    expect(column('Nachname').props.accessibilityValue?.text).toBeUndefined();
+
+    // Only recorded times count; the pending one of Eva does not.
+    fireEvent.press(column('Check In'));
+    expect(lastNames()[0]).toBe('Ali Özdemir');
+    fireEvent.press(column('Check In'));
+    expect(lastNames()[0]).toBe('Ali Özdemir');
+  });
+
+  it('shows the cells of each column and, for a master event, the provider column', async () => {
+    const app = renderList(createFakeTransport({ checkInList: checkInListAnswer(crew, 2) }));
+    await waitFor(() => expect(column('DL')).toBeOnTheScreen());
+    // The table leaves the header title empty.
+    expect(headerTitles()).not.toContain('Sommerfest am See');
+
+    const minor = within(screen.getByRole('button', { name: 'Ali Özdemir' }));
+    const { shift, checkInTime, checkOutTime } = crew[1];
+    const cells = [
+      'Crew GmbH',
+      'Ali',
+      'Özdemir',
+      'Servicekraft',
+      `${t(shift.startDate)}-${t(shift.endDate)}`,
+      '30',
+      'OG',
+      'Bar',
+    ];
+    for (const cell of [...cells, t(checkInTime!), t(checkOutTime!)]) {
+      expect(minor.getByText(cell)).toBeOnTheScreen();
+    }
+    // Neither reserve nor of age; the blanks are part of the texts.
+    expect(minor.getAllByText(' Nein', exact)).toHaveLength(2);
+    const reserve = within(screen.getByRole('button', { name: 'Eva de Vries' }));
+    expect(reserve.getAllByText('Ja ', exact)).toHaveLength(2);
+    expect(reserve.getByText(t(crew[2].pendingCheckInTime!))).toBeOnTheScreen();
+    expect(reserve.getByText('-:-')).toBeOnTheScreen();
+    const bare = within(screen.getByRole('button', { name: 'Ben Adler' }));
+    expect(bare.getAllByText('-')).toHaveLength(2);
+    expect(bare.getAllByText('-:-')).toHaveLength(2);
+
+    // From the start, a first tap sorts providers from the largest to the smallest.
+    fireEvent.press(column('DL'));
+    expect(lastNames()[3]).toBe('Zoe Zander');
+    fireEvent.press(column('DL'));
+    expect(lastNames()[0]).toBe('Zoe Zander');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Eva de Vries' }));
+    expect(await screen.findByText('Edit screen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/more/checkIns/edit/d3');
+  });
+});

@@ -1,0 +1,332 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { DeviceType, getDeviceTypeAsync } from 'expo-device';
+import { router } from 'expo-router';
+
+import CheckInScreensLayout from '@/app/(app)/(tabs)/more/checkIns/_layout';
+import { storeSessionToken } from '@/session/storage';
+import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import { renderApp, textRoute as text } from '@/test/renderApp';
+import { formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
+
+import { CheckInDetailScreen } from './CheckInDetailScreen';
+import { CheckInEditScreen } from './CheckInEditScreen';
+import { checkInListAnswer, crew, deploymentAnswer, eventShifts } from './testFixtures';
+
+// The system time picker, replaced at its module boundary: the test picks a
+// time or dismisses the dialog through the props it was given.
+type PickerProps = { value: Date; onValueChange: (e: unknown, date: Date) => void; onDismiss: () => void };
+let openPicker: PickerProps | null = null;
+jest.mock('@react-native-community/datetimepicker', () => {
+  function FakeTimePicker(props: PickerProps) {
+    openPicker = props;
+    return null;
+  }
+  return { __esModule: true, default: FakeTimePicker };
+});
+
+jest.mock('expo-device', () => ({ ...jest.requireActual('expo-device'), getDeviceTypeAsync: jest.fn() }));
+
+// 10:41:17.250 in Berlin.
+const OPENED = new Date('2024-07-06T08:41:17.250Z');
+
+const t = (iso: string) => formatTime(iso, LocalTimeOnlyConfig);
+
+function answers(overrides: Record<string, Handler> = {}): Record<string, Handler> {
+  return {
+    deployment: deploymentAnswer(),
+    shifts: { data: { shifts: eventShifts } },
+    updateShift: (variables) => {
+      const input = (variables.input as { input: { startDate?: string; endDate?: string } }).input;
+      return {
+        data: {
+          setDeploymentTimesByEmployee: {
+            __typename: 'SetDeploymentTimesByEmployeePayload',
+            deployment: {
+              __typename: 'Deployment',
+              id: 'd1',
+              checkInTime: input.startDate ?? null,
+              checkOutTime: input.endDate ?? null,
+            },
+          },
+        },
+      };
+    },
+    updateDeployment: {
+      data: {
+        updateDeployment: {
+          __typename: 'UpdateDeploymentPayload',
+          deployment: {
+            __typename: 'Deployment',
+            id: 'd1',
+            shift: {
+              __typename: 'Shift',
+              id: 'shift-late',
+              skill: 'SERVER',
+              section: 'Terrasse',
+              floorName: null,
+              startDate: eventShifts[1].startDate,
+              endDate: eventShifts[1].endDate,
+            },
+          },
+        },
+      },
+    },
+    checkInList: checkInListAnswer(crew),
+    ...overrides,
+  };
+}
+
+const routes = (list: Parameters<typeof renderApp>[1][string]) => ({
+  'more/checkIns/_layout': CheckInScreensLayout,
+  'more/checkIns/index': text('Lists'),
+  'more/checkIns/[id]': list,
+  'more/checkIns/edit/[id]': CheckInEditScreen,
+});
+
+/** Opens the edit screen of d1 over a list, at the opening moment. */
+async function openEdit(transport: FakeTransport) {
+  const app = renderApp(transport, routes(text('The list')), '/more/checkIns/11');
+  await screen.findByText('The list');
+  jest.setSystemTime(OPENED);
+  act(() => router.push('/more/checkIns/edit/d1'));
+  await screen.findByRole('button', { name: 'Speichern' });
+  return app;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function pickTime(button: string, hours: number, minutes: number) {
+  press(button);
+  expect(openPicker).not.toBeNull();
+  const picked = new Date(openPicker!.value);
+  picked.setHours(hours, minutes);
+  act(() => openPicker!.onValueChange({ type: 'set' }, picked));
+}
+
+const headerTitles = (): string[] =>
+  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
+    (node) => node.props.title,
+  );
+
+const timesSent = (transport: FakeTransport) => transport.sentOf('updateShift').map((r) => r.variables);
+
+beforeEach(() => {
+  openPicker = null;
+  jest.mocked(getDeviceTypeAsync).mockResolvedValue(DeviceType.PHONE);
+  return storeSessionToken('token');
+});
+
+describe('CheckInEditScreen', () => {
+  it('loads the deployment and its event shifts, and "Speichern" at once sends the opening moment twice, then goes back', async () => {
+    const transport = createFakeTransport(answers());
+    const app = await openEdit(transport);
+
+    expect(transport.sentOf('deployment').map((r) => r.variables)).toEqual([{ where: { id: { eq: 'd1' } } }]);
+    await waitFor(() => expect(transport.sentOf('shifts')).toHaveLength(1));
+    expect(transport.sentOf('shifts')[0].variables).toEqual({ where: { eventId: { eq: '11' } } });
+    expect(headerTitles()).toContain('Zoe Zander');
+    expect(screen.getByRole('button', { name: 'CheckIn' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'CheckOut' })).toBeOnTheScreen();
+
+    press('Speichern');
+
+    expect(await screen.findByText('The list')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/more/checkIns/11');
+    expect(timesSent(transport)).toEqual([
+      { input: { input: { deploymentId: 'd1', startDate: OPENED.toISOString(), endDate: OPENED.toISOString() } } },
+    ]);
+    expect(transport.sentOf('updateDeployment')).toHaveLength(0);
+  });
+
+  it.each<[string, [string, number, number][], string, string]>([
+    ['only a check-in of 08:00', [['CheckIn', 8, 0]], '2024-07-06T06:00:00.000Z', OPENED.toISOString()],
+    ['only a check-out of 18:30', [['CheckOut', 18, 30]], OPENED.toISOString(), '2024-07-06T16:30:00.000Z'],
+    // The check-out picker opens on the check-in's day; 02:00 after 22:00 is the next morning.
+    [
+      'a night shift, 22:00 to 02:00',
+      [
+        ['CheckIn', 22, 0],
+        ['CheckOut', 2, 0],
+      ],
+      '2024-07-06T20:00:00.000Z',
+      '2024-07-07T00:00:00.000Z',
+    ],
+  ])('picking %s sends the picks on the opening day', async (_case, picks, startDate, endDate) => {
+    const transport = createFakeTransport(answers());
+    await openEdit(transport);
+
+    for (const [button, hours, minutes] of picks) {
+      await pickTime(button, hours, minutes);
+    }
+    for (const [button, hours, minutes] of picks) {
+      const label = formatTime(new Date(2024, 6, 6, hours, minutes), LocalTimeOnlyConfig);
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: button })).toBeNull();
+    }
+    press('Speichern');
+
+    await screen.findByText('The list');
+    expect(timesSent(transport)).toEqual([{ input: { input: { deploymentId: 'd1', startDate, endDate } } }]);
+  });
+
+  it('opens the check-out picker at the check-in value, and a dismissed picker changes nothing', async () => {
+    const transport = createFakeTransport(answers());
+    await openEdit(transport);
+
+    await pickTime('CheckIn', 7, 15);
+    press('CheckOut');
+    expect(openPicker!.value.toISOString()).toBe('2024-07-06T05:15:00.000Z');
+    act(() => openPicker!.onDismiss());
+    expect(screen.getByRole('button', { name: 'CheckOut' })).toBeOnTheScreen();
+
+    press('Speichern');
+    await screen.findByText('The list');
+    expect(timesSent(transport)[0]).toEqual({
+      input: { input: { deploymentId: 'd1', startDate: '2024-07-06T05:15:00.000Z', endDate: OPENED.toISOString() } },
+    });
+  });
+
+  it('with a shift chosen sends only the shift change, whatever times were picked', async () => {
+    const transport = createFakeTransport(answers());
+    await openEdit(transport);
+    await pickTime('CheckIn', 8, 0);
+
+    press('Schicht ändern');
+    await act(async () => undefined);
+    const late = eventShifts[1];
+    const label = `2 Servicekraft -/Terrasse - ${new Date(late.startDate).toLocaleDateString()} ${t(late.startDate)}-${t(late.endDate)}`;
+    fireEvent.press(await screen.findByRole('menuitem', { name: label }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Schicht ändern' })).toHaveTextContent(label, { exact: false });
+    press('Speichern');
+
+    await screen.findByText('The list');
+    expect(transport.sentOf('updateDeployment').map((r) => r.variables)).toEqual([
+      { input: { deploymentId: 'd1', shiftId: 'shift-late' } },
+    ]);
+    expect(transport.sentOf('updateShift')).toHaveLength(0);
+  });
+
+  it('"Nicht erschienen" sends the status and no times, and closes on the result', async () => {
+    const transport = createFakeTransport(answers());
+    await openEdit(transport);
+    await pickTime('CheckIn', 8, 0);
+
+    press('Nicht erschienen');
+
+    await screen.findByText('The list');
+    expect(timesSent(transport)).toEqual([{ input: { input: { deploymentId: 'd1', employeeStatus: 'NOT_SHOW_UP' } } }]);
+  });
+
+  it('stays open with its values after a failed save, sends again on the next press, and closes once on two results', async () => {
+    let calls = 0;
+    const transport = createFakeTransport(
+      answers({
+        updateShift: () => {
+          calls += 1;
+          if (calls === 1) return { errors: [{ message: 'Die Check-Out-Zeit liegt vor der Check-In-Zeit.' }] };
+          return {
+            data: { setDeploymentTimesByEmployee: { deployment: { id: 'd1', checkInTime: null, checkOutTime: null } } },
+          };
+        },
+      }),
+    );
+    const app = await openEdit(transport);
+    await pickTime('CheckIn', 8, 0);
+    const checkInLabel = formatTime(new Date(2024, 6, 6, 8, 0), LocalTimeOnlyConfig);
+
+    press('Speichern');
+    await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: checkInLabel })).toBeOnTheScreen();
+    expect(screen.queryByText('Fehler')).toBeNull();
+
+    press('Speichern');
+    press('Speichern');
+    await screen.findByText('The list');
+    await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(3));
+    await act(async () => undefined);
+    // Closed once: the list under it is still there.
+    expect(app.getPathname()).toBe('/more/checkIns/11');
+  });
+
+  it.each<[string, { requireDailyContract?: boolean; signedUrl?: string | null }, boolean]>([
+    ['a daily contract without signature', { requireDailyContract: true, signedUrl: null }, false],
+    ['a daily contract that is missing', { requireDailyContract: true }, false],
+    ['a signed daily contract', { requireDailyContract: true, signedUrl: 'https://hr.example/signed.pdf' }, true],
+    ['no daily contract needed', { requireDailyContract: false, signedUrl: null }, true],
+  ])('%s: buttons shown = %s', async (_case, contract, shown) => {
+    const transport = createFakeTransport(answers({ deployment: deploymentAnswer(contract) }));
+    renderApp(transport, routes(text('The list')), '/more/checkIns/edit/d1');
+    await waitFor(() => expect(headerTitles()).toContain('Zoe Zander'));
+
+    expect(screen.queryByText('Vertrag nicht unterschrieben') !== null).toBe(!shown);
+    for (const name of ['CheckIn', 'CheckOut', 'Schicht ändern', 'Speichern', 'Nicht erschienen']) {
+      expect(screen.queryByRole('button', { name }) !== null).toBe(shown);
+    }
+  });
+
+  it('shows nothing when the deployment fails to load, and "Schicht ändern" offers nothing when the shifts fail', async () => {
+    const failed = createFakeTransport(answers({ deployment: { errors: [{ message: 'Nicht gefunden' }] } }));
+    const first = renderApp(failed, routes(text('The list')), '/more/checkIns/edit/d1');
+    await waitFor(() => expect(failed.sentOf('deployment')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Speichern' })).toBeNull();
+    expect(failed.sentOf('shifts')).toHaveLength(0);
+    first.unmount();
+
+    const noShifts = createFakeTransport(answers({ shifts: { networkError: true } }));
+    renderApp(noShifts, routes(text('The list')), '/more/checkIns/edit/d1');
+    await screen.findByRole('button', { name: 'Speichern' });
+    await waitFor(() => expect(noShifts.sentOf('shifts')).toHaveLength(1));
+    press('Schicht ändern');
+    await act(async () => undefined);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  });
+});
+
+describe('the check-in list after an edit', () => {
+  async function editFromList(transport: FakeTransport) {
+    const app = renderApp(transport, routes(CheckInDetailScreen), '/more/checkIns/11');
+    await screen.findByRole('button', { name: 'Zoe Zander' });
+    jest.setSystemTime(OPENED);
+    fireEvent.press(screen.getByRole('button', { name: 'Zoe Zander' }));
+    await screen.findByRole('button', { name: 'Speichern' });
+    return app;
+  }
+
+  // The list stays mounted under the edit screen: look once the edit screen has gone.
+  async function backOnList(app: ReturnType<typeof renderApp>) {
+    await waitFor(() => expect(app.getPathname()).toBe('/more/checkIns/11'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Speichern' })).toBeNull());
+    return within(screen.getByRole('button', { name: 'Zoe Zander' }));
+  }
+
+  it('shows the returned times without fetching the list again', async () => {
+    const transport = createFakeTransport(answers());
+    const app = await editFromList(transport);
+    await pickTime('CheckIn', 16, 15);
+    await pickTime('CheckOut', 23, 30);
+    press('Speichern');
+
+    const card = await backOnList(app);
+    expect(card.getByText(`${t('2024-07-06T14:15:00.000Z')} Uhr`)).toBeOnTheScreen();
+    expect(card.getByText(`${t('2024-07-06T21:30:00.000Z')} Uhr`)).toBeOnTheScreen();
+    expect(transport.sentOf('checkInList')).toHaveLength(1);
+  });
+
+  it('shows the new shift of a moved crew member without fetching the list again', async () => {
+    const transport = createFakeTransport(answers());
+    const app = await editFromList(transport);
+    press('Schicht ändern');
+    await act(async () => undefined);
+    fireEvent.press((await screen.findAllByRole('menuitem'))[1]);
+    await act(async () => undefined);
+    press('Speichern');
+
+    const card = await backOnList(app);
+    expect(card.getByText('- / Terrasse')).toBeOnTheScreen();
+    expect(card.getByText('Servicekraft')).toBeOnTheScreen();
+    expect(transport.sentOf('checkInList')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { fonts, palette } from '@/shell/theme';
+
+import type { Option } from './checkInRows';
+
+type Props = {
+  placeholder: string;
+  options: readonly Option[];
+  /** The chosen option's value; empty shows the placeholder. */
+  value: string;
+  onChange: (value: string) => void;
+};
+
+// A selection list: a field that offers its options in a dialog. (The UI kit's
+// drop-down menu measures itself while its portal mounts and can stay shut for
+// good when the screen is busy, as right after a list has loaded.)
+export function SelectList({ placeholder, options, value, onChange }: Props) {
+  const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
+  const chosen = value ? options.find((option) => option.value === value) : undefined;
+  const close = () => setOpen(false);
+  return (
+    <>
+      <Pressable
+        style={styles.field}
+        // Options still loading show up in the open dialog when they arrive.
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+      >
+        <Text style={[styles.text, !chosen && styles.placeholder]} numberOfLines={1}>
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={20} color={palette.muted} />
+      </Pressable>
+      <Portal>
+        <Dialog visible={open} onDismiss={close} style={styles.dialog}>
+          <Dialog.Title style={styles.title}>{placeholder}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView style={{ maxHeight: height * 0.6 }}>
+              {options.map((option) => (
+                <Pressable
+                  key={option.value || '(none)'}
+                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                  onPress={() => {
+                    close();
+                    onChange(option.value);
+                  }}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ selected: option.value === value }}
+                >
+                  <Text style={[styles.optionText, option.value === value && styles.selected]}>{option.label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginVertical: 4,
+    backgroundColor: palette.white,
+  },
+  text: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: palette.text },
+  placeholder: { color: palette.muted },
+  dialog: { backgroundColor: palette.white, alignSelf: 'center', width: '92%', maxWidth: 560 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: palette.text },
+  scrollArea: { paddingHorizontal: 0, borderColor: palette.border },
+  option: { paddingHorizontal: 24, paddingVertical: 12 },
+  pressed: { backgroundColor: palette.secondaryTint },
+  optionText: { fontFamily: fonts.regular, fontSize: 15, color: palette.text },
+  selected: { fontFamily: fonts.bold, fontWeight: 'bold', color: palette.tint },
+});

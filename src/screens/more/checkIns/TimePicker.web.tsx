@@ -1,0 +1,69 @@
+import { useState, type KeyboardEvent } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { fonts, palette } from '@/shell/theme';
+
+import { strings } from './strings';
+import type { TimePickerProps } from './TimePicker.types';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function parseTime(text: string): { hours: number; minutes: number } | null {
+  const match = /^(\d{2}):(\d{2})/.exec(text);
+  return match ? { hours: Number(match[1]), minutes: Number(match[2]) } : null;
+}
+
+// The browser's own time field, in a dialog like the phone's time picker: the
+// field changes with every typed digit, so the time counts once confirmed.
+export function TimePicker({ value, onPick, onCancel }: TimePickerProps) {
+  const [text, setText] = useState(`${pad(value.getHours())}:${pad(value.getMinutes())}`);
+  const time = parseTime(text);
+  const confirm = () => {
+    if (time) onPick(time.hours, time.minutes);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') confirm();
+    if (event.key === 'Escape') onCancel();
+  };
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
+        <Dialog.Content style={styles.content}>
+          <input
+            type="time"
+            aria-label={strings.time}
+            value={text}
+            step={60}
+            autoFocus
+            onChange={(event) => setText(event.target.value)}
+            onKeyDown={onKeyDown}
+            style={inputStyle}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} accessibilityRole="button" accessibilityLabel={strings.cancel}>
+            {strings.cancel}
+          </Button>
+          <Button onPress={confirm} disabled={!time} accessibilityRole="button" accessibilityLabel={strings.ok}>
+            {strings.ok}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const inputStyle = {
+  fontFamily: fonts.regular,
+  fontSize: 24,
+  padding: 8,
+  border: `1px solid ${palette.border}`,
+  borderRadius: 6,
+  color: palette.text,
+};
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white, alignSelf: 'center', minWidth: 260 },
+  content: { alignItems: 'center' },
+});
