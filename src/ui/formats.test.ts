@@ -1,5 +1,5 @@
 import { formatDate, formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from './dates';
-import { getEventRequestStatusText, getSkillText } from './labels';
+import { employeeSkills, getEventRequestStatusText, getSkillText } from './labels';
 
 // Tests run with TZ=Europe/Berlin (see package.json).
 const FEB_1_0905_BERLIN = '2024-02-01T08:05:00.000Z';
@@ -46,4 +46,9 @@ describe('labels', () => {
   ])('request state %s -> "%s"', (value, label) => {
     expect(getEventRequestStatusText(value)).toBe(label);
   });
+});
+
+it('labels every skill of the ordered list', () => {
+  expect(new Set(employeeSkills).size).toBe(28);
+  expect(employeeSkills.filter((skill) => getSkillText(skill) === '')).toEqual([]);
 });

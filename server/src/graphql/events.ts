@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { employeeSkills } from '../../../src/ui/labels';
 import { badInput, forbidden } from '../errors';
 import { Conditions, EVENT_OPEN, EVENT_VISIBLE, MASTERS_EVENT, type IdFilter } from '../store/access';
 import { eventRequestById } from '../store/lookups';
@@ -15,36 +16,7 @@ import {
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
 
 /** The order of the skills, in which shift groups are listed. */
-export const SKILLS = [
-  'ALL_ROUNDER',
-  'BARBECUE',
-  'BARKEEPER',
-  'BAR_MANAGER',
-  'BUFFET',
-  'CAMP_MANAGER',
-  'CASHIER',
-  'COUNTER',
-  'DISHWASHER',
-  'DRINK_SERVER',
-  'EVENT_MANAGER',
-  'HOSTESS',
-  'KIOSK_MANAGER',
-  'KITCHEN_HELP',
-  'LODGE_SERVICE',
-  'LOGISTICIAN',
-  'LOGISTIC_MANAGER',
-  'SERVER',
-  'SERVICE_A',
-  'SERVICE_B',
-  'SERVICE_C',
-  'SERVICE_MANAGER',
-  'SERVICE_PROFESSIONAL',
-  'SHOP_MANAGER',
-  'STAND_MANAGER',
-  'TAPSTER',
-  'TEAM_MANAGER',
-  'TRAINER',
-] as const;
+export const SKILLS = employeeSkills;
 
 type EventFilter = { id?: IdFilter } | null | undefined;
 

@@ -1,4 +1,4 @@
-import { getSkillText } from '@/ui/labels';
+import { employeeSkills, getSkillText } from '@/ui/labels';
 
 import { strings } from './strings';
 
@@ -42,37 +42,8 @@ export const noFilters: Filters = { floor: '', section: '', skill: '' };
 
 export type Option = { label: string; value: string };
 
-// The order in which the activity filter offers the skills.
-export const skillOrder = [
-  'ALL_ROUNDER',
-  'BARBECUE',
-  'BARKEEPER',
-  'BAR_MANAGER',
-  'BUFFET',
-  'CAMP_MANAGER',
-  'CASHIER',
-  'COUNTER',
-  'DISHWASHER',
-  'DRINK_SERVER',
-  'EVENT_MANAGER',
-  'HOSTESS',
-  'KIOSK_MANAGER',
-  'KITCHEN_HELP',
-  'LODGE_SERVICE',
-  'LOGISTICIAN',
-  'LOGISTIC_MANAGER',
-  'SERVER',
-  'SERVICE_A',
-  'SERVICE_B',
-  'SERVICE_C',
-  'SERVICE_MANAGER',
-  'SERVICE_PROFESSIONAL',
-  'SHOP_MANAGER',
-  'STAND_MANAGER',
-  'TAPSTER',
-  'TEAM_MANAGER',
-  'TRAINER',
-] as const;
+// The activity filter offers the skills in their usual order.
+export const skillOrder = employeeSkills;
 
 export function getCheckInDate(row: Pick<CheckInRow, 'checkInTime' | 'pendingCheckInTime'>): string | null {
   return row.checkInTime ?? row.pendingCheckInTime;
