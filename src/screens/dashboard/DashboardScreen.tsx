@@ -6,7 +6,7 @@ import type { DashboardQueryQuery } from '@/api/generated/graphql';
 import { dashboardQuery } from '@/api/operations';
 import { asDelivered } from '@/screens/deployments/display';
 import { FirstLoad } from '@/screens/deployments/FirstLoad';
-import { usePullToRefresh } from '@/screens/deployments/usePullToRefresh';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { fonts, palette } from '@/shell/theme';
 import { Card } from '@/ui/Card';
 import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';

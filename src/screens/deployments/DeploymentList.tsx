@@ -9,7 +9,7 @@ import { fonts, palette } from '@/shell/theme';
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
 import { FirstLoad } from './FirstLoad';
 import { strings } from './strings';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 // The current and the past jobs are one screen; the backend groups, orders and titles them.
 export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {

@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openExternal } from '@/ui/openExternal';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ContractCard, type Contract } from './ContractCard';
 import { getContractAddress, getErrorText } from './contractOffer';
@@ -24,17 +25,11 @@ export function Documents() {
   const [sign, { loading: signing }] = useMutation(signDocument, {
     refetchQueries: [{ query: personioDocuments }],
   });
-  const [refreshing, setRefreshing] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [parentCode, setParentCode] = useState('');
   const [waitingDeploymentId, setWaitingDeploymentId] = useState('');
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    refetch()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, [refetch]);
+  const { refreshing, onRefresh } = usePullToRefresh(refetch);
 
   const send = async (deploymentId: string, code?: string) => {
     try {
