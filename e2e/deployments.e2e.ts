@@ -1,11 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
 import { buildMapLink } from '../src/ui/mapLink';
-import { demo, expect, login, recordGraphql, test as base } from './fixtures';
+import { expect, login, recordGraphql, test as base } from './fixtures';
+import { startBackend } from './support/backend';
 import { openedUrls } from './support/external';
 
 // Whether a job may be cancelled depends on the time of day (weekday deadlines) and on the
@@ -34,35 +31,18 @@ function todayAt(hour: number): Date {
   return instant;
 }
 
-type ServerModule = {
-  startServer(options: Record<string, unknown>): Promise<{ url: string; close(): Promise<void> }>;
-};
-
 const test = base.extend<{ clockStart: Date }>({
   // eslint-disable-next-line no-empty-pattern
   clockStart: async ({}, provide) => provide(todayAt(10)),
 
   // The fixtures' backend, with a clock of its own that runs from clockStart.
   backend: async ({ clockStart }, provide) => {
-    // Loaded by path at run time, like the fixtures' backend, so the app's type check leaves the server out.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { startServer } = require(path.resolve(__dirname, '../server/src/app.ts')) as ServerModule;
-    const dataDir = await mkdtemp(path.join(tmpdir(), 'crew-e2e-'));
     const realStart = Date.now();
-    const server = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      databasePath: path.join(dataDir, 'crew.sqlite'),
-      uploadDir: path.join(dataDir, 'uploads'),
-      seed: true,
-      demoPassword: demo.password,
-      now: () => new Date(clockStart.getTime() + (Date.now() - realStart)),
-    });
+    const backend = await startBackend({ now: () => new Date(clockStart.getTime() + (Date.now() - realStart)) });
     try {
-      await provide({ url: server.url.replace(/\/+$/, ''), dataDir });
+      await provide({ url: backend.url, dataDir: backend.dataDir });
     } finally {
-      await server.close();
-      await rm(dataDir, { recursive: true, force: true });
+      await backend.stop();
     }
   },
 

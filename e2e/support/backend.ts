@@ -21,6 +21,7 @@ type ServerOptions = {
   uploadDir: string;
   seed: boolean;
   demoPassword: string;
+  now?: () => Date;
 };
 
 type RunningServer = { url: string; close(): Promise<void> };
@@ -43,7 +44,7 @@ function loadServer(): ServerModule {
 }
 
 /** A dev backend on its own freshly seeded database and an ephemeral loopback port. */
-export async function startBackend(): Promise<Backend & { stop(): Promise<void> }> {
+export async function startBackend(options: { now?: () => Date } = {}): Promise<Backend & { stop(): Promise<void> }> {
   const { startServer } = loadServer();
   const dataDir = await mkdtemp(path.join(tmpdir(), 'crew-e2e-'));
   const server = await startServer({
@@ -55,6 +56,7 @@ export async function startBackend(): Promise<Backend & { stop(): Promise<void> 
     uploadDir: path.join(dataDir, 'uploads'),
     seed: true,
     demoPassword: demo.password,
+    ...(options.now ? { now: options.now } : {}),
   });
   return {
     url: server.url.replace(/\/+$/, ''),
