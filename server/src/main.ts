@@ -7,7 +7,7 @@ async function main(): Promise<void> {
   const server = await startServer();
   console.log(`Crew-Backend läuft auf ${server.url}  (GraphQL: ${server.url}/graphql/)`);
   console.log(`Datenbank: ${server.config.databasePath}`);
-  console.log('Demo-Zugänge (Passwort: siehe docs/backend.md, Einstellung DEMO_PASSWORD):');
+  console.log('Demo-Zugänge (Passwort: siehe README, Einstellung DEMO_PASSWORD):');
   for (const login of DEMO_LOGINS) console.log(`  ${login.email.padEnd(28)} ${login.who}`);
 
   let stopping = false;
