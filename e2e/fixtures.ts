@@ -18,10 +18,16 @@ type Fixtures = {
   cameraPage: (text: string) => Promise<Page>;
 };
 
+// E2E_CLOCK (an ISO instant) runs backend and browsers from that moment instead
+// of the real one, to check that the journeys hold at any time of day.
+const clockStart = process.env.E2E_CLOCK ? new Date(process.env.E2E_CLOCK) : null;
+const realStart = Date.now();
+const shiftedNow = clockStart ? () => new Date(clockStart.getTime() + (Date.now() - realStart)) : undefined;
+
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, provide) => {
-    const backend = await startBackend();
+    const backend = await startBackend({ now: shiftedNow });
     try {
       await provide({ url: backend.url, dataDir: backend.dataDir });
     } finally {
@@ -37,6 +43,11 @@ export const test = base.extend<Fixtures>({
   context: async ({ context }, provide) => {
     await recordOpenedUrls(context);
     await provide(context);
+  },
+
+  page: async ({ page }, provide) => {
+    if (shiftedNow) await page.clock.install({ time: shiftedNow() });
+    await provide(page);
   },
 
   cameraPage: async ({ playwright, launchOptions, baseURL, viewport, locale, timezoneId }, provide, testInfo) => {
