@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, login, test } from './fixtures';
+import { shownDate, shownTime } from './support/shown';
 
 type Dashboard = {
   openRequests: number;
@@ -50,10 +51,8 @@ test.describe('Home', () => {
 
     const next = dashboard.nextDeployment;
     expect(next, 'the demo data has a next job for Anna').not.toBeNull();
-    const start = new Date(next!.shift.startDate);
-    const end = new Date(next!.shift.endDate);
-    const date = start.toLocaleDateString('de-DE', { timeZone: 'Europe/Berlin' });
-    const endTime = end.toLocaleTimeString('de-DE', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' });
+    const date = shownDate(next!.shift.startDate);
+    const endTime = shownTime(next!.shift.endDate);
     const block = page.getByRole('button', { name: 'Nächster Job' });
     await expect(block).toContainText(`${next!.event.name} am ${date} um ${endTime}`);
 

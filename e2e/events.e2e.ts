@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { getEventRequestStatusText, getSkillText } from '../src/ui/labels';
 
 import { expect, login, recordGraphql, test } from './fixtures';
+import { shownDateTime } from './support/shown';
 import { openedUrls } from './support/external';
 
 // Seed data is dated relative to today: expectations are taken from the backend's own answers.
@@ -10,16 +11,6 @@ import { openedUrls } from './support/external';
 type Shift = { id: string; requiredQuantity: number; currentQuantity: number };
 type ListedEvent = { id: string; name: string; startDate: string; endDate: string; shifts: Shift[] | null };
 type ShiftGroup = { title: string; shifts: (Shift & { startDate: string; section: string | null })[] };
-
-const dateTime = (iso: string) =>
-  new Date(iso).toLocaleString('de-DE', {
-    timeZone: 'Europe/Berlin',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
 
 const staffing = (shifts: Shift[]) =>
   `${shifts.reduce((sum, s) => sum + s.currentQuantity, 0)}/${shifts.reduce((sum, s) => sum + s.requiredQuantity, 0)} Mitarbeiter in ${shifts.length} Schichten`;
@@ -72,7 +63,7 @@ test('the events list shows every open event in backend order with its period an
   for (const [index, event] of employeeEvents.entries()) {
     const card = cards.nth(index);
     await expect(card).toContainText(event.name);
-    await expect(card).toContainText(`${dateTime(event.startDate)} - ${dateTime(event.endDate)}`);
+    await expect(card).toContainText(`${shownDateTime(event.startDate)} - ${shownDateTime(event.endDate)}`);
     if (event.shifts) await expect(card).toContainText(staffing(event.shifts));
   }
   expect((await calls.settled()).map((c) => c.operationName)).toEqual(['assignedEvents']);
@@ -106,7 +97,7 @@ test('an event detail shows its infos, texts and shift groups, one open at a tim
 
   const detail = page.getByTestId('event-detail');
   await expect(detail.getByRole('heading', { name: 'Infos' })).toBeVisible();
-  await expect(detail.getByText(`${dateTime(event.startDate)} - ${dateTime(event.endDate)}`)).toBeVisible();
+  await expect(detail.getByText(`${shownDateTime(event.startDate)} - ${shownDateTime(event.endDate)}`)).toBeVisible();
   await expect(detail.getByText(String(details.numberOfGuests), { exact: true })).toBeVisible();
   for (const title of ['Anmerkung', 'Beschreibung', 'Verfügbare Schichten']) {
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
@@ -198,5 +189,5 @@ test('requesting a shift disables every plus button until the answer, then fetch
   await page.getByRole('tab', { name: 'Anfragen' }).click();
   const card = page.getByRole('button', { name: `${event.name}, Ausstehend` });
   await expect(card.first()).toBeVisible();
-  await expect(card.first()).toContainText(`${dateTime(requested.startDate)}`);
+  await expect(card.first()).toContainText(`${shownDateTime(requested.startDate)}`);
 });

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './support/browser';
+import { pageLocale, pageTimeZone } from './support/shown';
 import { phoneViewport } from './support/viewports';
 
 // Every run has a results folder of its own, so runs started side by side in
@@ -26,8 +27,8 @@ export default defineConfig({
     headless: true,
     launchOptions: chromiumLaunchOptions,
     viewport: phoneViewport,
-    locale: 'de-DE',
-    timezoneId: 'Europe/Berlin',
+    locale: pageLocale,
+    timezoneId: pageTimeZone,
     actionTimeout: 7_000,
     navigationTimeout: 15_000,
     screenshot: 'only-on-failure',

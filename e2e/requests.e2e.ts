@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { getEventRequestStatusText, getSkillText } from '../src/ui/labels';
 
 import { expect, login, recordGraphql, test } from './fixtures';
+import { shownDateTime } from './support/shown';
 
 type ListedRequest = {
   id: string;
@@ -10,16 +11,6 @@ type ListedRequest = {
   event: { name: string };
   shift: { skill: string; startDate: string; endDate: string };
 };
-
-const dateTime = (iso: string) =>
-  new Date(iso).toLocaleString('de-DE', {
-    timeZone: 'Europe/Berlin',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
 
 async function openRequests(page: Page): Promise<ListedRequest[]> {
   const answer = page.waitForResponse(
@@ -48,7 +39,9 @@ test('the Anfragen tab lists every request with event, period, skill and state, 
   for (const [index, request] of requests.entries()) {
     const card = cards.nth(index);
     await expect(card).toContainText(request.event.name);
-    await expect(card).toContainText(`${dateTime(request.shift.startDate)} - ${dateTime(request.shift.endDate)}`);
+    await expect(card).toContainText(
+      `${shownDateTime(request.shift.startDate)} - ${shownDateTime(request.shift.endDate)}`,
+    );
     await expect(card).toContainText(getSkillText(request.shift.skill));
     await expect(card).toContainText(getEventRequestStatusText(request.status));
   }

@@ -1,23 +1,9 @@
 import { employeeMe } from '@/api/operations';
 import { removeSessionToken, storeSessionToken } from '@/session/storage';
+import { employeeMeAnswer } from '@/test/employeeMe';
 import { createFakeTransport } from '@/test/fakeTransport';
 
-const me = {
-  employeeMe: {
-    __typename: 'Employee',
-    id: 'e1',
-    firstName: 'Anna',
-    lastName: 'Schmidt',
-    pictureUrl: null,
-    signatureUrl: null,
-    parentSignatureUrl: null,
-    isOfAge: true,
-    dateOfBirth: null,
-    requireDailyContract: false,
-    skills: [],
-    account: { __typename: 'Account', id: 'a1', discriminator: 'nord', cancelSettings: null },
-  },
-};
+const me = employeeMeAnswer({ id: 'e1' }).data;
 
 describe('GraphQL transport', () => {
   it('reads the token for every request: with it, without it, after it was removed', async () => {

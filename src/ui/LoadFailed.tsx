@@ -6,11 +6,15 @@ import { palette } from '@/shell/theme';
 import { strings } from './strings';
 
 // Shown in place of a screen whose first load failed, instead of a spinner forever.
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+// A retry that fails again just leaves this in place.
+export function LoadFailed({ onRetry }: { onRetry: () => Promise<unknown> }) {
+  const retry = () => {
+    onRetry().catch(() => undefined);
+  };
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.text}>{strings.loadFailed}</Text>
-      <Button mode="outlined" onPress={onRetry} accessibilityLabel={strings.retry}>
+      <Button mode="outlined" onPress={retry} accessibilityLabel={strings.retry}>
         {strings.retry}
       </Button>
     </View>

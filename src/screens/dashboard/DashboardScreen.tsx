@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import type { DashboardQueryQuery } from '@/api/generated/graphql';
 import { dashboardQuery } from '@/api/operations';
 import { asDelivered } from '@/screens/deployments/display';
-import { FirstLoad } from '@/screens/deployments/FirstLoad';
+import { FirstLoad } from '@/ui/FirstLoad';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { fonts, palette } from '@/shell/theme';
 import { Card } from '@/ui/Card';

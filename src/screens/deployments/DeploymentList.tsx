@@ -7,7 +7,7 @@ import { myShifts } from '@/api/operations';
 import { fonts, palette } from '@/shell/theme';
 
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
-import { FirstLoad } from './FirstLoad';
+import { FirstLoad } from '@/ui/FirstLoad';
 import { strings } from './strings';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 

@@ -14,7 +14,7 @@ import { openExternal } from '@/ui/openExternal';
 
 import { timeRange } from './display';
 import { EventDocuments } from './EventDocuments';
-import { FirstLoad } from './FirstLoad';
+import { FirstLoad } from '@/ui/FirstLoad';
 import { strings } from './strings';
 
 export function DeploymentsDetailScreen() {

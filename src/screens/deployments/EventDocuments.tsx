@@ -15,7 +15,7 @@ export function EventDocuments({ eventId }: { eventId: string }) {
   });
 
   if (!data) {
-    if (error && !loading) return <LoadFailed onRetry={() => void refetch().catch(() => undefined)} />;
+    if (error && !loading) return <LoadFailed onRetry={refetch} />;
     return <Text style={styles.name}>{strings.loading}</Text>;
   }
 

@@ -1,3 +1,5 @@
+import { employeeMeAnswer as baseAnswer } from '@/test/employeeMe';
+
 // Backend answers for the component tests of the deployments area and Home.
 const HOUR = 3_600_000;
 
@@ -80,22 +82,5 @@ export function employeeMeAnswer(settings: Settings | null) {
           email: 'dispo@example.com',
           ...settings,
         };
-  return {
-    data: {
-      employeeMe: {
-        __typename: 'Employee',
-        id: 'emp-1',
-        firstName: 'Anna',
-        lastName: 'Schmidt',
-        pictureUrl: null,
-        signatureUrl: null,
-        parentSignatureUrl: null,
-        isOfAge: true,
-        dateOfBirth: null,
-        requireDailyContract: false,
-        skills: [],
-        account: { __typename: 'Account', id: 'acc-1', discriminator: 'agency', cancelSettings },
-      },
-    },
-  };
+  return baseAnswer({}, cancelSettings);
 }

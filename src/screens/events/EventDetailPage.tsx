@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { availableShifts, employeeRequests, event } from '@/api/operations';
@@ -13,6 +13,7 @@ import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { buildMapLink } from '@/ui/mapLink';
 import { openExternal } from '@/ui/openExternal';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ShiftAccordion } from './ShiftAccordion';
 import { strings } from './strings';
@@ -27,18 +28,12 @@ export function EventDetailPage() {
   const eventQuery = useQuery(event, { variables: { where: { id: { eq: id } } } });
   const requestsQuery = useQuery(employeeRequests, { variables: { where: { event: { id: { eq: id } } } } });
   const shiftsQuery = useQuery(availableShifts, { variables: { id } });
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = () => {
-    setRefreshing(true);
+  const { refreshing, onRefresh } = usePullToRefresh(() => {
     // Sent together, in this order; the indicator follows the requests.
     eventQuery.refetch().catch(ignore);
     shiftsQuery.refetch().catch(ignore);
-    requestsQuery
-      .refetch()
-      .catch(ignore)
-      .finally(() => setRefreshing(false));
-  };
+    return requestsQuery.refetch();
+  });
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
   const details = eventQuery.data?.event;

@@ -1,12 +1,13 @@
 import { useQuery } from '@apollo/client/react';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
 import { assignedEvents } from '@/api/operations';
 import { palette } from '@/shell/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { EventCard } from './EventCard';
 
@@ -15,7 +16,7 @@ const ignore = () => undefined;
 export function EventsScreen() {
   const router = useRouter();
   const { data, error, refetch } = useQuery(assignedEvents);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullToRefresh(refetch);
 
   // The first focus comes with the first show, which already loads through
   // the cache; every later one fetches afresh.
@@ -30,15 +31,8 @@ export function EventsScreen() {
     }, [refetch]),
   );
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    refetch()
-      .catch(ignore)
-      .finally(() => setRefreshing(false));
-  }, [refetch]);
-
   if (!data) {
-    if (error) return <LoadFailed onRetry={() => refetch().catch(ignore)} />;
+    if (error) return <LoadFailed onRetry={refetch} />;
     return <LoadingSpinner />;
   }
 

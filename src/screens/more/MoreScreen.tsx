@@ -85,7 +85,7 @@ export function MoreScreen() {
     // Without the record there is nothing to show, but signing out must stay possible.
     return (
       <View style={[styles.screen, { paddingTop: top }]}>
-        {error ? <LoadFailed onRetry={() => void refetch().catch(() => undefined)} /> : null}
+        {error ? <LoadFailed onRetry={refetch} /> : null}
         {logout}
       </View>
     );

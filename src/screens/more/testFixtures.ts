@@ -1,3 +1,5 @@
+import { employeeMeAnswer as baseAnswer } from '@/test/employeeMe';
+
 type EmployeeFields = {
   isOfAge?: boolean | null;
   pictureUrl?: string | null;
@@ -7,25 +9,7 @@ type EmployeeFields = {
 
 /** An employeeMe answer of the fake transport. */
 export function employeeMeAnswer(fields: EmployeeFields = {}) {
-  return {
-    data: {
-      employeeMe: {
-        __typename: 'Employee',
-        id: 'emp-1',
-        firstName: 'Ben',
-        lastName: 'Müller',
-        pictureUrl: null,
-        signatureUrl: null,
-        parentSignatureUrl: null,
-        isOfAge: true,
-        dateOfBirth: '2009-05-04T00:00:00.000Z',
-        requireDailyContract: false,
-        skills: [],
-        account: { __typename: 'Account', id: 'acc-1', discriminator: 'agency', cancelSettings: null },
-        ...fields,
-      },
-    },
-  };
+  return baseAnswer({ firstName: 'Ben', lastName: 'Müller', dateOfBirth: '2009-05-04T00:00:00.000Z', ...fields });
 }
 
 /** A plain answer of the upload endpoints (a real Response hangs under the router's fake timers). */

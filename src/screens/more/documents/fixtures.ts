@@ -1,4 +1,6 @@
 // Backend answers for the component tests of the contracts area.
+import { employeeMeAnswer } from '@/test/employeeMe';
+
 const FEB_1_0905_BERLIN = '2024-02-01T08:05:00.000Z';
 
 export function contract(id: string, deploymentId: string, signed: boolean, eventName = `Event ${deploymentId}`) {
@@ -33,24 +35,13 @@ export const mixedContracts = contractGroups(
 );
 
 export function me({ isOfAge = true, signatureUrl = '/files/signatures/anna.png' as string | null } = {}) {
-  return {
-    data: {
-      employeeMe: {
-        __typename: 'Employee',
-        id: 'e1',
-        firstName: 'Anna',
-        lastName: 'Schmidt',
-        pictureUrl: null,
-        signatureUrl,
-        parentSignatureUrl: null,
-        isOfAge,
-        dateOfBirth: '1998-04-03T00:00:00.000Z',
-        requireDailyContract: true,
-        skills: [],
-        account: { __typename: 'Account', id: 'a1', discriminator: 'crew', cancelSettings: null },
-      },
-    },
-  };
+  return employeeMeAnswer({
+    id: 'e1',
+    signatureUrl,
+    isOfAge,
+    dateOfBirth: '1998-04-03T00:00:00.000Z',
+    requireDailyContract: true,
+  });
 }
 
 export function signedAnswer(id: string, signed = true) {
