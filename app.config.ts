@@ -27,7 +27,9 @@ const config: ExpoConfig = {
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    'expo-router',
+    // One bundle on the web as well: with routes loaded on demand (the router's
+    // default since SDK 58) each tab's first visit waits for its own chunk.
+    ['expo-router', { asyncRoutes: false }],
     'expo-secure-store',
     'expo-font',
     ['expo-splash-screen', { image: './assets/images/icon.png', imageWidth: 160, backgroundColor: '#ffffff' }],

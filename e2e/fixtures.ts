@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { demo, startBackend, type Backend } from './support/backend';
 import { launchWithFakeCamera } from './support/camera';
@@ -138,6 +138,13 @@ export function recordGraphql(page: Page): { calls: GraphqlCall[]; settled(): Pr
 }
 
 export const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
+
+/**
+ * The part of a locator's matches that the user can reach. On the web the router
+ * keeps the screens behind the current one in the page, marked `inert`, which
+ * takes them out of the accessibility tree; role queries don't look at it.
+ */
+export const reachable = (locator: Locator) => locator.and(locator.page().locator(':not([inert], [inert] *)'));
 
 /** Signs in through the login screen and waits for the Home tab. */
 export async function login(page: Page, email: string = demo.anna, password: string = demo.password) {

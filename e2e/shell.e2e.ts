@@ -1,4 +1,4 @@
-import { expect, homeTab, login, test } from './fixtures';
+import { expect, homeTab, login, reachable, test } from './fixtures';
 import { sightings, watchFor } from './support/sightings';
 
 const tabs = [
@@ -45,7 +45,7 @@ test.describe('tab shell', () => {
       await expect(tabBar.getByRole('tab', { name: tab.name, exact: true })).toHaveAttribute('aria-selected', 'true');
       await expect.poll(() => pathOf(page.url())).toBe(tab.path);
       for (const action of ['QR-Code scannen', 'Benachrichtigungen']) {
-        await expect(page.getByRole('button', { name: action })).toHaveCount(tab.actions ? 1 : 0);
+        await expect(reachable(page.getByRole('button', { name: action }))).toHaveCount(tab.actions ? 1 : 0);
       }
     }
   });
@@ -56,7 +56,7 @@ test.describe('tab shell', () => {
   ]) {
     test(`"${action.label}" opens ${action.path} over the tab bar`, async ({ page }) => {
       await page.getByRole('tab', { name: action.from }).click();
-      await page.getByRole('button', { name: action.label }).click();
+      await reachable(page.getByRole('button', { name: action.label })).click();
       await expect(page).toHaveURL(new RegExp(`${action.path}$`));
       await expect(page.getByRole('tablist')).toBeHidden();
       await page.goBack();

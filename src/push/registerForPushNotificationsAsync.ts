@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { showAlert } from '@/ui/alert';
@@ -27,7 +28,7 @@ export async function registerForPushNotificationsAsync(): Promise<string> {
     // Before any check and not awaited: the channel exists even when the rest fails.
     Notifications.setNotificationChannelAsync('default', {
       name: 'default',
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#FF231F7C',
     }).catch(() => undefined);

@@ -61,8 +61,8 @@ function tap(url: unknown, actionIdentifier: string = Notifications.DEFAULT_ACTI
   } as unknown as NotificationResponse;
 }
 
-function setResponse(response: NotificationResponse | null) {
-  act(() => {
+async function setResponse(response: NotificationResponse | null) {
+  await act(() => {
     mockResponse = response;
     mockListeners.forEach((listener) => listener());
   });
@@ -83,7 +83,7 @@ const tokenAnswer = { data: { setPushToken: { employee: null } } };
 
 async function closeAlert(message: string) {
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await waitFor(() => expect(screen.queryByText(message)).toBeNull());
 }
 
@@ -105,7 +105,7 @@ afterEach(() => {
 describe('push steps of the (app) stack', () => {
   it('with permission granted sends the token once, without asking again, and prepares the channel', async () => {
     const transport = createFakeTransport({ setPushToken: tokenAnswer });
-    renderStack(transport);
+    await renderStack(transport);
 
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(1));
     expect(transport.sentOf('setPushToken')[0].variables).toEqual({ input: { token: 'ExponentPushToken[abc]' } });
@@ -124,7 +124,7 @@ describe('push steps of the (app) stack', () => {
   it('asks for a permission not yet granted and goes on when it is given', async () => {
     notifications.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
     const transport = createFakeTransport({ setPushToken: tokenAnswer });
-    renderStack(transport);
+    await renderStack(transport);
 
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(1));
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -133,7 +133,7 @@ describe('push steps of the (app) stack', () => {
   it('falls back to the project id the build service records', async () => {
     mockConstants.extra = {};
     const transport = createFakeTransport({ setPushToken: tokenAnswer });
-    renderStack(transport);
+    await renderStack(transport);
 
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(1));
     expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'project-from-build' });
@@ -163,7 +163,7 @@ describe('push steps of the (app) stack', () => {
     notifications.getPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
     arrange();
     const transport = createFakeTransport({ setPushToken: tokenAnswer });
-    renderStack(transport);
+    await renderStack(transport);
 
     await closeAlert(reason);
     await closeAlert('Fehler');
@@ -174,7 +174,7 @@ describe('push steps of the (app) stack', () => {
 
   it('a failing setPushToken shows nothing', async () => {
     const transport = createFakeTransport({ setPushToken: { errors: [{ message: 'kaputt' }] } });
-    renderStack(transport);
+    await renderStack(transport);
 
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(1));
     await act(async () => undefined);
@@ -183,10 +183,10 @@ describe('push steps of the (app) stack', () => {
 
   it('opens the route of a tapped notification, and registers once more', async () => {
     const transport = createFakeTransport({ setPushToken: tokenAnswer });
-    const app = renderStack(transport);
+    const app = await renderStack(transport);
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(1));
 
-    setResponse(tap('/deployments/dep-7'));
+    await setResponse(tap('/deployments/dep-7'));
 
     expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/deployments/dep-7');
@@ -196,7 +196,7 @@ describe('push steps of the (app) stack', () => {
   it('opens the route of the notification that started the app', async () => {
     mockResponse = tap('/notifications');
     const transport = createFakeTransport({ setPushToken: tokenAnswer });
-    const app = renderStack(transport);
+    const app = await renderStack(transport);
 
     expect(await screen.findByText('Notifications content')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/notifications');
@@ -209,10 +209,10 @@ describe('push steps of the (app) stack', () => {
     ['on one of its action buttons', tap('/notifications', 'accept')],
   ])('a tap %s opens nothing', async (_case, response) => {
     const transport = createFakeTransport({ setPushToken: tokenAnswer });
-    const app = renderStack(transport);
+    const app = await renderStack(transport);
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(1));
 
-    setResponse(response);
+    await setResponse(response);
 
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(2));
     expect(app.getPathname()).toBe('/');

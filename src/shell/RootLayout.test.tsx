@@ -19,13 +19,13 @@ describe('RootLayout', () => {
 
   it('holds the launch screen while the fonts load, then hides it and shows the routes', async () => {
     const useFonts = jest.spyOn(ExpoFont, 'useFonts').mockReturnValue([false, null]);
-    const view = renderRouter(routes);
+    const view = await renderRouter(routes);
     expect(screen.queryByText('First screen')).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     useFonts.mockReturnValue([true, null]);
-    view.rerender(<></>);
-    renderRouter(routes);
+    await view.rerender(<></>);
+    await renderRouter(routes);
     expect(await screen.findByText('First screen')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
@@ -33,7 +33,7 @@ describe('RootLayout', () => {
   it('ends at the error screen when a font cannot be loaded, never with substitute fonts', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(ExpoFont, 'useFonts').mockReturnValue([false, new Error('Poppins-Bold.ttf missing')]);
-    renderRouter(routes);
+    await renderRouter(routes);
     // The navigation layer's standard error screen, with its retry.
     expect(await screen.findByTestId('router_error_retry')).toBeOnTheScreen();
     expect(screen.queryByText('First screen')).toBeNull();

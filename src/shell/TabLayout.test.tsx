@@ -24,7 +24,7 @@ const routes = {
 describe('signed-in check of the tab shell', () => {
   it('without a token replaces the shell with the login screen; the tabs never draw', async () => {
     const transport = createFakeTransport();
-    const app = renderApp(transport, routes);
+    const app = await renderApp(transport, routes);
 
     expect(await screen.findByText('Passwort vergessen?')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/login');
@@ -37,7 +37,7 @@ describe('signed-in check of the tab shell', () => {
   it('with a token shows the tab bar with Home selected, labels in capitals, and the header actions', async () => {
     await storeSessionToken('stored-token');
     const transport = createFakeTransport();
-    const app = renderApp(transport, routes);
+    const app = await renderApp(transport, routes);
 
     expect(await screen.findByText('Home content')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
@@ -6,7 +5,7 @@ import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
-import type { IconName } from './icons';
+import { TabBarIcon, type IconName } from './icons';
 import { fonts, palette } from './theme';
 
 type Decision = 'undecided' | 'signedIn';
@@ -66,7 +65,7 @@ export function TabLayout() {
             tabBarLabel: tab.title.toUpperCase(),
             tabBarAccessibilityLabel: tab.title,
             headerShown: tab.header,
-            tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={tab.icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <TabBarIcon name={tab.icon} color={color} size={size} />,
           }}
         />
       ))}

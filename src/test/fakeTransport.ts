@@ -1,4 +1,5 @@
 import { ApolloClient } from '@apollo/client';
+import { act } from 'expo-router/testing-library';
 
 import { createApolloClient } from '@/api/client';
 
@@ -12,7 +13,7 @@ export type SentRequest = {
   headers: Record<string, string>;
 };
 
-type Answer =
+export type Answer =
   | { data: unknown; errors?: unknown[] }
   | { errors: unknown[] }
   | { status: number; body?: string }
@@ -83,3 +84,10 @@ export function createFakeTransport(handlers: Record<string, Handler> = {}) {
 }
 
 export type FakeTransport = ReturnType<typeof createFakeTransport>;
+
+/** An answer that arrives only when the test says so. */
+export function deferred() {
+  let release: (answer: Answer) => void = () => undefined;
+  const handler = () => new Promise<Answer>((resolve) => (release = resolve));
+  return { handler, release: (answer: Answer) => act(async () => release(answer)) };
+}

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { createFakeTransport } from '@/test/fakeTransport';
+import { createFakeTransport, deferred } from '@/test/fakeTransport';
+import { pullToRefresh } from '@/test/pullToRefresh';
 import { renderApp, textRoute } from '@/test/renderApp';
 import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 
@@ -51,7 +51,7 @@ function renderHome(transport: ReturnType<typeof createFakeTransport>) {
 
 describe('DashboardScreen', () => {
   it('shows the next job and the counters as delivered', async () => {
-    renderHome(createFakeTransport({ dashboardQuery: dashboard(counters) }));
+    await renderHome(createFakeTransport({ dashboardQuery: dashboard(counters) }));
 
     expect(await screen.findByText('Nächster Job')).toBeOnTheScreen();
     expect(screen.getByText('Barkeeper')).toBeOnTheScreen();
@@ -74,7 +74,7 @@ describe('DashboardScreen', () => {
       publishedDeployments: 0,
       completedDeployments: null,
     };
-    renderHome(createFakeTransport({ dashboardQuery: dashboard(zeros, null) }));
+    await renderHome(createFakeTransport({ dashboardQuery: dashboard(zeros, null) }));
 
     expect(await screen.findByText('Offene Anfragen')).toBeOnTheScreen();
     expect(screen.queryByText('Nächster Job')).toBeNull();
@@ -89,25 +89,25 @@ describe('DashboardScreen', () => {
     ['Offene Anfragen', '/requests', 'Requests tab'],
     ['Deine Einsätze', '/deployments', 'Deployments tab'],
   ])('"%s" opens %s', async (block, path, shown) => {
-    const app = renderHome(createFakeTransport({ dashboardQuery: dashboard(counters) }));
-    fireEvent.press(await screen.findByRole('button', { name: block }));
+    const app = await renderHome(createFakeTransport({ dashboardQuery: dashboard(counters) }));
+    await fireEvent.press(await screen.findByRole('button', { name: block }));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(app.getPathname()).toBe(path);
   });
 
   it('"Aktuelle Stunden" does not react to taps', async () => {
-    const app = renderHome(createFakeTransport({ dashboardQuery: dashboard(counters) }));
-    fireEvent.press(await screen.findByText('Aktuelle Stunden'));
+    const app = await renderHome(createFakeTransport({ dashboardQuery: dashboard(counters) }));
+    await fireEvent.press(await screen.findByText('Aktuelle Stunden'));
     expect(app.getPathname()).toBe('/');
   });
 
   it('pull-to-refresh sends the query again and redraws from the new result', async () => {
     const transport = createFakeTransport({ dashboardQuery: dashboard(counters) });
-    renderHome(transport);
+    await renderHome(transport);
     expect(await screen.findByText('4 geplant')).toBeOnTheScreen();
 
     transport.answer('dashboardQuery', dashboard({ ...counters, publishedDeployments: 3 }));
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
 
     expect(await screen.findByText('3 geplant')).toBeOnTheScreen();
     expect(transport.sentOf('dashboardQuery')).toHaveLength(2);
@@ -115,11 +115,11 @@ describe('DashboardScreen', () => {
 
   it('keeps the last result when a refresh fails', async () => {
     const transport = createFakeTransport({ dashboardQuery: dashboard(counters) });
-    renderHome(transport);
+    await renderHome(transport);
     expect(await screen.findByText('4 geplant')).toBeOnTheScreen();
 
     transport.answer('dashboardQuery', { networkError: true });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
 
     await waitFor(() => expect(transport.sentOf('dashboardQuery')).toHaveLength(2));
     expect(screen.getByText('4 geplant')).toBeOnTheScreen();
@@ -127,13 +127,15 @@ describe('DashboardScreen', () => {
   });
 
   it('shows the spinner while loading and LoadFailed after a failed first load; retry loads', async () => {
-    const transport = createFakeTransport({ dashboardQuery: { errors: [{ message: 'Nicht angemeldet' }] } });
-    renderHome(transport);
+    const first = deferred();
+    const transport = createFakeTransport({ dashboardQuery: first.handler });
+    await renderHome(transport);
     expect(screen.getByLabelText('Laden')).toBeOnTheScreen();
 
+    await first.release({ errors: [{ message: 'Nicht angemeldet' }] });
     const retry = await screen.findByRole('button', { name: 'Erneut versuchen' });
     transport.answer('dashboardQuery', dashboard(counters));
-    fireEvent.press(retry);
+    await fireEvent.press(retry);
 
     expect(await screen.findByText('4 geplant')).toBeOnTheScreen();
     expect(transport.sentOf('dashboardQuery')).toHaveLength(2);

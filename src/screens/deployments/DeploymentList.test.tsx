@@ -51,7 +51,7 @@ describe('job lists', () => {
       ),
       employeeMe: employeeMeAnswer({}),
     });
-    renderLists(transport);
+    await renderLists(transport);
 
     expect(await screen.findByText('Event d3')).toBeOnTheScreen();
     const headings = screen.getAllByRole('header').map((node) => node.props.children);
@@ -69,25 +69,25 @@ describe('job lists', () => {
           : groups({ title: 'Bald', data: [cardDeployment({ id: '7', name: 'Neues Fest' })] }),
       employeeMe: employeeMeAnswer({}),
     });
-    const app = renderLists(transport);
+    const app = await renderLists(transport);
 
     expect(await screen.findByText('Neues Fest')).toBeOnTheScreen();
     expect(screen.getByText('AKTUELL')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('VERGANGEN'));
+    await fireEvent.press(screen.getByText('VERGANGEN'));
     expect(await screen.findByText('Altes Fest')).toBeOnTheScreen();
     expect(transport.sentOf('myShifts').map((r) => r.variables)).toEqual([
       { isCompleted: false },
       { isCompleted: true },
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Einsatz öffnen: Altes Fest' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Einsatz öffnen: Altes Fest' }));
     expect(await screen.findByText('Detail page')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/deployments/42');
   });
 
   it('shows LoadFailed when the first load fails, and its retry loads the list', async () => {
     const transport = createFakeTransport({ myShifts: { networkError: true }, employeeMe: employeeMeAnswer({}) });
-    renderLists(transport);
+    await renderLists(transport);
 
     const retry = await screen.findByRole('button', { name: 'Erneut versuchen' });
     expect(screen.getByText('Daten konnten nicht geladen werden.')).toBeOnTheScreen();
@@ -96,14 +96,14 @@ describe('job lists', () => {
       'myShifts',
       groups({ title: 'Bald', data: [cardDeployment({ id: '1', name: 'Zweiter Versuch' })] }),
     );
-    fireEvent.press(retry);
+    await fireEvent.press(retry);
     expect(await screen.findByText('Zweiter Versuch')).toBeOnTheScreen();
     expect(transport.sentOf('myShifts')).toHaveLength(2);
   });
 
   it('shows an empty page for no groups', async () => {
     const transport = createFakeTransport({ myShifts: groups(), employeeMe: employeeMeAnswer({}) });
-    renderLists(transport);
+    await renderLists(transport);
     await waitFor(() => expect(transport.sentOf('myShifts')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByLabelText('Laden')).toBeNull());
     expect(screen.queryAllByRole('header')).toHaveLength(0);
@@ -152,7 +152,7 @@ describe('DeploymentCard', () => {
       ),
       employeeMe: employeeMeAnswer({}),
     });
-    renderLists(transport);
+    await renderLists(transport);
 
     const first = within(await screen.findByRole('button', { name: 'Einsatz öffnen: Hafenfest' }));
     const date = formatDate(start);
@@ -178,14 +178,14 @@ describe('DeploymentCard', () => {
       myShifts: groups({ title: 'Bald', data: [cancellable, tooLate] }),
       employeeMe: employeeMeAnswer({ hoursBeforeEvent: 24 }),
     });
-    renderLists(transport);
+    await renderLists(transport);
 
     const late = within(await screen.findByRole('button', { name: 'Einsatz öffnen: Stadtlauf' }));
     expect(await late.findByText('Absage nicht möglich. Bitte melde dich unter ')).toBeOnTheScreen();
     expect(late.getByText('Oder')).toBeOnTheScreen();
     expect(late.queryByLabelText('Absagen')).toBeNull();
-    fireEvent.press(late.getByRole('link', { name: '+49 30 1234567' }));
-    fireEvent.press(late.getByRole('link', { name: 'dispo@example.com' }));
+    await fireEvent.press(late.getByRole('link', { name: '+49 30 1234567' }));
+    await fireEvent.press(late.getByRole('link', { name: 'dispo@example.com' }));
     expect(open.mock.calls).toEqual([['tel:+49 30 1234567'], ['mailto:dispo@example.com']]);
 
     const open2 = within(screen.getByRole('button', { name: 'Einsatz öffnen: Sommerfest' }));
@@ -197,7 +197,7 @@ describe('DeploymentCard', () => {
     ['employeeMe failing', { errors: [{ message: 'boom' }] }],
   ])('offers "Absagen" even for a shift about to start with %s', async (_case, answer) => {
     const transport = createFakeTransport({ myShifts: groups({ title: 'Bald', data: [tooLate] }), employeeMe: answer });
-    renderLists(transport);
+    await renderLists(transport);
     await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(1));
     expect(await screen.findByLabelText('Absagen')).toBeOnTheScreen();
     expect(screen.queryByText('Oder')).toBeNull();
@@ -209,7 +209,7 @@ describe('DeploymentCard', () => {
       myShifts: groups({ title: 'Bald', data: [tooLate] }),
       employeeMe: employeeMeAnswer({ phone: null, email: 'dispo@example.com' }),
     });
-    renderLists(transport);
+    await renderLists(transport);
     expect(await screen.findByText('Oder')).toBeOnTheScreen();
     expect(screen.getAllByRole('link')).toHaveLength(1);
     expect(open).not.toHaveBeenCalled();
@@ -225,7 +225,7 @@ describe('cancelling a job', () => {
 
   async function openDialog() {
     const card = within(await screen.findByRole('button', { name: 'Einsatz öffnen: Sommerfest' }));
-    fireEvent.press(await card.findByLabelText('Absagen'));
+    await fireEvent.press(await card.findByLabelText('Absagen'));
     return screen.findByLabelText('Nachricht');
   }
 
@@ -241,15 +241,15 @@ describe('cancelling a job', () => {
       employeeMe: employeeMeAnswer({}),
       deleteShift: () => answer.promise,
     });
-    renderLists(transport);
+    await renderLists(transport);
 
-    fireEvent.changeText(await openDialog(), 'Bin krank');
-    fireEvent.press(screen.getByRole('button', { name: 'Abrechen' }));
+    await fireEvent.changeText(await openDialog(), 'Bin krank');
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrechen' }));
     await waitFor(() => expect(screen.queryByText('Einsatz Absagen')).toBeNull());
 
     expect((await openDialog()).props.value).toBe('Bin krank');
     transport.answer('myShifts', groups({ title: 'Bald', data: [] }));
-    fireEvent.press(confirmButton());
+    await fireEvent.press(confirmButton());
 
     // Open and usable while the request runs.
     await waitFor(() => expect(transport.sentOf('deleteShift')).toHaveLength(1));
@@ -275,19 +275,19 @@ describe('cancelling a job', () => {
       employeeMe: employeeMeAnswer({}),
       deleteShift: failure,
     });
-    renderLists(transport);
+    await renderLists(transport);
 
     await openDialog();
-    fireEvent.press(confirmButton());
+    await fireEvent.press(confirmButton());
 
     expect(await screen.findByText('Fehler')).toBeOnTheScreen();
     expect(transport.sentOf('deleteShift')[0].variables).toEqual({ input: { deploymentId: 'd-open', message: '' } });
     await waitFor(() => expect(screen.queryByText('Einsatz Absagen')).toBeNull());
     expect(transport.sentOf('myShifts')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    fireEvent.changeText(await openDialog(), 'Nochmal');
-    fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.changeText(await openDialog(), 'Nochmal');
+    await fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
     expect((await openDialog()).props.value).toBe('Nochmal');
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import DeploymentsLayout from '@/app/(app)/(tabs)/deployments/_layout';
 import { apiOrigin } from '@/shell/config';
-import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
+import { createFakeTransport, deferred, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute } from '@/test/renderApp';
 import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 import * as external from '@/ui/openExternal';
@@ -102,9 +102,9 @@ function renderDetail(transport: FakeTransport, id = '123') {
 }
 
 function headerTitles(): string[] {
-  return screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
-    (node) => node.props.title,
-  );
+  return screen.container
+    .queryAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig')
+    .map((node) => node.props.title);
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -116,7 +116,7 @@ describe('DeploymentsDetailScreen', () => {
       // Documents still on their way.
       eventDocuments: () => new Promise(() => undefined),
     });
-    renderDetail(transport);
+    await renderDetail(transport);
 
     expect(await screen.findByText('Treffpunkt Tor 3')).toBeOnTheScreen();
     expect(transport.sentOf('deployment')[0].variables).toEqual({ where: { id: { eq: '123' } } });
@@ -140,11 +140,11 @@ describe('DeploymentsDetailScreen', () => {
   it('opens the unencoded map link and each document at apiOrigin/url through openExternal', async () => {
     const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
     const transport = createFakeTransport({ deployment: deploymentAnswer(), eventDocuments: documents });
-    renderDetail(transport);
+    await renderDetail(transport);
 
-    fireEvent.press(await screen.findByText('Große Elbstraße 2 (Halle B), 22767 Hamburg'));
-    fireEvent.press(await screen.findByRole('link', { name: 'Dienstplan' }));
-    fireEvent.press(screen.getByRole('link', { name: 'Lageplan' }));
+    await fireEvent.press(await screen.findByText('Große Elbstraße 2 (Halle B), 22767 Hamburg'));
+    await fireEvent.press(await screen.findByRole('link', { name: 'Dienstplan' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Lageplan' }));
 
     expect(open.mock.calls).toEqual([
       ['geo:0,0?q=53.55,9.9937(Große Elbstraße 2 (Halle B), 22767 Hamburg)'],
@@ -160,7 +160,7 @@ describe('DeploymentsDetailScreen', () => {
       deployment: deploymentAnswer({ message: null, comment: null, description: null }),
       eventDocuments: { data: { eventDocuments: [] } },
     });
-    renderDetail(transport);
+    await renderDetail(transport);
 
     expect(await screen.findByRole('header', { name: 'Nachricht' })).toBeOnTheScreen();
     await waitFor(() => expect(transport.sentOf('eventDocuments')).toHaveLength(1));
@@ -170,14 +170,16 @@ describe('DeploymentsDetailScreen', () => {
   });
 
   it('shows LoadFailed after a failed first load, and its retry shows the page', async () => {
-    const transport = createFakeTransport({ deployment: { status: 500 }, eventDocuments: documents });
-    renderDetail(transport);
+    const first = deferred();
+    const transport = createFakeTransport({ deployment: first.handler, eventDocuments: documents });
+    await renderDetail(transport);
     expect(screen.getByLabelText('Laden')).toBeOnTheScreen();
 
+    await first.release({ status: 500 });
     const retry = await screen.findByRole('button', { name: 'Erneut versuchen' });
     expect(headerTitles()).toContain('');
     transport.answer('deployment', deploymentAnswer());
-    fireEvent.press(retry);
+    await fireEvent.press(retry);
 
     expect(await screen.findByText('Treffpunkt Tor 3')).toBeOnTheScreen();
     expect(transport.sentOf('deployment')).toHaveLength(2);
@@ -185,7 +187,7 @@ describe('DeploymentsDetailScreen', () => {
 
   it('keeps the spinner for an id the backend does not know', async () => {
     const transport = createFakeTransport({ deployment: { data: { deployment: null } } });
-    renderDetail(transport, 'unknown');
+    await renderDetail(transport, 'unknown');
     await waitFor(() => expect(transport.sentOf('deployment')).toHaveLength(1));
     expect(screen.getByLabelText('Laden')).toBeOnTheScreen();
     expect(screen.queryByText('Daten konnten nicht geladen werden.')).toBeNull();
@@ -194,11 +196,11 @@ describe('DeploymentsDetailScreen', () => {
 
   it('offers a retry in the documents card when the documents fail', async () => {
     const transport = createFakeTransport({ deployment: deploymentAnswer(), eventDocuments: { networkError: true } });
-    renderDetail(transport);
+    await renderDetail(transport);
 
     const retry = await screen.findByRole('button', { name: 'Erneut versuchen' });
     transport.answer('eventDocuments', documents);
-    fireEvent.press(retry);
+    await fireEvent.press(retry);
     expect(await screen.findByRole('link', { name: 'Lageplan' })).toBeOnTheScreen();
     expect(within(screen.getByRole('link', { name: 'Lageplan' })).getByText('Lageplan')).toBeOnTheScreen();
   });

@@ -20,8 +20,8 @@ describe('EventCard', () => {
       },
       '5/7 Mitarbeiter in 2 Schichten ',
     ],
-  ])('with %s', (_case, extra, staffing) => {
-    render(<EventCard event={{ ...event, ...extra }} />);
+  ])('with %s', async (_case, extra, staffing) => {
+    await render(<EventCard event={{ ...event, ...extra }} />);
     expect(screen.getByText('Firmengala')).toBeOnTheScreen();
     if (staffing) expect(screen.getByText(staffing)).toBeOnTheScreen();
     else expect(screen.queryByText(/Mitarbeiter/)).toBeNull();

@@ -5,7 +5,7 @@ import EventsLayout from '@/app/(app)/(tabs)/events/_layout';
 import * as requestsLayout from '@/app/(app)/(tabs)/requests/_layout';
 import { storeSessionToken } from '@/session/storage';
 import { TabLayout } from '@/shell/TabLayout';
-import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import * as external from '@/ui/openExternal';
 
@@ -40,15 +40,6 @@ function answers(overrides: Record<string, Handler> = {}): Record<string, Handle
   };
 }
 
-type Answer = Exclude<Handler, (...args: never[]) => unknown>;
-
-/** An answer that arrives only when the test says so. */
-function deferred() {
-  let release: (answer: Answer) => void = () => undefined;
-  const handler: Handler = () => new Promise<Answer>((resolve) => (release = resolve));
-  return { handler, release: (answer: Answer) => act(async () => release(answer)) };
-}
-
 const plusButtons = () => screen.getAllByRole('button', { name: 'Schicht anfragen' });
 const allDisabled = () => plusButtons().every((b) => b.props.accessibilityState?.disabled === true);
 const allEnabled = () => plusButtons().every((b) => !b.props.accessibilityState?.disabled);
@@ -65,7 +56,7 @@ describe('EventDetailPage', () => {
         },
       }),
     );
-    const app = renderDetail(transport);
+    const app = await renderDetail(transport);
 
     expect(await screen.findByText('Barkeeper Ausstehend')).toBeOnTheScreen();
     expect(transport.sentOf('event')[0].variables).toEqual({ where: { id: { eq: '11' } } });
@@ -74,7 +65,7 @@ describe('EventDetailPage', () => {
     expect(transport.sent).toHaveLength(3);
 
     // The stack header carries the event's name.
-    const headers = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig');
+    const headers = screen.container.queryAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig');
     expect(headers.map((node) => node.props.title)).toContain('Sommerfest am See');
     for (const title of ['Deine Anfrage(n)', 'Infos', 'Anmerkung', 'Beschreibung', 'Verfügbare Schichten']) {
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
@@ -87,13 +78,13 @@ describe('EventDetailPage', () => {
     // Only the first request is shown.
     expect(screen.queryByText(/Thekenkraft/)).toBeNull();
 
-    fireEvent.press(screen.getByRole('link', { name: 'Adresse in der Karte öffnen' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Adresse in der Karte öffnen' }));
     expect(open).toHaveBeenCalledWith('geo:0,0?q=52.4,13.0645(Seestraße 4 (Tor B), 14467 Potsdam)');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Deine Anfrage(n): Barkeeper Ausstehend' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Deine Anfrage(n): Barkeeper Ausstehend' }));
     expect(await screen.findByText('Request detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/requests/r1');
-    act(() => router.back());
+    await act(() => router.back());
     expect(await screen.findByText('Requests list')).toBeOnTheScreen();
   });
 
@@ -107,7 +98,7 @@ describe('EventDetailPage', () => {
         availableShifts: shifts,
       }),
     );
-    renderDetail(transport);
+    await renderDetail(transport);
 
     expect(await screen.findByRole('header', { name: 'Verfügbare Schichten' })).toBeOnTheScreen();
     await waitFor(() => expect(transport.sentOf('availableShifts')).toHaveLength(1));
@@ -125,7 +116,7 @@ describe('EventDetailPage', () => {
     ['failed requests', { employeeRequests: { networkError: true as const } }],
   ])('keeps the spinner for %s', async (_case, overrides) => {
     const transport = createFakeTransport(answers(overrides));
-    renderDetail(transport);
+    await renderDetail(transport);
 
     await waitFor(() => expect(transport.sent).toHaveLength(3));
     expect(await screen.findByLabelText('Laden')).toBeOnTheScreen();
@@ -133,12 +124,12 @@ describe('EventDetailPage', () => {
   });
 
   it('opens one shift group at a time and shows its rows', async () => {
-    renderDetail(createFakeTransport(answers()));
+    await renderDetail(createFakeTransport(answers()));
 
     const bar = await screen.findByRole('button', { name: 'Barkeeper' });
     expect(screen.queryByRole('button', { name: 'Schicht anfragen' })).toBeNull();
 
-    fireEvent.press(bar);
+    await fireEvent.press(bar);
     expect(screen.getByText('Bar Nord EG')).toBeOnTheScreen();
     // No section: "/", no floor: nothing after it; full shifts keep their button.
     expect(screen.getByText('/')).toBeOnTheScreen();
@@ -147,12 +138,12 @@ describe('EventDetailPage', () => {
     expect(plusButtons()).toHaveLength(2);
     expect(allEnabled()).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
     expect(screen.queryByText('Bar Nord EG')).toBeNull();
     expect(screen.getByText('Küche')).toBeOnTheScreen();
     expect(plusButtons()).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
     expect(screen.queryByText('Küche')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Schicht anfragen' })).toBeNull();
   });
@@ -170,20 +161,20 @@ describe('EventDetailPage', () => {
         },
       }),
     );
-    renderDetail(transport);
+    await renderDetail(transport);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Barkeeper' }));
-    fireEvent.press(plusButtons()[1]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Barkeeper' }));
+    await fireEvent.press(plusButtons()[1]);
 
     await waitFor(() => expect(transport.sentOf('createEventRequest')).toHaveLength(1));
     expect(transport.sentOf('createEventRequest')[0].variables).toEqual({ input: { shiftId: '103' } });
     expect(allDisabled()).toBe(true);
     expect(screen.getAllByLabelText('Laden')).toHaveLength(2);
     // A second press while in flight sends nothing; the other group's buttons wait as well.
-    fireEvent.press(plusButtons()[0]);
-    fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
+    await fireEvent.press(plusButtons()[0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
     expect(allDisabled()).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Barkeeper' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Barkeeper' }));
 
     await mutation.release({ data: { createEventRequest: { eventRequest: { id: 'r9' } } } });
 
@@ -200,10 +191,10 @@ describe('EventDetailPage', () => {
   it('after a refused request enables the buttons again and fetches nothing', async () => {
     const mutation = deferred();
     const transport = createFakeTransport(answers({ createEventRequest: mutation.handler }));
-    renderDetail(transport);
+    await renderDetail(transport);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Küchenhilfe' }));
-    fireEvent.press(plusButtons()[0]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Küchenhilfe' }));
+    await fireEvent.press(plusButtons()[0]);
     await waitFor(() => expect(allDisabled()).toBe(true));
 
     await mutation.release({ errors: [{ message: 'Diese Schicht hast du bereits angefragt.' }] });
@@ -215,7 +206,7 @@ describe('EventDetailPage', () => {
 
   it('pull-to-refresh sends the three queries in order; the indicator follows the requests', async () => {
     const transport = createFakeTransport(answers());
-    renderDetail(transport);
+    await renderDetail(transport);
     expect(await screen.findByRole('header', { name: 'Infos' })).toBeOnTheScreen();
     await waitFor(() => expect(transport.sent).toHaveLength(3));
 

@@ -33,7 +33,7 @@ beforeEach(() => storeSessionToken('token'));
 describe('EventsScreen', () => {
   it('lists the events in backend order with period and staffing, and opens the tapped one', async () => {
     const transport = createFakeTransport({ assignedEvents: { data: { employeeEvents: [gala, festival] } } });
-    const app = renderEvents(transport);
+    const app = await renderEvents(transport);
 
     expect(await screen.findByText('Firmengala')).toBeOnTheScreen();
     const names = screen
@@ -46,7 +46,7 @@ describe('EventsScreen', () => {
     expect(screen.getByText('3/7 Mitarbeiter in 2 Schichten ')).toBeOnTheScreen();
     expect(screen.getByText('0/0 Mitarbeiter in 0 Schichten ')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sommerfest am See' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sommerfest am See' }));
 
     expect(await screen.findByText('Event detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/events/11');
@@ -61,22 +61,22 @@ describe('EventsScreen', () => {
         return { data: { employeeEvents: list } };
       },
     });
-    renderEvents(transport);
+    await renderEvents(transport);
 
     expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
     expect(transport.sentOf('assignedEvents')).toHaveLength(1);
 
     // Back from a detail.
-    fireEvent.press(screen.getByRole('button', { name: 'Sommerfest am See' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sommerfest am See' }));
     expect(await screen.findByText('Event detail')).toBeOnTheScreen();
-    act(() => router.back());
+    await act(() => router.back());
     expect(await screen.findByText('Firmengala 2')).toBeOnTheScreen();
     expect(transport.sentOf('assignedEvents')).toHaveLength(2);
 
     // Back from another tab.
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(await screen.findByText('Home content')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Events' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Events' }));
     expect(await screen.findByText('Firmengala 3')).toBeOnTheScreen();
     expect(transport.sentOf('assignedEvents')).toHaveLength(3);
 
@@ -92,7 +92,7 @@ describe('EventsScreen', () => {
     const transport = createFakeTransport({
       assignedEvents: () => (fail ? { errors: [{ message: 'boom' }] } : { data: { employeeEvents: [festival] } }),
     });
-    renderEvents(transport);
+    await renderEvents(transport);
     expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
 
     fail = true;
@@ -108,11 +108,11 @@ describe('EventsScreen', () => {
     const transport = createFakeTransport({
       assignedEvents: () => (fail ? { networkError: true } : { data: { employeeEvents: [festival] } }),
     });
-    renderEvents(transport);
+    await renderEvents(transport);
 
     expect(await screen.findByText('Daten konnten nicht geladen werden.')).toBeOnTheScreen();
     fail = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
 
     expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
     expect(transport.sentOf('assignedEvents')).toHaveLength(2);
@@ -120,7 +120,7 @@ describe('EventsScreen', () => {
 
   it('shows an empty list without any text', async () => {
     const transport = createFakeTransport({ assignedEvents: { data: { employeeEvents: [] } } });
-    renderEvents(transport);
+    await renderEvents(transport);
     await waitFor(() => expect(screen.getByTestId('events-list')).toBeOnTheScreen());
     expect(screen.queryByText(/Mitarbeiter|Daten konnten/)).toBeNull();
   });

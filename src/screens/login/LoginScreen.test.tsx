@@ -34,9 +34,9 @@ function renderLogin(transport: FakeTransport, initialUrl = '/login', home: Comp
 }
 
 async function typeAndLogin(email: string, password: string) {
-  fireEvent.changeText(await screen.findByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
-  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await fireEvent.changeText(await screen.findByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+  await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 }
 
 afterEach(() => resetAlerts());
@@ -44,7 +44,7 @@ afterEach(() => resetAlerts());
 describe('LoginScreen', () => {
   it('sends the texts exactly as typed without a token, stores the token and opens Home', async () => {
     const transport = createFakeTransport({ employeeLogin: { data: { employeeLogin: { string: 'new-token' } } } });
-    const app = renderLogin(transport);
+    const app = await renderLogin(transport);
 
     await typeAndLogin('anna.schmidt@example.com ', 'geheim');
 
@@ -62,7 +62,7 @@ describe('LoginScreen', () => {
     ['no connection', { networkError: true as const }],
   ])('shows "Fehler" on %s and keeps both fields', async (_case, answer) => {
     const transport = createFakeTransport({ employeeLogin: answer });
-    const app = renderLogin(transport);
+    const app = await renderLogin(transport);
 
     await typeAndLogin('anna@example.com', 'falsch');
 
@@ -75,9 +75,9 @@ describe('LoginScreen', () => {
 
   it('stays put without a token in the answer, and sends empty fields as empty strings', async () => {
     const transport = createFakeTransport({ employeeLogin: { data: { employeeLogin: { string: '' } } } });
-    const app = renderLogin(transport);
+    const app = await renderLogin(transport);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
 
     await waitFor(() => expect(transport.sentOf('employeeLogin')).toHaveLength(1));
     expect(transport.sent[0].variables).toEqual({ input: { email: '', password: '' } });
@@ -88,9 +88,9 @@ describe('LoginScreen', () => {
 
   it('opens the forgot-password page of the planning web app outside the app', async () => {
     const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
-    renderLogin(createFakeTransport());
+    await renderLogin(createFakeTransport());
 
-    fireEvent.press(await screen.findByText('Passwort vergessen?'));
+    await fireEvent.press(await screen.findByText('Passwort vergessen?'));
 
     expect(open).toHaveBeenCalledWith('http://10.0.2.2:8080/auth/forgot-password');
   });
@@ -103,12 +103,12 @@ describe('LoginScreen', () => {
     }
     await storeSessionToken('first-employee');
     const transport = createFakeTransport({ employeeLogin: { data: { employeeLogin: { string: 'second' } } } });
-    const app = renderLogin(transport, '/', CountingHome);
+    const app = await renderLogin(transport, '/', CountingHome);
     expect(await screen.findByText('Home 1')).toBeOnTheScreen();
 
     // Logout: the token goes, the login screen is pushed over the tab shell.
     await removeSessionToken();
-    act(() => router.push('/login'));
+    await act(() => router.push('/login'));
     expect(await screen.findByText('Passwort vergessen?')).toBeOnTheScreen();
     await typeAndLogin('ben@example.com', 'pw');
 

@@ -51,7 +51,7 @@ describe('MoreScreen', () => {
     [false, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Logout']],
     [null, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Logout']],
   ])('with isOfAge %s shows the menu %j', async (isOfAge, entries) => {
-    renderMore(createFakeTransport({ employeeMe: employeeMeAnswer({ isOfAge }) }));
+    await renderMore(createFakeTransport({ employeeMe: employeeMeAnswer({ isOfAge }) }));
 
     expect(await screen.findByText('Ben Müller')).toBeOnTheScreen();
     expect(menu().slice(1)).toEqual(entries);
@@ -59,7 +59,7 @@ describe('MoreScreen', () => {
 
   it('shows the placeholder without a picture, the stored picture from the backend origin otherwise', async () => {
     const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
-    renderMore(transport);
+    await renderMore(transport);
     const placeholder = (await screen.findByLabelText('Profilbild')).props.source;
     expect(typeof placeholder === 'number' || !('uri' in placeholder)).toBe(true);
 
@@ -73,9 +73,9 @@ describe('MoreScreen', () => {
   });
 
   it('opens the menu entries under /more', async () => {
-    const app = renderMore(createFakeTransport({ employeeMe: employeeMeAnswer({ isOfAge: false }) }));
+    const app = await renderMore(createFakeTransport({ employeeMe: employeeMeAnswer({ isOfAge: false }) }));
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Eltern' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Eltern' }));
 
     expect(await screen.findByText('Parent signature screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/parentProfile');
@@ -83,8 +83,8 @@ describe('MoreScreen', () => {
 
   describe('picture upload', () => {
     async function chooseFromSheet() {
-      fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Foto auswählen' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Foto auswählen' }));
     }
 
     it.each([
@@ -95,15 +95,17 @@ describe('MoreScreen', () => {
       async (_case, answer) => {
         await storeSessionToken('tok-1');
         const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
-        renderMore(transport);
+        await renderMore(transport);
         pick.mockResolvedValue({
           canceled: false,
           assets: [{ uri: 'file:///cache/ImagePicker/x.jpeg', width: 1, height: 1 }],
         });
         fetchMock.mockImplementation(answer);
+        // What the backend holds once the upload went through.
+        await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(1));
+        transport.answer('employeeMe', employeeMeAnswer({ pictureUrl: '/files/profile/emp-1.png' }));
 
         await chooseFromSheet();
-        transport.answer('employeeMe', employeeMeAnswer({ pictureUrl: '/files/profile/emp-1.png' }));
 
         await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(2));
         expect(pick).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 });
@@ -131,7 +133,7 @@ describe('MoreScreen', () => {
       ['an upload without an answer fetches nothing again', null, 1],
     ])('%s', async (_case, picked, uploads) => {
       const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
-      renderMore(transport);
+      await renderMore(transport);
       pick.mockResolvedValue(
         picked ?? { canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/x.png', width: 1, height: 1 }] },
       );
@@ -146,11 +148,11 @@ describe('MoreScreen', () => {
     });
 
     it('closes the sheet on the backdrop', async () => {
-      renderMore(createFakeTransport({ employeeMe: employeeMeAnswer() }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
+      await renderMore(createFakeTransport({ employeeMe: employeeMeAnswer() }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
       expect(await screen.findByRole('button', { name: 'Foto auswählen' })).toBeOnTheScreen();
 
-      fireEvent.press(screen.getByTestId('picture-sheet-backdrop'));
+      await fireEvent.press(screen.getByTestId('picture-sheet-backdrop'));
 
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Foto auswählen' })).toBeNull());
       expect(pick).not.toHaveBeenCalled();
@@ -160,8 +162,8 @@ describe('MoreScreen', () => {
   it('logout removes the token, empties the cache and opens the login; later requests carry no token', async () => {
     await storeSessionToken('tok-anna');
     const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
-    const app = renderMore(transport);
-    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    const app = await renderMore(transport);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
 
     expect(await screen.findByText('Login screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/login');
@@ -177,9 +179,9 @@ describe('MoreScreen', () => {
   it('keeps logout reachable when the employee record cannot be loaded', async () => {
     await storeSessionToken('refused-token');
     const transport = createFakeTransport({ employeeMe: { errors: [{ message: 'Not authenticated' }] } });
-    const app = renderMore(transport);
+    const app = await renderMore(transport);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
 
     expect(await screen.findByText('Login screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/login');

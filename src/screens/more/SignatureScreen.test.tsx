@@ -59,14 +59,14 @@ describe.each([
     const transport = createFakeTransport({
       employeeMe: employeeMeAnswer({ [field]: '/files/old.png', [otherField]: '/files/other.png' }),
     });
-    renderScreen(transport, Screen);
+    await renderScreen(transport, Screen);
     expect(await screen.findByText('Aktuelle Unterschrift')).toBeOnTheScreen();
     expect(storedImage()?.props.source).toEqual({ uri: 'http://10.0.2.2:8080/files/old.png' });
 
     fetchMock.mockResolvedValue(uploadAnswer(200, '{"url":"/files/new.png"}'));
     transport.answer('employeeMe', employeeMeAnswer({ [field]: '/files/new.png' }));
     mockPad.drawing = drawing;
-    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
 
     await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(2));
     expect(mockPad.drawing).toBeNull();
@@ -84,14 +84,14 @@ describe.each([
 describe('signature screen', () => {
   it('sends nothing for an empty pad or for "Löschen", and shows only the heading without a stored image', async () => {
     const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
-    renderScreen(transport, ProfileScreen);
+    await renderScreen(transport, ProfileScreen);
     expect(await screen.findByText('Aktuelle Unterschrift')).toBeOnTheScreen();
     expect(storedImage()).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
     mockPad.drawing = drawing;
-    fireEvent.press(screen.getByRole('button', { name: 'Löschen' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Löschen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
 
     expect(mockPad.drawing).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
@@ -106,12 +106,12 @@ describe('signature screen', () => {
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
   ])('after %s keeps the stored image and does not fetch the record again', async (_case, answer) => {
     const transport = createFakeTransport({ employeeMe: employeeMeAnswer({ signatureUrl: '/files/old.png' }) });
-    renderScreen(transport, ProfileScreen);
+    await renderScreen(transport, ProfileScreen);
     await screen.findByText('Aktuelle Unterschrift');
     fetchMock.mockImplementation(answer);
 
     mockPad.drawing = drawing;
-    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
 
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     // The pad is empty again whatever the outcome.

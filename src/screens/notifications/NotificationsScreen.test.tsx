@@ -38,7 +38,7 @@ function renderScreen(transport: FakeTransport) {
 describe('NotificationsScreen', () => {
   it('shows each notification with title, text and creation time, in the backend order', async () => {
     const transport = createFakeTransport({ notifications: { data: { appNotifications: [withLink, withoutLink] } } });
-    renderScreen(transport);
+    await renderScreen(transport);
 
     expect(await screen.findByText('Neuer Einsatz')).toBeOnTheScreen();
     expect(screen.getByText('Du bist für das Sommerfest eingeteilt.')).toBeOnTheScreen();
@@ -51,13 +51,13 @@ describe('NotificationsScreen', () => {
     const transport = createFakeTransport({
       notifications: { data: { appNotifications: [withoutLink, emptyLink, withLink] } },
     });
-    const app = renderScreen(transport);
+    const app = await renderScreen(transport);
 
-    fireEvent.press(await screen.findByText('Willkommen'));
-    fireEvent.press(screen.getByText('Hinweis'));
+    await fireEvent.press(await screen.findByText('Willkommen'));
+    await fireEvent.press(screen.getByText('Hinweis'));
     expect(app.getPathname()).toBe('/notifications');
 
-    fireEvent.press(screen.getByRole('link', { name: 'Neuer Einsatz' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Neuer Einsatz' }));
     expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/deployments/dep-7');
   });
@@ -70,9 +70,9 @@ describe('NotificationsScreen', () => {
         return { data: { markNotificationsAsRead: { string: 'ok' } } };
       },
     });
-    const app = renderScreen(transport);
+    const app = await renderScreen(transport);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Benachrichtigung löschen: Neuer Einsatz' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Benachrichtigung löschen: Neuer Einsatz' }));
 
     await waitFor(() => expect(screen.queryByText('Neuer Einsatz')).toBeNull());
     expect(screen.getByText('Willkommen')).toBeOnTheScreen();
@@ -90,9 +90,9 @@ describe('NotificationsScreen', () => {
       notifications: { data: { appNotifications: [withLink] } },
       markNotificationAsRead: { errors: [{ message: 'Nicht erlaubt' }] },
     });
-    renderScreen(transport);
+    await renderScreen(transport);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Benachrichtigung löschen: Neuer Einsatz' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Benachrichtigung löschen: Neuer Einsatz' }));
 
     await waitFor(() => expect(transport.sentOf('markNotificationAsRead')).toHaveLength(1));
     expect(screen.getByText('Neuer Einsatz')).toBeOnTheScreen();
@@ -102,7 +102,7 @@ describe('NotificationsScreen', () => {
 
   it('a failed list leaves the screen empty, without a message', async () => {
     const transport = createFakeTransport({ notifications: { networkError: true } });
-    renderScreen(transport);
+    await renderScreen(transport);
 
     await waitFor(() => expect(transport.sentOf('notifications')).toHaveLength(1));
     expect(screen.queryByText('Keine Benachrichtigungen')).toBeNull();
@@ -111,12 +111,12 @@ describe('NotificationsScreen', () => {
 
   it('opened again, it shows the cached list without a request', async () => {
     const transport = createFakeTransport({ notifications: { data: { appNotifications: [withLink] } } });
-    renderScreen(transport);
+    await renderScreen(transport);
     await screen.findByText('Neuer Einsatz');
 
-    act(() => router.navigate('/'));
+    await act(() => router.navigate('/'));
     expect(await screen.findByText('Home content')).toBeOnTheScreen();
-    act(() => router.navigate('/notifications'));
+    await act(() => router.navigate('/notifications'));
 
     expect(await screen.findByText('Neuer Einsatz')).toBeOnTheScreen();
     expect(transport.sentOf('notifications')).toHaveLength(1);

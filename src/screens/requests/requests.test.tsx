@@ -46,7 +46,7 @@ describe('RequestsPage', () => {
         },
       },
     });
-    const app = renderRequests(transport);
+    const app = await renderRequests(transport);
 
     expect(await screen.findByText('Firmengala')).toBeOnTheScreen();
     const cards = screen.getAllByRole('button', { name: /Firmengala|Sommerfest/ });
@@ -56,20 +56,20 @@ describe('RequestsPage', () => {
     ]);
     expect(transport.sentOf('employeeRequests')[0].variables).toEqual({});
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(await screen.findByText('Home content')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Anfragen' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Anfragen' }));
     expect(await screen.findByText('Firmengala')).toBeOnTheScreen();
     expect(transport.sentOf('employeeRequests')).toHaveLength(1);
 
     transport.answer('eventRequest', { data: { employeeEventRequest: request('r1', 'PENDING') } });
-    fireEvent.press(cards[1]);
+    await fireEvent.press(cards[1]);
     await waitFor(() => expect(app.getPathname()).toBe('/requests/r1'));
   });
 
   it('shows an empty list without any text', async () => {
     const transport = createFakeTransport({ employeeRequests: { data: { employeeEventRequests: [] } } });
-    renderRequests(transport);
+    await renderRequests(transport);
     expect(await screen.findByTestId('requests-list')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Laden')).toBeNull();
     expect(screen.queryByText(/Ausstehend|Daten konnten/)).toBeNull();
@@ -77,7 +77,7 @@ describe('RequestsPage', () => {
 
   it('keeps the spinner when the list fails', async () => {
     const transport = createFakeTransport({ employeeRequests: { errors: [{ message: 'boom' }] } });
-    renderRequests(transport);
+    await renderRequests(transport);
     await waitFor(() => expect(transport.sentOf('employeeRequests')).toHaveLength(1));
     expect(await screen.findByLabelText('Laden')).toBeOnTheScreen();
   });
@@ -90,7 +90,7 @@ describe('RequestDetailsScreen', () => {
     ['PENDING', 'Ausstehend', 'status-open', 'alert-circle'],
   ] as const)('shows a %s request with its label and icon', async (status, label, testID, icon) => {
     const transport = createFakeTransport({ eventRequest: { data: { employeeEventRequest: request('r7', status) } } });
-    renderRequests(transport, '/requests/r7');
+    await renderRequests(transport, '/requests/r7');
 
     expect(await screen.findByText(label)).toBeOnTheScreen();
     expect(statusIcon().props.testID).toBe(testID);
@@ -104,17 +104,17 @@ describe('RequestDetailsScreen', () => {
       eventRequest: { data: { employeeEventRequest: shown } },
       employeeRequests: { data: { employeeEventRequests: [shown] } },
     });
-    const app = renderRequests(transport, '/requests/r7');
+    const app = await renderRequests(transport, '/requests/r7');
 
     expect(await screen.findByRole('header', { name: 'Sommerfest am See' })).toBeOnTheScreen();
     expect(screen.getByText('Barkeeper')).toBeOnTheScreen();
     const period = `${formatDateTime(shown.shift.startDate, LocalTimeConfig)} - ${formatDateTime(shown.shift.endDate, LocalTimeConfig)}`;
     expect(screen.getByText(period)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sommerfest am See, Ausstehend' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sommerfest am See, Ausstehend' }));
     expect(app.getPathname()).toBe('/requests/r7');
     // Still one detail on the stack: back leads to the list.
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(app.getPathname()).toBe('/requests'));
     expect(transport.sentOf('eventRequest')).toHaveLength(1);
   });
@@ -124,7 +124,7 @@ describe('RequestDetailsScreen', () => {
     ['does not exist', { data: { employeeEventRequest: null } }],
   ])('keeps the spinner when the request %s', async (_case, answer) => {
     const transport = createFakeTransport({ eventRequest: answer });
-    renderRequests(transport, '/requests/r404');
+    await renderRequests(transport, '/requests/r404');
     await waitFor(() => expect(transport.sentOf('eventRequest')).toHaveLength(1));
     expect(await screen.findByLabelText('Laden')).toBeOnTheScreen();
   });

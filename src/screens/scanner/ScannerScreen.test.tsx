@@ -74,7 +74,7 @@ function renderScanner(transport: FakeTransport) {
   );
 }
 
-function scan(data: string) {
+async function scan(data: string) {
   const result = {
     type: 'qr',
     data,
@@ -82,7 +82,7 @@ function scan(data: string) {
     bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } },
   };
   // The camera doesn't wait for the handler.
-  act(() => {
+  await act(() => {
     mockCamera.scan?.(result);
   });
 }
@@ -90,7 +90,7 @@ function scan(data: string) {
 async function scanned(transport: FakeTransport, items: Item[], code = 'event-1') {
   transport.answer('checkInDeployments', { data: { checkInDeployments: items } });
   await screen.findByText('camera preview');
-  scan(code);
+  await scan(code);
 }
 
 beforeEach(() => {
@@ -103,13 +103,13 @@ describe('ScannerScreen', () => {
   it('without camera access asks again at each "Erlauben" and shows the camera once granted', async () => {
     mockCamera.permission = { granted: false, status: 'denied' };
     mockCamera.request.mockResolvedValueOnce({ granted: false, status: 'denied' }).mockResolvedValueOnce(granted);
-    renderScanner(createFakeTransport());
+    await renderScanner(createFakeTransport());
 
     const allow = await screen.findByRole('button', { name: 'Erlauben' });
     expect(screen.getByText('Wir brauchen Zugriff auf deine Kamera um den QR Code zu scannen')).toBeOnTheScreen();
-    fireEvent.press(allow);
+    await fireEvent.press(allow);
     await waitFor(() => expect(mockCamera.request).toHaveBeenCalledTimes(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Erlauben' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Erlauben' }));
 
     expect(await screen.findByText('camera preview')).toBeOnTheScreen();
     expect(mockCamera.request).toHaveBeenCalledTimes(2);
@@ -117,10 +117,10 @@ describe('ScannerScreen', () => {
 
   it('looks the scanned text up unchanged, once, although the camera reports it again and again', async () => {
     const transport = createFakeTransport();
-    renderScanner(transport);
+    await renderScanner(transport);
     await scanned(transport, [item()], ' 0042 ');
-    scan(' 0042 ');
-    scan(' 0042 ');
+    await scan(' 0042 ');
+    await scan(' 0042 ');
 
     expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
     expect(screen.queryByText('camera preview')).toBeNull();
@@ -130,21 +130,21 @@ describe('ScannerScreen', () => {
 
   it('after a failed lookup keeps the camera open, and a later scan looks up again', async () => {
     const transport = createFakeTransport({ checkInDeployments: { networkError: true } });
-    renderScanner(transport);
+    await renderScanner(transport);
     await screen.findByText('camera preview');
-    scan('event-1');
+    await scan('event-1');
     await waitFor(() => expect(transport.sentOf('checkInDeployments')).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.getByText('camera preview')).toBeOnTheScreen();
     // The code still in view isn't sent again at once.
-    scan('event-1');
+    await scan('event-1');
     await act(async () => undefined);
     expect(transport.sentOf('checkInDeployments')).toHaveLength(1);
 
     transport.answer('checkInDeployments', { data: { checkInDeployments: [item()] } });
     // renderRouter runs on jest's fake clock.
     jest.setSystemTime(Date.now() + 2500);
-    scan('event-1');
+    await scan('event-1');
 
     expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
     expect(transport.sentOf('checkInDeployments')).toHaveLength(2);
@@ -172,7 +172,7 @@ describe('ScannerScreen', () => {
     ],
   ])('%s', async (_case, overrides: Partial<Item>, lines, buttons) => {
     const transport = createFakeTransport();
-    renderScanner(transport);
+    await renderScanner(transport);
     await scanned(transport, [item(overrides)]);
 
     await screen.findByText('Sommerfest am See');
@@ -203,7 +203,7 @@ describe('ScannerScreen', () => {
     ],
   ])('with %s the times and buttons show: %s', async (_case, buttons, overrides: Partial<Item>) => {
     const transport = createFakeTransport();
-    renderScanner(transport);
+    await renderScanner(transport);
     await scanned(transport, [item({ ...overrides, checkInTime: '2026-03-02T09:00:00.000Z' })]);
 
     await screen.findByText('Sommerfest am See');
@@ -214,10 +214,10 @@ describe('ScannerScreen', () => {
 
   it('"Zum Vertrag" opens the contracts', async () => {
     const transport = createFakeTransport();
-    const app = renderScanner(transport);
+    const app = await renderScanner(transport);
     await scanned(transport, [item({ employee: { id: 'e', requireDailyContract: true } })]);
 
-    fireEvent.press(await screen.findByRole('link', { name: 'Zum Vertrag' }));
+    await fireEvent.press(await screen.findByRole('link', { name: 'Zum Vertrag' }));
 
     expect(await screen.findByText('Documents content')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/documents');
@@ -237,12 +237,12 @@ describe('ScannerScreen', () => {
         },
       }),
     });
-    const app = renderScanner(transport);
+    const app = await renderScanner(transport);
     await scanned(transport, [item(), item({ id: 'dep-2', event: { id: 'event-1', name: 'Zweiter Einsatz' } })]);
     expect(screen.queryByText('Zweiter Einsatz')).toBeNull();
 
     jest.setSystemTime(new Date('2026-03-02T08:40:00.000Z'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
 
     expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/deployments/dep-1');
@@ -257,11 +257,11 @@ describe('ScannerScreen', () => {
         data: { setDeploymentTimesByEmployee: { deployment: { id: 'dep-1', checkInTime: null, checkOutTime: null } } },
       },
     });
-    renderScanner(transport);
+    await renderScanner(transport);
     await scanned(transport, [item({ checkInTime: '2026-03-02T09:00:00.000Z' })]);
 
     jest.setSystemTime(new Date('2026-03-02T17:52:30.000Z'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Check Out' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check Out' }));
 
     expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
     expect(transport.sentOf('updateShift')[0].variables).toEqual({
@@ -271,13 +271,13 @@ describe('ScannerScreen', () => {
 
   it('a failed check-in stays on the result without a message, and can be pressed again', async () => {
     const transport = createFakeTransport({ updateShift: { errors: [{ message: 'Nicht erlaubt' }] } });
-    const app = renderScanner(transport);
+    const app = await renderScanner(transport);
     await scanned(transport, [item()]);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
     await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(1));
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
 
     await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(2));
     expect(app.getPathname()).toBe('/scanner');
@@ -286,13 +286,13 @@ describe('ScannerScreen', () => {
 
   it('an empty lookup says so and lets the user scan again', async () => {
     const transport = createFakeTransport();
-    renderScanner(transport);
+    await renderScanner(transport);
     await scanned(transport, []);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Erneut scannen' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Erneut scannen' }));
     expect(await screen.findByText('camera preview')).toBeOnTheScreen();
     transport.answer('checkInDeployments', { data: { checkInDeployments: [item()] } });
-    scan('event-1');
+    await scan('event-1');
 
     expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
     expect(transport.sentOf('checkInDeployments')).toHaveLength(2);

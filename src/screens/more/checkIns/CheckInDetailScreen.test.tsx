@@ -31,9 +31,9 @@ function renderList(transport: FakeTransport) {
 const t = (iso: string) => formatTime(iso, LocalTimeOnlyConfig);
 const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
 const headerTitles = (): string[] =>
-  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
-    (node) => node.props.title,
-  );
+  screen.container
+    .queryAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig')
+    .map((node) => node.props.title);
 
 const cardTitles = () =>
   screen.getAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / }).map((b) => b.props.accessibilityLabel);
@@ -43,10 +43,10 @@ const column = (title: string) => screen.getByRole('button', { name: title });
 const settle = () => act(async () => undefined);
 
 async function choose(list: string, option: string, index = 0) {
-  fireEvent.press(screen.getByRole('button', { name: list }));
+  await fireEvent.press(screen.getByRole('button', { name: list }));
   await settle();
   const items = await screen.findAllByRole('menuitem', { name: option });
-  fireEvent.press(items[index]);
+  await fireEvent.press(items[index]);
   await settle();
 }
 
@@ -57,7 +57,7 @@ describe('check-in list on a phone', () => {
 
   it('asks for the route event, names it in the header and shows the crew as cards, last names by character code', async () => {
     const transport = createFakeTransport({ checkInList: checkInListAnswer(crew) });
-    renderList(transport);
+    await renderList(transport);
 
     expect(await screen.findByText('Zoe Zander')).toBeOnTheScreen();
     expect(transport.sentOf('checkInList').map((r) => r.variables)).toEqual([{ eventId: '11' }]);
@@ -85,7 +85,7 @@ describe('check-in list on a phone', () => {
 
   it('filters by floor and activity, clears with "NO_FILTER", and keeps the filters across the edit screen', async () => {
     const transport = createFakeTransport({ checkInList: checkInListAnswer(crew) });
-    const app = renderList(transport);
+    const app = await renderList(transport);
     await screen.findByText('Zoe Zander');
 
     await choose('Etage', 'OG');
@@ -100,10 +100,10 @@ describe('check-in list on a phone', () => {
     await choose('Tätigkeit', 'Servicekraft', 0);
     expect(cardTitles()).toEqual(['Ali Özdemir (Keine 18)']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ali Özdemir (Keine 18)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ali Özdemir (Keine 18)' }));
     expect(await screen.findByText('Edit screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/checkIns/edit/d2');
-    act(() => router.back());
+    await act(() => router.back());
     expect(await screen.findByText('Ali Özdemir (Keine 18)')).toBeOnTheScreen();
     expect(cardTitles()).toEqual(['Ali Özdemir (Keine 18)']);
 
@@ -115,7 +115,7 @@ describe('check-in list on a phone', () => {
 
   it('shows an empty screen when the list fails', async () => {
     const transport = createFakeTransport({ checkInList: { errors: [{ message: 'Nicht erlaubt' }] } });
-    renderList(transport);
+    await renderList(transport);
     await waitFor(() => expect(transport.sentOf('checkInList')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByLabelText('Laden')).toBeNull());
     expect(screen.queryByLabelText('QR-Code der Veranstaltung')).toBeNull();
@@ -130,31 +130,31 @@ describe('check-in list as a table on larger devices', () => {
     screen.getAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / }).map((b) => b.props.accessibilityLabel);
 
   it('sorts by the tapped column, flipping the direction on every tap, and marks the sorted column', async () => {
-    renderList(createFakeTransport({ checkInList: checkInListAnswer(crew) }));
+    await renderList(createFakeTransport({ checkInList: checkInListAnswer(crew) }));
     await waitFor(() => expect(column('Nachname')).toBeOnTheScreen());
 
     expect(lastNames()).toEqual(['Ben Adler', 'Zoe Zander', 'Eva de Vries', 'Ali Özdemir']);
     expect(column('Nachname').props.accessibilityValue?.text).toBe('descending');
     expect(screen.queryByRole('button', { name: 'DL' })).toBeNull();
 
-    fireEvent.press(column('Nachname'));
+    await fireEvent.press(column('Nachname'));
     expect(lastNames()).toEqual(['Ali Özdemir', 'Eva de Vries', 'Zoe Zander', 'Ben Adler']);
     expect(column('Nachname').props.accessibilityValue?.text).toBe('ascending');
 
-    fireEvent.press(column('Vorname'));
+    await fireEvent.press(column('Vorname'));
     expect(lastNames()).toEqual(['Ali Özdemir', 'Ben Adler', 'Eva de Vries', 'Zoe Zander']);
     expect(column('Vorname').props.accessibilityValue?.text).toBe('descending');
     expect(column('Nachname').props.accessibilityValue?.text).toBeUndefined();
 
     // Only recorded times count; the pending one of Eva does not.
-    fireEvent.press(column('Check In'));
+    await fireEvent.press(column('Check In'));
     expect(lastNames()[0]).toBe('Ali Özdemir');
-    fireEvent.press(column('Check In'));
+    await fireEvent.press(column('Check In'));
     expect(lastNames()[0]).toBe('Ali Özdemir');
   });
 
   it('shows the cells of each column and, for a master event, the provider column', async () => {
-    const app = renderList(createFakeTransport({ checkInList: checkInListAnswer(crew, 2) }));
+    const app = await renderList(createFakeTransport({ checkInList: checkInListAnswer(crew, 2) }));
     await waitFor(() => expect(column('DL')).toBeOnTheScreen());
     // The table leaves the header title empty.
     expect(headerTitles()).not.toContain('Sommerfest am See');
@@ -185,12 +185,12 @@ describe('check-in list as a table on larger devices', () => {
     expect(bare.getAllByText('-:-')).toHaveLength(2);
 
     // From the start, a first tap sorts providers from the largest to the smallest.
-    fireEvent.press(column('DL'));
+    await fireEvent.press(column('DL'));
     expect(lastNames()[3]).toBe('Zoe Zander');
-    fireEvent.press(column('DL'));
+    await fireEvent.press(column('DL'));
     expect(lastNames()[0]).toBe('Zoe Zander');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Eva de Vries' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Eva de Vries' }));
     expect(await screen.findByText('Edit screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/checkIns/edit/d3');
   });

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import CheckInScreensLayout from '@/app/(app)/(tabs)/more/checkIns/_layout';
 import { storeSessionToken } from '@/session/storage';
-import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 
@@ -85,10 +85,10 @@ const routes = (list: Parameters<typeof renderApp>[1][string]) => ({
 
 /** Opens the edit screen of d1 over a list, at the opening moment. */
 async function openEdit(transport: FakeTransport) {
-  const app = renderApp(transport, routes(text('The list')), '/more/checkIns/11');
+  const app = await renderApp(transport, routes(text('The list')), '/more/checkIns/11');
   await screen.findByText('The list');
   jest.setSystemTime(OPENED);
-  act(() => router.push('/more/checkIns/edit/d1'));
+  await act(() => router.push('/more/checkIns/edit/d1'));
   await screen.findByRole('button', { name: 'Speichern' });
   return app;
 }
@@ -96,17 +96,17 @@ async function openEdit(transport: FakeTransport) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function pickTime(button: string, hours: number, minutes: number) {
-  press(button);
+  await press(button);
   expect(openPicker).not.toBeNull();
   const picked = new Date(openPicker!.value);
   picked.setHours(hours, minutes);
-  act(() => openPicker!.onValueChange({ type: 'set' }, picked));
+  await act(() => openPicker!.onValueChange({ type: 'set' }, picked));
 }
 
 const headerTitles = (): string[] =>
-  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
-    (node) => node.props.title,
-  );
+  screen.container
+    .queryAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig')
+    .map((node) => node.props.title);
 
 const timesSent = (transport: FakeTransport) => transport.sentOf('updateShift').map((r) => r.variables);
 
@@ -128,7 +128,7 @@ describe('CheckInEditScreen', () => {
     expect(screen.getByRole('button', { name: 'CheckIn' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'CheckOut' })).toBeOnTheScreen();
 
-    press('Speichern');
+    await press('Speichern');
 
     expect(await screen.findByText('The list')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/checkIns/11');
@@ -163,7 +163,7 @@ describe('CheckInEditScreen', () => {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: button })).toBeNull();
     }
-    press('Speichern');
+    await press('Speichern');
 
     await screen.findByText('The list');
     expect(timesSent(transport)).toEqual([{ input: { input: { deploymentId: 'd1', startDate, endDate } } }]);
@@ -174,12 +174,12 @@ describe('CheckInEditScreen', () => {
     await openEdit(transport);
 
     await pickTime('CheckIn', 7, 15);
-    press('CheckOut');
+    await press('CheckOut');
     expect(openPicker!.value.toISOString()).toBe('2024-07-06T05:15:00.000Z');
-    act(() => openPicker!.onDismiss());
+    await act(() => openPicker!.onDismiss());
     expect(screen.getByRole('button', { name: 'CheckOut' })).toBeOnTheScreen();
 
-    press('Speichern');
+    await press('Speichern');
     await screen.findByText('The list');
     expect(timesSent(transport)[0]).toEqual({
       input: { input: { deploymentId: 'd1', startDate: '2024-07-06T05:15:00.000Z', endDate: OPENED.toISOString() } },
@@ -191,14 +191,14 @@ describe('CheckInEditScreen', () => {
     await openEdit(transport);
     await pickTime('CheckIn', 8, 0);
 
-    press('Schicht ändern');
+    await press('Schicht ändern');
     await act(async () => undefined);
     const late = eventShifts[1];
     const label = `2 Servicekraft -/Terrasse - ${new Date(late.startDate).toLocaleDateString()} ${t(late.startDate)}-${t(late.endDate)}`;
-    fireEvent.press(await screen.findByRole('menuitem', { name: label }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: label }));
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Schicht ändern' })).toHaveTextContent(label, { exact: false });
-    press('Speichern');
+    await press('Speichern');
 
     await screen.findByText('The list');
     expect(transport.sentOf('updateDeployment').map((r) => r.variables)).toEqual([
@@ -212,22 +212,25 @@ describe('CheckInEditScreen', () => {
     await openEdit(transport);
     await pickTime('CheckIn', 8, 0);
 
-    press('Nicht erschienen');
+    await press('Nicht erschienen');
 
     await screen.findByText('The list');
     expect(timesSent(transport)).toEqual([{ input: { input: { deploymentId: 'd1', employeeStatus: 'NOT_SHOW_UP' } } }]);
   });
 
   it('stays open with its values after a failed save, sends again on the next press, and closes once on two results', async () => {
+    const saved = {
+      data: { setDeploymentTimesByEmployee: { deployment: { id: 'd1', checkInTime: null, checkOutTime: null } } },
+    };
+    // The answers to the double tap come back only when both presses have been made.
+    const doubleTap = [deferred(), deferred()];
     let calls = 0;
     const transport = createFakeTransport(
       answers({
         updateShift: () => {
           calls += 1;
           if (calls === 1) return { errors: [{ message: 'Die Check-Out-Zeit liegt vor der Check-In-Zeit.' }] };
-          return {
-            data: { setDeploymentTimesByEmployee: { deployment: { id: 'd1', checkInTime: null, checkOutTime: null } } },
-          };
+          return doubleTap[calls - 2].handler();
         },
       }),
     );
@@ -235,16 +238,18 @@ describe('CheckInEditScreen', () => {
     await pickTime('CheckIn', 8, 0);
     const checkInLabel = formatTime(new Date(2024, 6, 6, 8, 0), LocalTimeOnlyConfig);
 
-    press('Speichern');
+    await press('Speichern');
     await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: checkInLabel })).toBeOnTheScreen();
     expect(screen.queryByText('Fehler')).toBeNull();
 
-    press('Speichern');
-    press('Speichern');
-    await screen.findByText('The list');
+    await press('Speichern');
+    await press('Speichern');
     await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(3));
+    await doubleTap[0].release(saved);
+    await doubleTap[1].release(saved);
+    await screen.findByText('The list');
     await act(async () => undefined);
     // Closed once: the list under it is still there.
     expect(app.getPathname()).toBe('/more/checkIns/11');
@@ -257,7 +262,7 @@ describe('CheckInEditScreen', () => {
     ['no daily contract needed', { requireDailyContract: false, signedUrl: null }, true],
   ])('%s: buttons shown = %s', async (_case, contract, shown) => {
     const transport = createFakeTransport(answers({ deployment: deploymentAnswer(contract) }));
-    renderApp(transport, routes(text('The list')), '/more/checkIns/edit/d1');
+    await renderApp(transport, routes(text('The list')), '/more/checkIns/edit/d1');
     await waitFor(() => expect(headerTitles()).toContain('Zoe Zander'));
 
     expect(screen.queryByText('Vertrag nicht unterschrieben') !== null).toBe(!shown);
@@ -268,18 +273,18 @@ describe('CheckInEditScreen', () => {
 
   it('shows nothing when the deployment fails to load, and "Schicht ändern" offers nothing when the shifts fail', async () => {
     const failed = createFakeTransport(answers({ deployment: { errors: [{ message: 'Nicht gefunden' }] } }));
-    const first = renderApp(failed, routes(text('The list')), '/more/checkIns/edit/d1');
+    const first = await renderApp(failed, routes(text('The list')), '/more/checkIns/edit/d1');
     await waitFor(() => expect(failed.sentOf('deployment')).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Speichern' })).toBeNull();
     expect(failed.sentOf('shifts')).toHaveLength(0);
-    first.unmount();
+    await first.unmount();
 
     const noShifts = createFakeTransport(answers({ shifts: { networkError: true } }));
-    renderApp(noShifts, routes(text('The list')), '/more/checkIns/edit/d1');
+    await renderApp(noShifts, routes(text('The list')), '/more/checkIns/edit/d1');
     await screen.findByRole('button', { name: 'Speichern' });
     await waitFor(() => expect(noShifts.sentOf('shifts')).toHaveLength(1));
-    press('Schicht ändern');
+    await press('Schicht ändern');
     await act(async () => undefined);
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
@@ -287,16 +292,16 @@ describe('CheckInEditScreen', () => {
 
 describe('the check-in list after an edit', () => {
   async function editFromList(transport: FakeTransport) {
-    const app = renderApp(transport, routes(CheckInDetailScreen), '/more/checkIns/11');
+    const app = await renderApp(transport, routes(CheckInDetailScreen), '/more/checkIns/11');
     await screen.findByRole('button', { name: 'Zoe Zander' });
     jest.setSystemTime(OPENED);
-    fireEvent.press(screen.getByRole('button', { name: 'Zoe Zander' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Zoe Zander' }));
     await screen.findByRole('button', { name: 'Speichern' });
     return app;
   }
 
   // The list stays mounted under the edit screen: look once the edit screen has gone.
-  async function backOnList(app: ReturnType<typeof renderApp>) {
+  async function backOnList(app: Awaited<ReturnType<typeof renderApp>>) {
     await waitFor(() => expect(app.getPathname()).toBe('/more/checkIns/11'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Speichern' })).toBeNull());
     return within(screen.getByRole('button', { name: 'Zoe Zander' }));
@@ -307,7 +312,7 @@ describe('the check-in list after an edit', () => {
     const app = await editFromList(transport);
     await pickTime('CheckIn', 16, 15);
     await pickTime('CheckOut', 23, 30);
-    press('Speichern');
+    await press('Speichern');
 
     const card = await backOnList(app);
     expect(card.getByText(`${t('2024-07-06T14:15:00.000Z')} Uhr`)).toBeOnTheScreen();
@@ -318,11 +323,11 @@ describe('the check-in list after an edit', () => {
   it('shows the new shift of a moved crew member without fetching the list again', async () => {
     const transport = createFakeTransport(answers());
     const app = await editFromList(transport);
-    press('Schicht ändern');
+    await press('Schicht ändern');
     await act(async () => undefined);
-    fireEvent.press((await screen.findAllByRole('menuitem'))[1]);
+    await fireEvent.press((await screen.findAllByRole('menuitem'))[1]);
     await act(async () => undefined);
-    press('Speichern');
+    await press('Speichern');
 
     const card = await backOnList(app);
     expect(card.getByText('- / Terrasse')).toBeOnTheScreen();

@@ -33,7 +33,7 @@ describe('CheckInsScreen', () => {
           release = () => resolve({ data: { checkInMasters: [summerParty, gala] } });
         }),
     });
-    const app = renderLists(transport);
+    const app = await renderLists(transport);
 
     expect(await screen.findByText('Laden')).toBeOnTheScreen();
     await act(async () => release());
@@ -44,11 +44,11 @@ describe('CheckInsScreen', () => {
     ).toEqual(['Sommerfest am See', 'Firmengala']);
     expect(screen.queryByText(/Mitarbeiter in/)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Firmengala' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Firmengala' }));
     expect(await screen.findByText('Check-in list')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/checkIns/12');
 
-    act(() => router.back());
+    await act(() => router.back());
     expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/checkIns');
     expect(transport.sentOf('checkInMasters')).toHaveLength(1);
@@ -67,7 +67,7 @@ describe('CheckInsScreen', () => {
     ],
   ])('%s, with no message', async (_case, answer, check) => {
     const transport = createFakeTransport({ checkInMasters: answer });
-    renderLists(transport);
+    await renderLists(transport);
     await waitFor(() => expect(transport.sentOf('checkInMasters')).toHaveLength(1));
     await act(async () => undefined);
     check();

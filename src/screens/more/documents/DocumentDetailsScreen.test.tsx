@@ -40,14 +40,14 @@ describe('DocumentDetailsScreen', () => {
         [contract('c-d6', 'd6', false), contract('c-d7', 'd7', false)],
       ]),
     });
-    renderDetail(transport);
+    await renderDetail(transport);
 
-    fireEvent.press(await button('Vertrag einsehen'));
+    await fireEvent.press(await button('Vertrag einsehen'));
     expect(await button('Unterschreiben')).toBeOnTheScreen();
     expect(transport.sentOf('deployment')[0].variables).toEqual({ where: { id: { eq: 'd7' } } });
 
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://hr.example.com/contracts/c-d7.pdf'));
-    fireEvent.press(screen.getByRole('button', { name: 'Vertrag einsehen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Vertrag einsehen' }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
     // The second look comes from the cache.
     expect(transport.sent.map((request) => request.operationName)).toEqual(['deployment', 'personioDocuments']);
@@ -56,9 +56,9 @@ describe('DocumentDetailsScreen', () => {
   it('offers only the signed document once the contract is signed', async () => {
     const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
     const transport = createFakeTransport({ deployment: deploymentAnswer('d7', true) });
-    renderDetail(transport);
+    await renderDetail(transport);
 
-    fireEvent.press(await button('Vertrag einsehen'));
+    await fireEvent.press(await button('Vertrag einsehen'));
     expect(open).toHaveBeenCalledWith('https://hr.example.com/contracts/c-d7-signed.pdf');
     expect(screen.queryByRole('button', { name: 'Unterschreiben' })).toBeNull();
     expect(transport.sent).toHaveLength(1);
@@ -70,9 +70,9 @@ describe('DocumentDetailsScreen', () => {
       deployment: deploymentAnswer('d7', false),
       personioDocuments: contractGroups(),
     });
-    renderDetail(transport);
+    await renderDetail(transport);
 
-    fireEvent.press(await button('Vertrag einsehen'));
+    await fireEvent.press(await button('Vertrag einsehen'));
     expect(await screen.findByText('Für diesen Einsatz ist kein Vertragsdokument vorhanden.')).toBeOnTheScreen();
     expect(open).not.toHaveBeenCalled();
   });
@@ -82,9 +82,9 @@ describe('DocumentDetailsScreen', () => {
       deployment: deploymentAnswer('d7', false),
       signDocument: signedAnswer('c-d7'),
     });
-    const app = renderDetail(transport);
+    const app = await renderDetail(transport);
 
-    fireEvent.press(await button('Unterschreiben'));
+    await fireEvent.press(await button('Unterschreiben'));
 
     expect(await screen.findByText('Contracts list')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/documents');
@@ -98,9 +98,9 @@ describe('DocumentDetailsScreen', () => {
     ['no connection', { networkError: true }],
   ])('stays put and shows nothing on %s', async (_case, answer) => {
     const transport = createFakeTransport({ deployment: deploymentAnswer('d7', false), signDocument: answer });
-    const app = renderDetail(transport);
+    const app = await renderDetail(transport);
 
-    fireEvent.press(await button('Unterschreiben'));
+    await fireEvent.press(await button('Unterschreiben'));
 
     await waitFor(() => expect(transport.sentOf('signDocument')).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Unterschreiben' })).toBeEnabled());
@@ -111,7 +111,7 @@ describe('DocumentDetailsScreen', () => {
 
   it('shows nothing while there is no deployment', async () => {
     const transport = createFakeTransport({ deployment: { data: { deployment: null } } });
-    renderDetail(transport);
+    await renderDetail(transport);
 
     await waitFor(() => expect(transport.sentOf('deployment')).toHaveLength(1));
     expect(screen.queryByRole('button')).toBeNull();

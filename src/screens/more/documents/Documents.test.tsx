@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
 
 import DocumentsScreenLayout from '@/app/(app)/(tabs)/more/documents/_layout';
 import { storeSessionToken } from '@/session/storage';
-import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import { createFakeTransport, deferred, type FakeTransport } from '@/test/fakeTransport';
+import { pullToRefresh } from '@/test/pullToRefresh';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { resetAlerts } from '@/ui/alert';
 import * as external from '@/ui/openExternal';
@@ -25,15 +25,6 @@ function renderList(transport: FakeTransport) {
   );
 }
 
-type Answer = Exclude<Handler, (...args: never[]) => unknown>;
-
-/** An answer that arrives only when the test says so. */
-function deferred() {
-  let release: (answer: Answer) => void = () => undefined;
-  const handler: Handler = () => new Promise<Answer>((resolve) => (release = resolve));
-  return { handler, release: (answer: Answer) => act(async () => release(answer)) };
-}
-
 const card = (title: string) => within(screen.getByLabelText(title));
 const findCard = async (title: string) => within(await screen.findByLabelText(title));
 const firstTitle = 'Sommerfest am See - 02/01/2024, 09:05 AM';
@@ -50,13 +41,13 @@ async function expectDialogClosed() {
 }
 
 async function openDialogFor(title: string) {
-  fireEvent.press(await (await findCard(title)).findByRole('button', { name: 'Unterschreiben' }));
+  await fireEvent.press(await (await findCard(title)).findByRole('button', { name: 'Unterschreiben' }));
   expect(await screen.findByText('Eltern Code eingeben')).toBeOnTheScreen();
 }
 
 /** The dialog's own "Unterschreiben" (the rows behind it carry the same label). */
-function pressDialogSign() {
-  fireEvent.press(
+async function pressDialogSign() {
+  await fireEvent.press(
     within(screen.getByLabelText('Eltern Code eingeben')).getByRole('button', { name: 'Unterschreiben' }),
   );
 }
@@ -71,7 +62,7 @@ describe('Documents', () => {
   it('shows the sections in order with one card per contract, and opens the signed document where there is one', async () => {
     const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
     const transport = createFakeTransport({ personioDocuments: mixedContracts, employeeMe: me() });
-    renderList(transport);
+    await renderList(transport);
 
     expect(await screen.findByText(firstTitle)).toBeOnTheScreen();
     expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
@@ -86,8 +77,8 @@ describe('Documents', () => {
     expect(card(signedTitle).queryByRole('button', { name: 'Unterschreiben' })).toBeNull();
     expect(screen.queryByText('Unterschrift fehlt')).toBeNull();
 
-    fireEvent.press(card(signedTitle).getByRole('button', { name: 'Vertrag einsehen' }));
-    fireEvent.press(card(firstTitle).getByRole('button', { name: 'Vertrag einsehen' }));
+    await fireEvent.press(card(signedTitle).getByRole('button', { name: 'Vertrag einsehen' }));
+    await fireEvent.press(card(firstTitle).getByRole('button', { name: 'Vertrag einsehen' }));
     expect(open.mock.calls).toEqual([
       ['https://hr.example.com/contracts/c3-signed.pdf'],
       ['https://hr.example.com/contracts/c1.pdf'],
@@ -98,7 +89,7 @@ describe('Documents', () => {
   it('offers the way to the profile until a signature on file is known', async () => {
     const employee = deferred();
     const transport = createFakeTransport({ personioDocuments: mixedContracts, employeeMe: employee.handler });
-    const app = renderList(transport);
+    const app = await renderList(transport);
 
     // The list does not wait for the employee record.
     expect(await screen.findAllByText('Unterschrift fehlt')).toHaveLength(2);
@@ -109,13 +100,13 @@ describe('Documents', () => {
     expect(await screen.findAllByRole('button', { name: 'Unterschreiben' })).toHaveLength(2);
     expect(screen.queryByText('Unterschrift fehlt')).toBeNull();
 
-    app.unmount();
+    await app.unmount();
     const without = createFakeTransport({ personioDocuments: mixedContracts, employeeMe: me({ signatureUrl: null }) });
-    const second = renderList(without);
+    const second = await renderList(without);
     await waitFor(() => expect(without.sentOf('employeeMe')).toHaveLength(1));
     expect(await screen.findAllByText('Unterschrift fehlt')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Unterschreiben' })).toBeNull();
-    fireEvent.press(card(firstTitle).getByRole('link', { name: 'Zum Profil' }));
+    await fireEvent.press(card(firstTitle).getByRole('link', { name: 'Zum Profil' }));
     expect(await screen.findByText('Profile screen')).toBeOnTheScreen();
     expect(second.getPathname()).toBe('/more/profile');
   });
@@ -126,7 +117,7 @@ describe('Documents', () => {
       employeeMe: me({ isOfAge: true }),
       signDocument: signedAnswer('c1'),
     });
-    renderList(transport);
+    await renderList(transport);
     const row = await findCard(firstTitle);
     transport.answer(
       'personioDocuments',
@@ -135,7 +126,7 @@ describe('Documents', () => {
         [contract('c1', 'd1', true, 'Sommerfest am See'), contract('c3', 'd3', true, 'Stadtlauf')],
       ]),
     );
-    fireEvent.press(await row.findByRole('button', { name: 'Unterschreiben' }));
+    await fireEvent.press(await row.findByRole('button', { name: 'Unterschreiben' }));
 
     expect(await screen.findByText('Erfolg')).toBeOnTheScreen();
     expect(screen.queryByText('Eltern Code eingeben')).toBeNull();
@@ -158,12 +149,12 @@ describe('Documents', () => {
       employeeMe: me({ isOfAge: false }),
       signDocument: signedAnswer('c2'),
     });
-    renderList(transport);
+    await renderList(transport);
 
     await openDialogFor(secondTitle);
     expect(transport.sentOf('signDocument')).toHaveLength(0);
-    if (typed !== null) fireEvent.changeText(codeField(), typed);
-    pressDialogSign();
+    if (typed !== null) await fireEvent.changeText(codeField(), typed);
+    await pressDialogSign();
 
     expect(await screen.findByText('Erfolg')).toBeOnTheScreen();
     await expectDialogClosed();
@@ -177,21 +168,21 @@ describe('Documents', () => {
       employeeMe: me({ isOfAge: false }),
       signDocument: signedAnswer('c1'),
     });
-    renderList(transport);
+    await renderList(transport);
 
     await openDialogFor(secondTitle);
-    fireEvent.changeText(codeField(), '12');
-    fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    await fireEvent.changeText(codeField(), '12');
+    await fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
     await expectDialogClosed();
 
     await openDialogFor(firstTitle);
     expect(codeField().props.value).toBe('12');
-    fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
     await expectDialogClosed();
     expect(transport.sentOf('signDocument')).toHaveLength(0);
 
     await openDialogFor(firstTitle);
-    pressDialogSign();
+    await pressDialogSign();
     await waitFor(() => expect(transport.sentOf('signDocument')).toHaveLength(1));
     expect(transport.sentOf('signDocument')[0].variables).toEqual({ input: { deploymentId: 'd1', parentCode: '12' } });
   });
@@ -211,11 +202,11 @@ describe('Documents', () => {
         employeeMe: me({ isOfAge: false }),
         signDocument: answer,
       });
-      renderList(transport);
+      await renderList(transport);
 
       await openDialogFor(firstTitle);
-      fireEvent.changeText(codeField(), '0000');
-      pressDialogSign();
+      await fireEvent.changeText(codeField(), '0000');
+      await pressDialogSign();
 
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('Erfolg')).toBeNull();
@@ -231,8 +222,8 @@ describe('Documents', () => {
       employeeMe: me(),
       signDocument: { errors: [{ message: 'Bitte hinterlege zuerst deine Unterschrift im Profil.' }] },
     });
-    renderList(transport);
-    fireEvent.press(await (await findCard(firstTitle)).findByRole('button', { name: 'Unterschreiben' }));
+    await renderList(transport);
+    await fireEvent.press(await (await findCard(firstTitle)).findByRole('button', { name: 'Unterschreiben' }));
     expect(await screen.findByText('Bitte hinterlege zuerst deine Unterschrift im Profil.')).toBeOnTheScreen();
   });
 
@@ -242,11 +233,11 @@ describe('Documents', () => {
       employeeMe: me({ isOfAge: false }),
       signDocument: signedAnswer('c1', false),
     });
-    renderList(transport);
+    await renderList(transport);
 
     await openDialogFor(firstTitle);
-    fireEvent.changeText(codeField(), '4711');
-    pressDialogSign();
+    await fireEvent.changeText(codeField(), '4711');
+    await pressDialogSign();
 
     await waitFor(() => expect(transport.sentOf('signDocument')).toHaveLength(1));
     await waitFor(() => expect(transport.sentOf('personioDocuments')).toHaveLength(2));
@@ -257,7 +248,7 @@ describe('Documents', () => {
 
   it('fetches the contracts again on pull-to-refresh, and not the employee', async () => {
     const transport = createFakeTransport({ personioDocuments: mixedContracts, employeeMe: me() });
-    renderList(transport);
+    await renderList(transport);
     expect(await screen.findByText(firstTitle)).toBeOnTheScreen();
     await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(1));
 
@@ -265,7 +256,7 @@ describe('Documents', () => {
       'personioDocuments',
       contractGroups(['Unterschrieben', [contract('c3', 'd3', true, 'Stadtlauf')]]),
     );
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
 
     await waitFor(() => expect(screen.queryByText(firstTitle)).toBeNull());
     expect(transport.sentOf('personioDocuments')).toHaveLength(2);
@@ -275,7 +266,7 @@ describe('Documents', () => {
   it('shows a spinner during the first load and an empty screen without a message when it fails', async () => {
     const list = deferred();
     const transport = createFakeTransport({ personioDocuments: list.handler, employeeMe: me() });
-    renderList(transport);
+    await renderList(transport);
     expect(await screen.findByLabelText('Laden')).toBeOnTheScreen();
 
     await list.release({ errors: [{ message: 'kaputt' }] });

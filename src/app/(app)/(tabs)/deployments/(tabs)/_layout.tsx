@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 
 import { strings } from '@/screens/deployments/strings';
+import { TabBarIcon } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
 
 // The inner tab bar of the job lists, styled like the main one.
@@ -17,7 +17,7 @@ export default function DeploymentsTabsLayout() {
         tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
         tabBarStyle: { height: 60 },
         tabBarItemStyle: { paddingVertical: 4 },
-        tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="briefcase" color={color} size={size} />,
+        tabBarIcon: ({ color, size }) => <TabBarIcon name="briefcase" color={color} size={size} />,
       }}
     >
       <Tabs.Screen
