@@ -13,7 +13,7 @@ export type SentRequest = {
   headers: Record<string, string>;
 };
 
-export type Answer =
+type Answer =
   | { data: unknown; errors?: unknown[] }
   | { errors: unknown[] }
   | { status: number; body?: string }
