@@ -2,12 +2,14 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { useGraphQlJit } from '@envelop/graphql-jit';
 import { createYoga } from 'graphql-yoga';
 
 import { loadConfig, type Config } from './config';
 import { openDatabase, removeDatabaseFiles, type Db } from './db';
 import { FileStore } from './files/fileStore';
 import type { Context } from './graphql/context';
+import { createLoaders } from './graphql/loaders';
 import { buildSchema } from './graphql/schema';
 import { handleForgotPassword } from './http/forgotPassword';
 import { allowAnyOrigin, refuse, sendJson, sendText } from './http/respond';
@@ -36,13 +38,7 @@ function requestUrl(target: string | undefined): URL | null {
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-/**
- * Opens (and on first use creates and seeds) the database, then serves the
- * GraphQL endpoint, the upload endpoints, the stored files and the web app on
- * one origin.
- */
-export async function startServer(options: Partial<Config> = {}): Promise<RunningServer> {
-  const config = loadConfig(options);
+async function openAndSeed(config: Config): Promise<{ db: Db; files: FileStore }> {
   const isNew = !fs.existsSync(config.databasePath);
   const db = openDatabase(config.databasePath);
   const files = new FileStore(config.uploadDir);
@@ -57,6 +53,22 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       throw error;
     }
   }
+  return { db, files };
+}
+
+/** Creates, migrates and (when new) seeds the database, for servers that start after it. */
+export async function prepareDatabase(config: Config): Promise<void> {
+  (await openAndSeed(config)).db.close();
+}
+
+/**
+ * Opens (and on first use creates and seeds) the database, then serves the
+ * GraphQL endpoint, the upload endpoints, the stored files and the web app on
+ * one origin.
+ */
+export async function startServer(options: Partial<Config> = {}): Promise<RunningServer> {
+  const config = loadConfig(options);
+  const { db, files } = await openAndSeed(config);
 
   const yoga = createYoga<ServerContext, Context>({
     schema: buildSchema(),
@@ -64,6 +76,8 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     graphiql: false,
     landingPage: false,
     cors: false,
+    // Compiled execution: a check-in list of thousands of rows resolves tens of thousands of fields.
+    plugins: [useGraphQlJit()],
     context: ({ request, origin }) => {
       const now = config.now();
       const token = bearerToken(request.headers.get('authorization'));
@@ -74,6 +88,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
         now,
         origin,
         viewer: token ? viewerForToken(db, token, now) : null,
+        loaders: createLoaders(db),
       };
     },
   });

@@ -83,6 +83,16 @@ export function monthKey(instant: Date, timeZone: string): string {
   return `${year}-${String(month).padStart(2, '0')}`;
 }
 
+let lastToday: { at: number; timeZone: string; date: WallDate } | undefined;
+
+/** The agency's calendar day at `now`; a list of crew asks it once per row with the same instant. */
+function todayOf(now: Date, timeZone: string): WallDate {
+  if (lastToday?.at !== now.getTime() || lastToday.timeZone !== timeZone) {
+    lastToday = { at: now.getTime(), timeZone, date: zonedDate(now, timeZone) };
+  }
+  return lastToday.date;
+}
+
 /** Whole years between a date of birth and now, counted on the agency's calendar. */
 export function ageInYears(dateOfBirth: Date, now: Date, timeZone: string): number {
   // The date of birth is a calendar day stored as midnight UTC.
@@ -91,7 +101,7 @@ export function ageInYears(dateOfBirth: Date, now: Date, timeZone: string): numb
     month: dateOfBirth.getUTCMonth() + 1,
     day: dateOfBirth.getUTCDate(),
   };
-  const today = zonedDate(now, timeZone);
+  const today = todayOf(now, timeZone);
   let age = today.year - birth.year;
   if (today.month < birth.month || (today.month === birth.month && today.day < birth.day)) age--;
   return age;

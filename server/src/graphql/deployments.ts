@@ -8,7 +8,7 @@ import {
   DEPLOYMENT_COLUMNS,
   DEPLOYMENT_FROM,
   EVENT_COLUMNS,
-  SHIFT_COLUMNS,
+  SHIFT_BASE_COLUMNS,
   type DeploymentRow,
   type EventRow,
   type ShiftRow,
@@ -133,7 +133,7 @@ function shifts(_: unknown, { where }: { where: ShiftFilter }, ctx: Context): Sh
   conditions.eq(where.id, 's.id = @shiftId', 'shiftId');
   conditions.eq(where.eventId, 's.event_id = @eventId', 'eventId');
   return ctx.db.all<ShiftRow>(
-    `SELECT ${SHIFT_COLUMNS} FROM shifts s JOIN events ev ON ev.id = s.event_id ${conditions.where}
+    `SELECT ${SHIFT_BASE_COLUMNS} FROM shifts s JOIN events ev ON ev.id = s.event_id ${conditions.where}
      ORDER BY s.start_date, s.shift_number, s.id`,
     conditions.params,
   );

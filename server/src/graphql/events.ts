@@ -11,7 +11,7 @@ import {
   type EventDocumentRow,
   type EventRequestRow,
   type EventRow,
-  type ShiftRow,
+  type CountedShiftRow,
 } from '../store/rows';
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
 
@@ -50,7 +50,7 @@ const SHIFT_REQUESTABLE = `ev.account_id = @account AND ${EVENT_OPEN} AND s.star
 
 function availableShifts(_: unknown, { eventId }: { eventId: string }, ctx: Context) {
   const viewer = requireViewer(ctx);
-  const rows = ctx.db.all<ShiftRow>(
+  const rows = ctx.db.all<CountedShiftRow>(
     `SELECT * FROM (
        SELECT ${SHIFT_COLUMNS} FROM shifts s JOIN events ev ON ev.id = s.event_id
        WHERE s.event_id = @eventId AND ${SHIFT_REQUESTABLE})
@@ -60,7 +60,7 @@ function availableShifts(_: unknown, { eventId }: { eventId: string }, ctx: Cont
   );
   const groups = new Map<
     string,
-    { title: string; requiredQuantity: number; currentQuantity: number; shifts: ShiftRow[] }
+    { title: string; requiredQuantity: number; currentQuantity: number; shifts: CountedShiftRow[] }
   >();
   for (const shift of rows) {
     let group = groups.get(shift.skill);
@@ -116,7 +116,7 @@ function eventDocuments(_: unknown, { where }: { where?: DocumentFilter }, ctx: 
 
 /** Why the viewer may not request the shift, or null when they may. */
 function requestRefusal(ctx: Context, viewer: Viewer, shiftId: string): string | null {
-  const shift = ctx.db.get<ShiftRow & { isOpen: number; requested: number; deployed: number; skilled: number }>(
+  const shift = ctx.db.get<CountedShiftRow & { isOpen: number; requested: number; deployed: number; skilled: number }>(
     `SELECT ${SHIFT_COLUMNS}, ${EVENT_OPEN} AS isOpen,
        EXISTS (SELECT 1 FROM event_requests r WHERE r.employee_id = @me AND r.shift_id = s.id) AS requested,
        EXISTS (SELECT 1 FROM deployments d WHERE d.employee_id = @me AND d.shift_id = s.id AND d.status <> 'CANCELED') AS deployed,

@@ -15,6 +15,21 @@ import { typeResolvers } from './types';
 /** The contract with the app, read as it stands in the repository. */
 export const SCHEMA_FILE = path.join(projectRoot, 'schema.graphql');
 
+type Resolver = (parent: unknown, args: never, ctx: Context) => unknown;
+
+/** Mutations run one after another; each one's answer reads what it (and those before it) wrote. */
+function afterWrites<T extends Record<string, Resolver>>(mutations: T): T {
+  return Object.fromEntries(
+    Object.entries(mutations).map(([name, resolve]) => [
+      name,
+      (parent: unknown, args: never, ctx: Context) => {
+        ctx.loaders.clearAll();
+        return resolve(parent, args, ctx);
+      },
+    ]),
+  ) as T;
+}
+
 export function buildSchema() {
   return createSchema<Context>({
     typeDefs: fs.readFileSync(SCHEMA_FILE, 'utf8'),
@@ -28,12 +43,12 @@ export function buildSchema() {
         ...eventResolvers.Query,
         ...documentResolvers.Query,
       },
-      Mutation: {
+      Mutation: afterWrites({
         ...accountResolvers.Mutation,
         ...deploymentResolvers.Mutation,
         ...eventResolvers.Mutation,
         ...documentResolvers.Mutation,
-      },
+      }),
     },
   });
 }

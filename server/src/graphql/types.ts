@@ -6,11 +6,7 @@ import {
   childEventsOf,
   contractOfDeployment,
   deploymentById,
-  employeeById,
-  eventById,
   organizerById,
-  providerById,
-  shiftById,
   shiftsOfEvent,
   skillsOf,
 } from '../store/lookups';
@@ -24,6 +20,7 @@ import {
   type EventDocumentRow,
   type EventRequestRow,
   type EventRow,
+  type ShiftRow,
 } from '../store/rows';
 import { isOfAge } from '../time';
 import type { Context } from './context';
@@ -93,18 +90,19 @@ export const typeResolvers = {
 
   Deployment: {
     isReserve: (row: DeploymentRow) => flag(row.isReserve),
-    shift: (row: DeploymentRow, _: unknown, ctx: Context) => shiftById(ctx.db, row.shiftId),
+    shift: (row: DeploymentRow, _: unknown, ctx: Context) => ctx.loaders.shift.load(row.shiftId),
     checkInShift: (row: DeploymentRow, _: unknown, ctx: Context) =>
-      row.checkInShiftId ? shiftById(ctx.db, row.checkInShiftId) : null,
-    event: (row: DeploymentRow, _: unknown, ctx: Context) => eventById(ctx.db, row.eventId),
+      row.checkInShiftId ? ctx.loaders.shift.load(row.checkInShiftId) : null,
+    event: (row: DeploymentRow, _: unknown, ctx: Context) => ctx.loaders.event.load(row.eventId),
     // A deployment is read by its employee or by a check-in master of its event.
-    employee: (row: DeploymentRow, _: unknown, ctx: Context) => asCrew(employeeById(ctx.db, row.employeeId)),
-    checkInTimeSetBy: (row: DeploymentRow, _: unknown, ctx: Context): EmployeeView | null => {
-      const employee = row.checkInTimeSetById ? employeeById(ctx.db, row.checkInTimeSetById) : undefined;
+    employee: async (row: DeploymentRow, _: unknown, ctx: Context) =>
+      asCrew(await ctx.loaders.employee.load(row.employeeId)),
+    checkInTimeSetBy: async (row: DeploymentRow, _: unknown, ctx: Context): Promise<EmployeeView | null> => {
+      const employee = row.checkInTimeSetById ? await ctx.loaders.employee.load(row.checkInTimeSetById) : undefined;
       return employee ? { ...employee, view: 'colleague' } : null;
     },
     providedBy: (row: DeploymentRow, _: unknown, ctx: Context) =>
-      row.providerId ? providerById(ctx.db, row.providerId) : null,
+      row.providerId ? ctx.loaders.provider.load(row.providerId) : null,
     personioContract: (row: DeploymentRow, _: unknown, ctx: Context) => contractOfDeployment(ctx.db, row.id) ?? null,
   },
 
@@ -115,11 +113,17 @@ export const typeResolvers = {
     deployment: (row: ContractRow, _: unknown, ctx: Context) => deploymentById(ctx.db, row.deploymentId),
   },
 
+  Shift: {
+    // Counted only when asked for, and then for all shifts of the answer at once.
+    currentQuantity: (row: ShiftRow, _: unknown, ctx: Context) =>
+      row.currentQuantity ?? ctx.loaders.placedCount.load(row.id),
+  },
+
   EventRequest: {
-    shift: (row: EventRequestRow, _: unknown, ctx: Context) => shiftById(ctx.db, row.shiftId),
-    event: (row: EventRequestRow, _: unknown, ctx: Context) => {
-      const shift = shiftById(ctx.db, row.shiftId);
-      return shift && eventById(ctx.db, shift.eventId);
+    shift: (row: EventRequestRow, _: unknown, ctx: Context) => ctx.loaders.shift.load(row.shiftId),
+    event: async (row: EventRequestRow, _: unknown, ctx: Context) => {
+      const shift = await ctx.loaders.shift.load(row.shiftId);
+      return shift && ctx.loaders.event.load(shift.eventId);
     },
   },
 

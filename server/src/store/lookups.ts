@@ -7,7 +7,7 @@ import {
   EMPLOYEE_COLUMNS,
   EVENT_COLUMNS,
   EVENT_REQUEST_COLUMNS,
-  SHIFT_COLUMNS,
+  SHIFT_BASE_COLUMNS,
   type AccountRow,
   type AddressRow,
   type CancelSettingsRow,
@@ -73,12 +73,12 @@ export function checkInMastersOf(db: Db, eventId: string): EmployeeRow[] {
 }
 
 export function shiftById(db: Db, id: string): ShiftRow | undefined {
-  return db.get<ShiftRow>(`SELECT ${SHIFT_COLUMNS} FROM shifts s WHERE s.id = @id`, { id });
+  return db.get<ShiftRow>(`SELECT ${SHIFT_BASE_COLUMNS} FROM shifts s WHERE s.id = @id`, { id });
 }
 
 export function shiftsOfEvent(db: Db, eventId: string): ShiftRow[] {
   return db.all<ShiftRow>(
-    `SELECT ${SHIFT_COLUMNS} FROM shifts s WHERE s.event_id = @eventId ORDER BY s.start_date, s.shift_number`,
+    `SELECT ${SHIFT_BASE_COLUMNS} FROM shifts s WHERE s.event_id = @eventId ORDER BY s.start_date, s.shift_number`,
     { eventId },
   );
 }

@@ -107,12 +107,18 @@ export type ShiftRow = {
   section: string | null;
   floorName: string | null;
   requiredQuantity: number;
-  currentQuantity: number;
+  /** Read only where a query needs it (SHIFT_COLUMNS); the Shift type counts it on demand otherwise. */
+  currentQuantity?: number;
 };
 
+export type CountedShiftRow = ShiftRow & { currentQuantity: number };
+
+/** A shift without its count of placed staff. */
+export const SHIFT_BASE_COLUMNS = `s.id, s.event_id AS eventId, s.shift_number AS shiftNumber, s.start_date AS startDate,
+  s.end_date AS endDate, s.skill, s.section, s.floor_name AS floorName, s.required_quantity AS requiredQuantity`;
+
 /** Staff placed on a shift: deployments that are not cancelled, reserves not counted. */
-export const SHIFT_COLUMNS = `s.id, s.event_id AS eventId, s.shift_number AS shiftNumber, s.start_date AS startDate,
-  s.end_date AS endDate, s.skill, s.section, s.floor_name AS floorName, s.required_quantity AS requiredQuantity,
+export const SHIFT_COLUMNS = `${SHIFT_BASE_COLUMNS},
   (SELECT COUNT(*) FROM deployments placed
     WHERE placed.shift_id = s.id AND placed.status <> 'CANCELED' AND placed.is_reserve = 0) AS currentQuantity`;
 

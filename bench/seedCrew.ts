@@ -1,0 +1,128 @@
+// Writes a database for the benchmarks: the demo data set plus one large
+// event whose check-in list Anna keeps, with N crew members on it.
+//
+//   npm run bench:seed -- --crew 2000 --db data/bench/crew-2000.sqlite
+//
+// The file is replaced if it exists; the demo logins work as usual.
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { loadConfig } from '../server/src/config';
+import { openDatabase, removeDatabaseFiles, type Db } from '../server/src/db';
+import { FileStore } from '../server/src/files/fileStore';
+import { seedDemoData } from '../server/src/seed';
+
+export const BENCH_EVENT_ID = 'ev-bench';
+
+const FIRST = ['Anna', 'Ben', 'Clara', 'David', 'Emma', 'Felix', 'Greta', 'Hannes', 'Ida', 'Jonas', 'Karla', 'Lukas'];
+const LAST = ['Schmidt', 'Müller', 'Weber', 'Özdemir', 'de Vries', 'Zander', 'Becker', 'Wagner', 'Hoffmann', 'Koch'];
+const SKILLS = ['BARKEEPER', 'SERVER', 'BUFFET', 'KITCHEN_HELP', 'HOSTESS', 'CASHIER', 'LOGISTICIAN', 'DISHWASHER'];
+const FLOORS = ['EG', 'OG 1', 'OG 2', 'UG', ''];
+const SECTIONS = ['Bar Nord', 'Bar Süd', 'Festsaal', 'Foyer', 'Küche', 'Garderobe', 'Lounge', ''];
+
+/** Adds the large event with `crew` deployments to an already seeded database. */
+export function addLargeEvent(db: Db, crew: number, now = new Date()): void {
+  const start = new Date(now.getTime() + 2 * 3600_000);
+  start.setUTCMinutes(0, 0, 0);
+  const at = (hours: number) => new Date(start.getTime() + hours * 3600_000).toISOString();
+  const insert = (table: string, row: Record<string, string | number | null>) => {
+    const columns = Object.keys(row);
+    db.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`, row);
+  };
+  db.transaction(() => {
+    for (const [id, parent, name] of [
+      [BENCH_EVENT_ID, null, `Stadionkonzert (${crew} Crew)`],
+      [`${BENCH_EVENT_ID}-aufbau`, BENCH_EVENT_ID, `Stadionkonzert (${crew} Crew) – Aufbau`],
+    ] as const) {
+      insert('events', {
+        id,
+        account_id: 'acc-nord',
+        parent_event_id: parent,
+        name,
+        start_date: at(0),
+        end_date: at(10),
+        number_of_guests: crew * 20,
+        address_id: 'adr-messe',
+        status: 'CONFIRMED',
+        origin: 'PLANNING',
+      });
+    }
+    insert('event_check_in_masters', { event_id: BENCH_EVENT_ID, employee_id: 'emp-anna' });
+    const shiftCount = 64;
+    for (let n = 0; n < shiftCount; n++) {
+      insert('shifts', {
+        id: `sh-bench-${n}`,
+        event_id: n % 8 === 7 ? `${BENCH_EVENT_ID}-aufbau` : BENCH_EVENT_ID,
+        shift_number: n + 1,
+        start_date: at(n % 4),
+        end_date: at(6 + (n % 4)),
+        skill: SKILLS[n % SKILLS.length],
+        floor_name: FLOORS[n % FLOORS.length],
+        section: SECTIONS[(n * 3) % SECTIONS.length],
+        required_quantity: Math.ceil(crew / shiftCount),
+      });
+    }
+    for (let n = 0; n < crew; n++) {
+      const employee = `emp-bench-${n}`;
+      insert('employees', {
+        id: employee,
+        account_id: 'acc-nord',
+        email: null,
+        first_name: FIRST[n % FIRST.length],
+        last_name: `${LAST[(n * 7) % LAST.length]} ${n}`,
+        date_of_birth: n % 13 === 0 ? at(-16 * 365 * 24) : at(-30 * 365 * 24),
+        require_daily_contract: 0,
+      });
+      const checkedIn = n % 3 === 0;
+      insert('deployments', {
+        id: `dep-bench-${n}`,
+        employee_id: employee,
+        shift_id: `sh-bench-${n % shiftCount}`,
+        provider_id: n % 4 === 0 ? 'prov-partner' : 'prov-nord',
+        status: 'CONFIRMED',
+        employee_status: 'PUBLISHED',
+        check_in_time: checkedIn ? at(n % 4) : null,
+        pending_check_in_time: n % 7 === 0 && !checkedIn ? at(n % 4) : null,
+        check_out_time: n % 9 === 0 && checkedIn ? at(6 + (n % 4)) : null,
+        break_time: checkedIn ? 30 : null,
+        is_reserve: n % 17 === 0 ? 1 : 0,
+        check_in_time_set_by: checkedIn ? 'emp-anna' : null,
+      });
+    }
+  });
+}
+
+/** A fresh database at `file`: demo data plus the large event. */
+export async function seedCrewDatabase(file: string, crew: number): Promise<void> {
+  removeDatabaseFiles(file);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const uploadDir = path.join(path.dirname(file), `uploads-${path.basename(file, '.sqlite')}`);
+  const config = loadConfig({ databasePath: file, uploadDir });
+  const db = openDatabase(file);
+  try {
+    await seedDemoData(db, new FileStore(uploadDir), config);
+    addLargeEvent(db, crew, config.now());
+  } finally {
+    db.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { crew: { type: 'string', default: '2000' }, db: { type: 'string' } },
+  });
+  const crew = Number(values.crew);
+  if (!Number.isInteger(crew) || crew < 1)
+    throw new Error(`--crew must be a positive whole number, got "${values.crew}".`);
+  const file = path.resolve(values.db ?? `data/bench/crew-${crew}.sqlite`);
+  await seedCrewDatabase(file, crew);
+  console.log(`${file}: demo data and event ${BENCH_EVENT_ID} with ${crew} crew (check-in master: Anna).`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

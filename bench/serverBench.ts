@@ -1,0 +1,120 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+import { print } from 'graphql';
+
+import { checkInList, myShifts } from '../src/api/operations';
+import { fetchBody, median, post, root, signIn, startBackend, type GraphQLAnswer } from './backend';
+import type { Figure } from './table';
+import { BENCH_EVENT_ID } from './seedCrew';
+
+async function timed<T>(fn: () => Promise<T>): Promise<[number, T]> {
+  const start = performance.now();
+  const value = await fn();
+  return [performance.now() - start, value];
+}
+
+/** Median time of the check-in list query, after a few warm-up requests. */
+async function checkInListTime(url: string, token: string, runs: number): Promise<{ ms: number; rows: number }> {
+  const times: number[] = [];
+  let rows = 0;
+  // Enough warm-up requests for every worker process to have compiled the query.
+  const warmUp = 12;
+  for (let n = 0; n < runs + warmUp; n++) {
+    // Timed until the whole answer has arrived; reading it as JSON is the client's part.
+    const [ms, body] = await timed(() => fetchBody(url, checkInList, { eventId: BENCH_EVENT_ID }, token));
+    const answer = JSON.parse(body) as GraphQLAnswer;
+    if (answer.errors) throw new Error(`checkInList failed: ${JSON.stringify(answer.errors)}`);
+    rows = (answer.data?.employeeCheckInList as { deployments: unknown[] }).deployments.length;
+    if (n >= warmUp) times.push(ms);
+  }
+  return { ms: median(times), rows };
+}
+
+function largestScript(): string | null {
+  const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return null;
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ f, size: fs.statSync(path.join(dir, f)).size }))
+    .sort((a, b) => b.size - a.size);
+  return files[0] ? `/_expo/static/js/web/${files[0].f}` : null;
+}
+
+/** Time of a static GET and of a GraphQL query while ten sign-ins hash their passwords. */
+async function duringSignIns(url: string, token: string): Promise<{ staticMs: number; graphqlMs: number }> {
+  const script = largestScript() ?? '/';
+  const get = () => fetch(url + script, { headers: { 'accept-encoding': 'identity' } }).then((r) => r.arrayBuffer());
+  const query = () => post(url, myShifts, { isCompleted: false }, token);
+  const staticTimes: number[] = [];
+  const graphqlTimes: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const signIns = Array.from({ length: 10 }, () => signIn(url).catch(() => undefined));
+    // Let the sign-ins reach the hashing before the measured requests start.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const [[staticMs], [graphqlMs]] = await Promise.all([timed(get), timed(query)]);
+    staticTimes.push(staticMs);
+    graphqlTimes.push(graphqlMs);
+    await Promise.all(signIns);
+  }
+  return { staticMs: median(staticTimes), graphqlMs: median(graphqlTimes) };
+}
+
+async function myShiftsLoad(url: string, token: string, seconds: number) {
+  const options = {
+    url: `${url}/graphql/`,
+    connections: 100,
+    method: 'POST' as const,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query: print(myShifts), variables: { isCompleted: false } }),
+  };
+  // A short warm-up first: the measured run is the steady state, not the compiling.
+  await autocannon({ ...options, duration: 1 });
+  const result = await autocannon({ ...options, duration: seconds });
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`myShifts under load: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  return { p99: result.latency.p99, rps: result.requests.average };
+}
+
+export async function serverFigures(db2000: string, db20000: string, loadSeconds: number): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const backend = await startBackend(db2000);
+  try {
+    const token = await signIn(backend.url);
+    const list = await checkInListTime(backend.url, token, 15);
+    figures.push({
+      name: `checkInList, ${list.rows} crew (median)`,
+      value: list.ms,
+      unit: 'ms',
+      goal: 50,
+    });
+    const load = await myShiftsLoad(backend.url, token, loadSeconds);
+    figures.push({
+      name: `myShifts p99, 100 connections, ${loadSeconds} s (${Math.round(load.rps)} req/s)`,
+      value: load.p99,
+      unit: 'ms',
+      goal: 50,
+    });
+    const during = await duringSignIns(backend.url, token);
+    figures.push({
+      name: 'static GET (largest script) during 10 sign-ins',
+      value: during.staticMs,
+      unit: 'ms',
+      goal: 50,
+    });
+    figures.push({ name: 'myShifts during 10 sign-ins', value: during.graphqlMs, unit: 'ms', goal: 50 });
+  } finally {
+    await backend.stop();
+  }
+  const large = await startBackend(db20000);
+  try {
+    const token = await signIn(large.url);
+    const list = await checkInListTime(large.url, token, 5);
+    figures.push({ name: `checkInList, ${list.rows} crew (median)`, value: list.ms, unit: 'ms' });
+  } finally {
+    await large.stop();
+  }
+  return figures;
+}
