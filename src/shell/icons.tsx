@@ -1,6 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import type { ColorValue, OpaqueColorValue } from 'react-native';
+
+import MaterialCommunityIcons from './iconFamily';
+
+export { MaterialCommunityIcons };
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

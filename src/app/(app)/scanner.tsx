@@ -1,1 +1,16 @@
-export { ScannerScreen as default } from '@/screens/scanner/ScannerScreen';
+import { lazy, Suspense } from 'react';
+
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+
+// The camera and the QR decoder load with this screen, not with the app.
+const ScannerScreen = lazy(() =>
+  import('@/screens/scanner/ScannerScreen').then((module) => ({ default: module.ScannerScreen })),
+);
+
+export default function Scanner() {
+  return (
+    <Suspense fallback={<LoadingSpinner />}>
+      <ScannerScreen />
+    </Suspense>
+  );
+}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/shell/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, palette } from '@/shell/theme';

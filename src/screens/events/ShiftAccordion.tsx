@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/shell/icons';
 import { useMutation } from '@apollo/client/react';
 import { Fragment, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

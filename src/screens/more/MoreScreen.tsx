@@ -1,5 +1,5 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
-import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerResult } from 'expo-image-picker';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -56,6 +56,8 @@ export function MoreScreen() {
   const pickImage = async () => {
     let result: ImagePickerResult;
     try {
+      // Loaded on first use: the picker is not part of the first page.
+      const { launchImageLibraryAsync } = await import('expo-image-picker');
       result = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsEditing: true,

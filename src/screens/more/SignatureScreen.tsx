@@ -1,5 +1,5 @@
 import { useQuery } from '@apollo/client/react';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,10 +8,12 @@ import { apiOrigin } from '@/shell/config';
 import { fonts, palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 
-import { SignaturePad } from './SignaturePad';
 import type { SignaturePadHandle } from './SignaturePad.types';
 import { strings } from './strings';
 import { postSignature, uploadPaths } from './uploads';
+
+// The pad (and its drawing library) loads with this screen, not with the app.
+const SignaturePad = lazy(() => import('./SignaturePad').then((module) => ({ default: module.SignaturePad })));
 
 export type SignatureVariant = 'employee' | 'parent';
 
@@ -51,13 +53,15 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
     <ScrollView style={styles.screen} scrollEnabled={!drawing} contentContainerStyle={styles.content}>
       <View style={styles.region}>
         <View style={styles.pad}>
-          <SignaturePad
-            ref={pad}
-            onSignature={onSignature}
-            onBegin={() => setDrawing(true)}
-            onEnd={() => setDrawing(false)}
-            accessibilityLabel={strings.signaturePad}
-          />
+          <Suspense fallback={<LoadingSpinner />}>
+            <SignaturePad
+              ref={pad}
+              onSignature={onSignature}
+              onBegin={() => setDrawing(true)}
+              onEnd={() => setDrawing(false)}
+              accessibilityLabel={strings.signaturePad}
+            />
+          </Suspense>
           <View style={styles.footer}>
             <Text style={styles.label}>{strings.signature}</Text>
             <View style={styles.buttons}>

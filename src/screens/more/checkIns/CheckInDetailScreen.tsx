@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { checkInList } from '@/api/operations';
@@ -20,7 +20,9 @@ import {
 } from './checkInRows';
 import { CheckInTable } from './CheckInTable';
 import { useDeviceKind } from './deviceKind';
-import { EventQrCode } from './EventQrCode';
+
+// The QR renderer loads with the check-in list, not with the app.
+const EventQrCode = lazy(() => import('./EventQrCode').then((module) => ({ default: module.EventQrCode })));
 
 export function CheckInDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -46,7 +48,9 @@ export function CheckInDetailScreen() {
   const top = (
     <>
       <Stack.Screen options={{ title: deviceKind === 'phone' ? list.event.name : '' }} />
-      <EventQrCode eventId={id} />
+      <Suspense fallback={<View style={styles.qrPlaceholder} />}>
+        <EventQrCode eventId={id} />
+      </Suspense>
       <CheckInFilters options={options} filters={filters} onChange={setFilters} />
     </>
   );
@@ -82,4 +86,6 @@ export function CheckInDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: 16 },
+  // The QR code's box: 180 plus its padding, so the list does not jump when it arrives.
+  qrPlaceholder: { height: 212 },
 });
