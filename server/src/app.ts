@@ -13,7 +13,7 @@ import { createLoaders } from './graphql/loaders';
 import { buildSchema } from './graphql/schema';
 import { handleForgotPassword } from './http/forgotPassword';
 import { allowAnyOrigin, refuse, sendJson, sendText } from './http/respond';
-import { decodedRest, sendFileFrom } from './http/staticFiles';
+import { decodedRest, sendFileFrom, sendWebFile } from './http/staticFiles';
 import { handleUpload, uploadKindOf } from './http/uploads';
 import { seedDemoData } from './seed';
 import { bearerToken, viewerForToken } from './store/sessions';
@@ -144,8 +144,8 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
 
     // The web app: its files, and index.html for every other path (client-side routes).
     const rest = decodedRest(pathname, '/');
-    if (rest !== null && rest !== '' && sendFileFrom(req, res, config.webDir, rest)) return;
-    if (!sendFileFrom(req, res, config.webDir, 'index.html', { 'Cache-Control': 'no-cache' })) {
+    if (rest !== null && rest !== '' && sendWebFile(req, res, config.webDir, rest)) return;
+    if (!sendWebFile(req, res, config.webDir, 'index.html')) {
       sendText(
         res,
         503,

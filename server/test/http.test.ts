@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { encodeGreyAlphaPng } from '../src/files/png';
 import { ANNA, BEN, codeOf, OPERATIONS, startTestServer, type TestServer } from './helpers';
@@ -22,15 +23,26 @@ const WEBP = Buffer.concat([
 ]);
 
 /** A raw request, for paths that fetch would normalise before sending. */
-function rawGet(url: string, rawPath: string): Promise<{ status: number; type: string; body: string }> {
+type RawAnswer = { status: number; type: string; body: string; raw: Buffer; headers: http.IncomingHttpHeaders };
+
+/** A GET with the path sent exactly as given and the body as received (no decoding of any encoding). */
+function rawGet(url: string, rawPath: string, headers: http.OutgoingHttpHeaders = {}): Promise<RawAnswer> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     http
-      .get({ hostname, port, path: rawPath }, (res) => {
-        let body = '';
-        res.setEncoding('latin1');
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+      .get({ hostname, port, path: rawPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type']),
+            body: raw.toString('latin1'),
+            raw,
+            headers: res.headers,
+          });
+        });
       })
       .on('error', reject);
   });
@@ -251,6 +263,42 @@ describe('HTTP endpoints', () => {
         assert.equal(response.headers.get('content-type'), type, urlPath);
       }
       assert.equal(await (await fetch(`${server.url}/events/x`)).text(), '<!doctype html><title>Crew</title>');
+    });
+
+    it('sends the precompressed copy the client takes, and caches only hashed names for good', async () => {
+      const hashed = '_expo/static/js/entry-0123456789abcdef0123456789abcdef.js';
+      const source = 'console.log("Crew");'.repeat(100);
+      fs.writeFileSync(path.join(webDir, hashed), source);
+      fs.writeFileSync(path.join(webDir, `${hashed}.br`), zlib.brotliCompressSync(source));
+      fs.writeFileSync(path.join(webDir, `${hashed}.gz`), zlib.gzipSync(source));
+      const immutable = 'public, max-age=31536000, immutable';
+      const cases: [string, string, string | null, string][] = [
+        ['br, gzip, deflate', `/${hashed}`, 'br', immutable],
+        ['gzip, deflate, br;q=0', `/${hashed}`, 'gzip', immutable],
+        ['identity', `/${hashed}`, null, immutable],
+        ['', `/${hashed}`, null, immutable],
+        ['br', '/_expo/static/js/app.js', null, 'no-cache'],
+        ['br', '/', null, 'no-cache'],
+        ['br', '/events/x', null, 'no-cache'],
+      ];
+      for (const [accept, urlPath, encoding, cache] of cases) {
+        const response = await rawGet(server.url, urlPath, { 'accept-encoding': accept });
+        const label = `${urlPath} with "${accept}"`;
+        assert.equal(response.status, 200, label);
+        assert.equal(response.headers['content-encoding'] ?? null, encoding, label);
+        assert.equal(response.headers['cache-control'], cache, label);
+        assert.equal(response.headers.vary, 'Accept-Encoding', label);
+        if (urlPath === `/${hashed}`) {
+          const body =
+            encoding === 'br'
+              ? zlib.brotliDecompressSync(response.raw)
+              : encoding === 'gzip'
+                ? zlib.gunzipSync(response.raw)
+                : response.raw;
+          assert.equal(body.toString(), source, label);
+          assert.equal(response.headers['content-type'], 'text/javascript; charset=utf-8', label);
+        }
+      }
     });
 
     it('never lets a path leave its folder', async () => {
