@@ -25,13 +25,56 @@ const COLUMNS = [
 // Character codes, no locale: capitals before small letters, umlauts after z.
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-/** First and last names of the crew rows or cards, from their labels, in screen order. */
-async function crewNames(rows: Locator): Promise<{ first: string; last: string }[]> {
-  const labels = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+// Both layouts draw only the rows near the window: what is not in view is read
+// by scrolling the list (the element with the test id) from top to bottom.
+const settle = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 60)));
+
+/** First and last names of all crew rows or cards of a list, from their labels, in list order. */
+async function crewNames(list: Locator): Promise<{ first: string; last: string }[]> {
+  const labels = await list.evaluate(
+    async (scroller, { columns, settleSource }) => {
+      const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
+      const seen = new Map<number, string>();
+      scroller.scrollTop = 0;
+      await wait();
+      for (let step = 0; step < 500; step++) {
+        await wait();
+        const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        for (const node of Array.from(scroller.querySelectorAll('[role="button"][aria-label]'))) {
+          const label = node.getAttribute('aria-label') ?? '';
+          if (!columns.includes(label)) seen.set(Math.round(node.getBoundingClientRect().top - origin), label);
+        }
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + scroller.clientHeight * 0.6;
+        await wait();
+        if (scroller.scrollTop === before) break;
+      }
+      scroller.scrollTop = 0;
+      await wait();
+      return [...seen].sort((a, b) => a[0] - b[0]).map(([, label]) => label);
+    },
+    { columns: COLUMNS, settleSource: settle.toString() },
+  );
   return labels
-    .filter((label) => !COLUMNS.includes(label))
     .map((label) => label.replace(' (Keine 18)', ''))
     .map((label) => ({ first: label.slice(0, label.indexOf(' ')), last: label.slice(label.indexOf(' ') + 1) }));
+}
+
+/** Scrolls the list down from its top until the row shows; returns the row. */
+async function findInList(list: Locator, row: Locator): Promise<Locator> {
+  await list.evaluate((scroller) => (scroller.scrollTop = 0));
+  for (let step = 0; step < 500 && (await row.count()) === 0; step++) {
+    const moved = await list.evaluate(async (scroller, settleSource) => {
+      const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight * 0.6;
+      await wait();
+      return scroller.scrollTop !== before;
+    }, settle.toString());
+    if (!moved && (await row.count()) === 0) break;
+  }
+  await row.first().scrollIntoViewIfNeeded();
+  return row.first();
 }
 
 async function openEventList(page: Page) {
@@ -91,14 +134,16 @@ test.describe('check-in list on a phone', () => {
     await expect(page.getByRole('heading', { name: EVENT })).toBeVisible();
 
     // The filters scroll with the cards; a card is the button with the check-in times.
-    const cards = page.getByTestId('check-in-cards').getByRole('button').filter({ hasText: 'Check-In' });
-    await expect.poll(async () => (await crewNames(cards)).length).toBeGreaterThanOrEqual(40);
-    const all = await crewNames(cards);
+    const list = page.getByTestId('check-in-cards');
+    const cards = list.getByRole('button').filter({ hasText: 'Check-In' });
+    await expect(cards.first()).toBeVisible();
+    const all = await crewNames(list);
+    expect(all.length).toBeGreaterThanOrEqual(40);
     expect(all.map((n) => n.last)).toEqual(all.map((n) => n.last).sort(byCode));
 
     await choose(page, 'Etage', 'EG');
     await choose(page, 'Tätigkeit', 'Barkeeper');
-    const barkeepers = await crewNames(cards);
+    const barkeepers = await crewNames(list);
     expect(barkeepers.length).toBeGreaterThan(0);
     expect(barkeepers.length).toBeLessThan(all.length);
     for (const card of await cards.all()) {
@@ -106,15 +151,15 @@ test.describe('check-in list on a phone', () => {
       await expect(card).toContainText(/EG \/ /);
     }
     await choose(page, 'Tätigkeit', 'NO_FILTER');
-    const groundFloor = await crewNames(cards);
+    const groundFloor = await crewNames(list);
     expect(groundFloor.length).toBeGreaterThan(barkeepers.length);
 
     // An adult without pending times: the first barkeeper card that shows no time yet.
     await choose(page, 'Tätigkeit', 'Barkeeper');
-    const card = cards
-      .filter({ hasNotText: 'Keine 18' })
-      .filter({ hasText: /Check-In\s*-:- Uhr/ })
-      .first();
+    const card = await findInList(
+      list,
+      cards.filter({ hasNotText: 'Keine 18' }).filter({ hasText: /Check-In\s*-:- Uhr/ }),
+    );
     const name = (await card.getAttribute('aria-label')) ?? '';
     await card.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
@@ -128,7 +173,7 @@ test.describe('check-in list on a phone', () => {
     // The filters are still set, and the card shows the recorded times.
     await expect(page.getByRole('button', { name: 'Etage', exact: true })).toContainText('EG');
     await expect(page.getByRole('button', { name: 'Tätigkeit', exact: true })).toContainText('Barkeeper');
-    const saved = page.getByRole('button', { name, exact: true });
+    const saved = await findInList(list, list.getByRole('button', { name, exact: true }));
     await expect(saved).toContainText('16:15 Uhr');
     await expect(saved).toContainText('23:30 Uhr');
 
@@ -154,13 +199,14 @@ test.describe('check-in list on a larger screen', () => {
     const graphql = recordGraphql(page);
     await openEventList(page);
     const table = page.getByTestId('check-in-table');
-    for (const title of COLUMNS) await expect(table.getByText(title, { exact: true })).toBeVisible();
+    // The filters above the table carry some of the same names: the titles come last.
+    for (const title of COLUMNS) await expect(table.getByText(title, { exact: true }).last()).toBeVisible();
 
     const rows = table.getByRole('button');
-    await expect.poll(async () => (await crewNames(rows)).length).toBeGreaterThanOrEqual(40);
-    const lastNames = async () => (await crewNames(rows)).map((n) => n.last);
-    const firstNames = async () => (await crewNames(rows)).map((n) => n.first);
+    const lastNames = async () => (await crewNames(table)).map((n) => n.last);
+    const firstNames = async () => (await crewNames(table)).map((n) => n.first);
     const initial = await lastNames();
+    expect(initial.length).toBeGreaterThanOrEqual(40);
     expect(initial).toEqual([...initial].sort(byCode));
 
     await table.getByRole('button', { name: 'Nachname', exact: true }).click();
@@ -191,8 +237,9 @@ test.describe('check-in list on a larger screen', () => {
     // Still filtered to the kitchen, the moved crew member has left it.
     await expect(table.getByRole('button', { name, exact: true })).toHaveCount(0);
     await choose(page, 'Bereich', 'Kein Filter');
-    await expect(table.getByRole('button', { name, exact: true })).toContainText('Garderobe');
-    await expect(table.getByRole('button', { name, exact: true })).toContainText('Kassierer');
+    const moved = await findInList(table, table.getByRole('button', { name, exact: true }));
+    await expect(moved).toContainText('Garderobe');
+    await expect(moved).toContainText('Kassierer');
 
     const calls = await graphql.settled();
     expect(calls.filter((call) => call.operationName === 'updateDeployment')).toHaveLength(1);

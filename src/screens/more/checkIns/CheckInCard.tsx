@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInListQuery } from '@/api/generated/graphql';
@@ -17,11 +17,14 @@ function Half({ children }: { children: ReactNode }) {
   return <View style={styles.half}>{children}</View>;
 }
 
-export function CheckInCard({ deployment, onPress }: { deployment: CheckInDeployment; onPress: () => void }) {
+type Props = { deployment: CheckInDeployment; onEdit: (deploymentId: string) => void };
+
+/** One crew member on a phone; drawn again only when its deployment changes. */
+export const CheckInCard = memo(function CheckInCard({ deployment, onEdit }: Props) {
   const { employee, shift } = deployment;
   const title = `${employee.firstName} ${employee.lastName}${employee.isOfAge === true ? '' : strings.notOfAge}`;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable onPress={() => onEdit(deployment.id)} accessibilityRole="button" accessibilityLabel={title}>
       <Card title={title}>
         <View style={styles.row}>
           <Half>
@@ -60,7 +63,7 @@ export function CheckInCard({ deployment, onPress }: { deployment: CheckInDeploy
       </Card>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 4 },

@@ -1,13 +1,13 @@
 import { useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { lazy, Suspense, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { checkInList } from '@/api/operations';
 import { palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 
-import { CheckInCard } from './CheckInCard';
+import { CheckInCard, type CheckInDeployment } from './CheckInCard';
 import { CheckInFilters } from './CheckInFilters';
 import {
   changeSortOrder,
@@ -18,11 +18,17 @@ import {
   noFilters,
   type SortKey,
 } from './checkInRows';
-import { CheckInTable } from './CheckInTable';
+import { CheckInTableHeader, CheckInTableRow, tableContentWidth } from './CheckInTable';
 import { useDeviceKind } from './deviceKind';
 
 // The QR renderer loads with the check-in list, not with the app.
 const EventQrCode = lazy(() => import('./EventQrCode').then((module) => ({ default: module.EventQrCode })));
+
+// Both layouts draw only the rows in and next to the window (a list of 2,000
+// crew stays quick): half a window's worth above and below what shows, and
+// rows that are drawn again only when their deployment changes.
+const windowing = { windowSize: 2, maxToRenderPerBatch: 12, updateCellsBatchingPeriod: 16 } as const;
+const keyOf = (deployment: CheckInDeployment) => deployment.id;
 
 export function CheckInDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -31,23 +37,41 @@ export function CheckInDetailScreen() {
   const { data, loading } = useQuery(checkInList, { variables: { eventId: id } });
   const [filters, setFilters] = useState(noFilters);
   const [sortOrder, setSortOrder] = useState(initialSortOrder);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const windowSize = useWindowDimensions();
 
   const list = data?.employeeCheckInList;
   const deployments = list?.deployments;
+  const isMaster = list ? isMasterEvent(list.event) : false;
   const options = useMemo(() => filterOptions(deployments ?? []), [deployments]);
   const rows = useMemo(() => filterAndSort(deployments ?? [], filters, sortOrder), [deployments, filters, sortOrder]);
+
+  const edit = useCallback(
+    (deploymentId: string) => router.push({ pathname: '/more/checkIns/edit/[id]', params: { id: deploymentId } }),
+    [router],
+  );
+  const onSort = useCallback((key: SortKey) => setSortOrder((order) => changeSortOrder(order, key)), []);
+  const renderCard = useCallback(
+    ({ item }: { item: CheckInDeployment }) => <CheckInCard deployment={item} onEdit={edit} />,
+    [edit],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: CheckInDeployment }) => <CheckInTableRow deployment={item} isMaster={isMaster} onEdit={edit} />,
+    [edit, isMaster],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  }, []);
 
   if (loading && !data) return <LoadingSpinner />;
   // A failed list shows an empty screen.
   if (!list) return <View style={styles.screen} />;
 
-  const edit = (deploymentId: string) =>
-    router.push({ pathname: '/more/checkIns/edit/[id]', params: { id: deploymentId } });
-  const onSort = (key: SortKey) => setSortOrder((order) => changeSortOrder(order, key));
   // Only the phone layout names the event in the header.
+  const title = <Stack.Screen options={{ title: deviceKind === 'phone' ? list.event.name : '' }} />;
   const top = (
     <>
-      <Stack.Screen options={{ title: deviceKind === 'phone' ? list.event.name : '' }} />
       <Suspense fallback={<View style={styles.qrPlaceholder} />}>
         <EventQrCode eventId={id} />
       </Suspense>
@@ -56,36 +80,56 @@ export function CheckInDetailScreen() {
   );
 
   if (deviceKind === 'table') {
+    // The rows scroll up and down inside the sideways scroller, so the list
+    // needs the height of the screen: the window's until it is laid out.
+    const area = size ?? windowSize;
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        {top}
-        <CheckInTable
-          deployments={rows}
-          isMaster={isMasterEvent(list.event)}
-          sortOrder={sortOrder}
-          onSort={onSort}
-          onEdit={edit}
-        />
-      </ScrollView>
+      <View style={styles.screen} onLayout={onLayout}>
+        {title}
+        <ScrollView horizontal contentContainerStyle={styles.scroller}>
+          <FlatList
+            testID="check-in-table"
+            style={{ width: Math.max(area.width, tableContentWidth), height: area.height }}
+            contentContainerStyle={styles.content}
+            ListHeaderComponent={
+              <>
+                {top}
+                <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
+              </>
+            }
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            initialNumToRender={16}
+            {...windowing}
+          />
+        </ScrollView>
+      </View>
     );
   }
 
   return (
-    <FlatList
-      testID="check-in-cards"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      ListHeaderComponent={top}
-      data={rows}
-      keyExtractor={(deployment) => deployment.id}
-      renderItem={({ item }) => <CheckInCard deployment={item} onPress={() => edit(item.id)} />}
-    />
+    <>
+      {title}
+      <FlatList
+        testID="check-in-cards"
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={top}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        initialNumToRender={4}
+        {...windowing}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: 16 },
+  scroller: { flexGrow: 1 },
   // The QR code's box: 180 plus its padding, so the list does not jump when it arrives.
   qrPlaceholder: { height: 212 },
 });

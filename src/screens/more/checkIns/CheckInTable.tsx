@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
 import { fonts, palette } from '@/shell/theme';
@@ -40,62 +41,63 @@ const columns: Column[] = [
   { title: strings.columns.section, sortKey: 'shift.section', cell: (d) => d.shift.section || strings.empty },
 ];
 
-type Props = {
-  deployments: readonly CheckInDeployment[];
-  isMaster: boolean;
-  sortOrder: SortOrder;
-  onSort: (key: SortKey) => void;
-  onEdit: (deploymentId: string) => void;
-};
+const masterColumns = columns;
+const crewColumns = columns.filter((column) => !column.masterOnly);
+const columnsFor = (isMaster: boolean) => (isMaster ? masterColumns : crewColumns);
 
 // Twelve columns need room: on narrow windows the table scrolls sideways.
-export function CheckInTable({ deployments, isMaster, sortOrder, onSort, onEdit }: Props) {
-  const shown = columns.filter((column) => isMaster || !column.masterOnly);
+export const tableContentWidth = 1100;
+
+type HeaderProps = { isMaster: boolean; sortOrder: SortOrder; onSort: (key: SortKey) => void };
+
+/** The titles; a sortable one changes the sort, the current one shows its direction. */
+export function CheckInTableHeader({ isMaster, sortOrder, onSort }: HeaderProps) {
   return (
-    <ScrollView horizontal contentContainerStyle={styles.scroller}>
-      <DataTable style={styles.table} testID="check-in-table">
-        <DataTable.Header>
-          {shown.map((column) => {
-            const sortKey = column.sortKey;
-            const direction = sortKey && sortOrder.key === sortKey ? sortOrder.direction : undefined;
-            return (
-              <DataTable.Title
-                key={column.title}
-                style={styles[column.width ?? 'narrow']}
-                textStyle={styles.title}
-                sortDirection={direction}
-                onPress={sortKey ? () => onSort(sortKey) : undefined}
-                accessibilityRole={sortKey ? 'button' : 'text'}
-                accessibilityLabel={column.title}
-                accessibilityValue={direction ? { text: direction } : undefined}
-              >
-                {column.title}
-              </DataTable.Title>
-            );
-          })}
-        </DataTable.Header>
-        {deployments.map((deployment) => (
-          <DataTable.Row
-            key={deployment.id}
-            onPress={() => onEdit(deployment.id)}
-            accessibilityRole="button"
-            accessibilityLabel={`${deployment.employee.firstName} ${deployment.employee.lastName}`}
+    <DataTable.Header style={styles.row}>
+      {columnsFor(isMaster).map((column) => {
+        const sortKey = column.sortKey;
+        const direction = sortKey && sortOrder.key === sortKey ? sortOrder.direction : undefined;
+        return (
+          <DataTable.Title
+            key={column.title}
+            style={styles[column.width ?? 'narrow']}
+            textStyle={styles.title}
+            sortDirection={direction}
+            onPress={sortKey ? () => onSort(sortKey) : undefined}
+            accessibilityRole={sortKey ? 'button' : 'text'}
+            accessibilityLabel={column.title}
+            accessibilityValue={direction ? { text: direction } : undefined}
           >
-            {shown.map((column) => (
-              <DataTable.Cell key={column.title} style={styles[column.width ?? 'narrow']} textStyle={styles.cell}>
-                {column.cell(deployment)}
-              </DataTable.Cell>
-            ))}
-          </DataTable.Row>
-        ))}
-      </DataTable>
-    </ScrollView>
+            {column.title}
+          </DataTable.Title>
+        );
+      })}
+    </DataTable.Header>
   );
 }
 
+type RowProps = { deployment: CheckInDeployment; isMaster: boolean; onEdit: (deploymentId: string) => void };
+
+/** One crew member; drawn again only when its deployment (or the layout) changes. */
+export const CheckInTableRow = memo(function CheckInTableRow({ deployment, isMaster, onEdit }: RowProps) {
+  return (
+    <DataTable.Row
+      style={styles.row}
+      onPress={() => onEdit(deployment.id)}
+      accessibilityRole="button"
+      accessibilityLabel={`${deployment.employee.firstName} ${deployment.employee.lastName}`}
+    >
+      {columnsFor(isMaster).map((column) => (
+        <DataTable.Cell key={column.title} style={styles[column.width ?? 'narrow']} textStyle={styles.cell}>
+          {column.cell(deployment)}
+        </DataTable.Cell>
+      ))}
+    </DataTable.Row>
+  );
+});
+
 const styles = StyleSheet.create({
-  scroller: { flexGrow: 1 },
-  table: { minWidth: 1100, flex: 1, backgroundColor: palette.white },
+  row: { backgroundColor: palette.white },
   provider: { flex: 4, paddingHorizontal: 4 },
   wide: { flex: 3, paddingHorizontal: 4 },
   narrow: { flex: 2, paddingHorizontal: 4 },
