@@ -1,8 +1,12 @@
-import { screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import DeploymentsTabsLayout from '@/app/(app)/(tabs)/deployments/(tabs)/_layout';
+import DeploymentsLayout from '@/app/(app)/(tabs)/deployments/_layout';
+import { DeploymentsScreen } from '@/screens/deployments/DeploymentsScreen';
+import { cardDeployment, employeeMeAnswer, groups } from '@/screens/deployments/testFixtures';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { storeSessionToken } from '@/session/storage';
-import { createFakeTransport } from '@/test/fakeTransport';
+import { createFakeTransport, deferred } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 
 import { AppStack } from './AppStack';
@@ -47,5 +51,37 @@ describe('signed-in check of the tab shell', () => {
     expect(screen.getByRole('button', { name: 'QR-Code scannen' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Benachrichtigungen' })).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('Passwort vergessen?')).toBeNull());
+  });
+});
+
+describe('the employee record for the job cards', () => {
+  it('is asked for alongside the first list, not after it, and once for every card and visit', async () => {
+    await storeSessionToken('stored-token');
+    const cards = Array.from({ length: 4 }, (_, i) => cardDeployment({ id: `d${i}`, employeeStatus: 'PUBLISHED' }));
+    const shifts = deferred();
+    const transport = createFakeTransport({ myShifts: shifts.handler, employeeMe: employeeMeAnswer({}) });
+    await renderApp(
+      transport,
+      {
+        ...Object.fromEntries(Object.entries(routes).filter(([route]) => route !== '(app)/(tabs)/deployments')),
+        '(app)/(tabs)/deployments/_layout': DeploymentsLayout,
+        '(app)/(tabs)/deployments/(tabs)/_layout': DeploymentsTabsLayout,
+        '(app)/(tabs)/deployments/(tabs)/index': DeploymentsScreen,
+        '(app)/(tabs)/deployments/(tabs)/past': text('Past jobs'),
+      },
+      '/deployments',
+    );
+
+    // Both are on their way before the list has answered.
+    await waitFor(() => expect(transport.sentOf('myShifts')).toHaveLength(1));
+    await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(1));
+    await shifts.release(groups({ title: 'Diese Woche', data: cards }));
+    await waitFor(() => expect(screen.getAllByLabelText('Absagen')).toHaveLength(4));
+
+    await fireEvent.press(screen.getByText('HOME'));
+    await fireEvent.press(screen.getByText('EINSÄTZE'));
+    expect(await screen.findByText('Event d3')).toBeOnTheScreen();
+    expect(transport.sentOf('employeeMe')).toHaveLength(1);
+    expect(transport.sentOf('myShifts')).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
+import { useApolloClient } from '@apollo/client/react';
 import { Tabs, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { employeeMe } from '@/api/operations';
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
@@ -39,6 +41,14 @@ export function TabLayout() {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The employee record is read by the job cards and the profile: asked for
+  // as the tabs first show, it arrives alongside the first screen's own query
+  // instead of after it. From the cache when it is there (once per session).
+  const client = useApolloClient();
+  useEffect(() => {
+    if (decision === 'signedIn') client.query({ query: employeeMe }).catch(() => undefined);
+  }, [client, decision, session]);
 
   if (decision !== 'signedIn') return null;
 

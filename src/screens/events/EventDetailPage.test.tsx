@@ -40,6 +40,9 @@ function answers(overrides: Record<string, Handler> = {}): Record<string, Handle
   };
 }
 
+// The tab shell warms the employee record for the job cards; the page's own requests are the others.
+const ownRequests = (transport: FakeTransport) => transport.sent.filter((r) => r.operationName !== 'employeeMe');
+
 const plusButtons = () => screen.getAllByRole('button', { name: 'Schicht anfragen' });
 const allDisabled = () => plusButtons().every((b) => b.props.accessibilityState?.disabled === true);
 const allEnabled = () => plusButtons().every((b) => !b.props.accessibilityState?.disabled);
@@ -62,7 +65,8 @@ describe('EventDetailPage', () => {
     expect(transport.sentOf('event')[0].variables).toEqual({ where: { id: { eq: '11' } } });
     expect(transport.sentOf('employeeRequests')[0].variables).toEqual({ where: { event: { id: { eq: '11' } } } });
     expect(transport.sentOf('availableShifts')[0].variables).toEqual({ id: '11' });
-    expect(transport.sent).toHaveLength(3);
+    expect(ownRequests(transport)).toHaveLength(3);
+    expect(transport.sentOf('employeeMe')).toHaveLength(1);
 
     // The stack header carries the event's name.
     const headers = screen.container.queryAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig');
@@ -118,7 +122,7 @@ describe('EventDetailPage', () => {
     const transport = createFakeTransport(answers(overrides));
     await renderDetail(transport);
 
-    await waitFor(() => expect(transport.sent).toHaveLength(3));
+    await waitFor(() => expect(ownRequests(transport)).toHaveLength(3));
     expect(await screen.findByLabelText('Laden')).toBeOnTheScreen();
     expect(screen.queryByText('Infos')).toBeNull();
   });
@@ -208,24 +212,24 @@ describe('EventDetailPage', () => {
     const transport = createFakeTransport(answers());
     await renderDetail(transport);
     expect(await screen.findByRole('header', { name: 'Infos' })).toBeOnTheScreen();
-    await waitFor(() => expect(transport.sent).toHaveLength(3));
+    await waitFor(() => expect(ownRequests(transport)).toHaveLength(3));
 
     const requests = deferred();
     transport.answer('employeeRequests', requests.handler);
     const page = screen.getByTestId('event-detail');
     await act(async () => page.props.refreshControl.props.onRefresh());
 
-    await waitFor(() => expect(transport.sent).toHaveLength(6));
-    expect(transport.sent.slice(3).map((r) => r.operationName)).toEqual([
-      'event',
-      'availableShifts',
-      'employeeRequests',
-    ]);
-    expect(transport.sent.slice(3).map((r) => r.variables)).toEqual([
-      { where: { id: { eq: '11' } } },
-      { id: '11' },
-      { where: { event: { id: { eq: '11' } } } },
-    ]);
+    await waitFor(() => expect(ownRequests(transport)).toHaveLength(6));
+    expect(
+      ownRequests(transport)
+        .slice(3)
+        .map((r) => r.operationName),
+    ).toEqual(['event', 'availableShifts', 'employeeRequests']);
+    expect(
+      ownRequests(transport)
+        .slice(3)
+        .map((r) => r.variables),
+    ).toEqual([{ where: { id: { eq: '11' } } }, { id: '11' }, { where: { event: { id: { eq: '11' } } } }]);
     expect(screen.getByTestId('event-detail').props.refreshControl.props.refreshing).toBe(true);
 
     await requests.release({ data: { employeeEventRequests: [request('r5', 'CONFIRMED')] } });
