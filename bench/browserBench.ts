@@ -1,0 +1,203 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { signIn, startBackend } from './backend';
+import type { Figure } from './table';
+
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const TABLE = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+
+async function newContext(browser: Browser, viewport: typeof TABLE) {
+  const context = await browser.newContext({ viewport });
+  // The functions handed to the page are compiled with esbuild's name helper; give the page one.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  return context;
+}
+
+/** A page signed in as Anna (the token where the web build keeps it), opened on a path. */
+async function signedInPage(browser: Browser, url: string, token: string, viewport: typeof TABLE): Promise<Page> {
+  const context = await newContext(browser, viewport);
+  await context.addInitScript((value) => window.localStorage.setItem('authSession', value), token);
+  const page = await context.newPage();
+  page.on('crash', () => console.error('The page crashed.'));
+  page.on('pageerror', (error) => console.error('Page error:', error.message));
+  // Event Timing entries for every interaction, read after each tap.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __events: { name: string; duration: number; id: number }[] };
+    w.__events = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        w.__events.push({ name: entry.name, duration: entry.duration, id: entry.interactionId });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+  await page.goto(url);
+  return page;
+}
+
+const ROW = '[role="button"][aria-label]';
+
+/** Tap → next paint of the interaction the action starts, from the Event Timing API. */
+async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => ((window as unknown as { __events: unknown[] }).__events.length = 0));
+  await act();
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const events = (window as unknown as { __events: { name: string; duration: number; id: number }[] }).__events;
+    const taps = events.filter((e) => e.id > 0 && /pointer|click|mouse/.test(e.name));
+    // Below the 16 ms threshold no entry is written: the paint came within a frame.
+    return taps.length ? Math.max(...taps.map((e) => e.duration)) : 16;
+  });
+}
+
+/** Rows of the list in the DOM, and how many of them the window shows. */
+async function rowCounts(page: Page, testId: string): Promise<{ inDom: number; visible: number }> {
+  return page.evaluate(
+    ([id, selector]) => {
+      const list = document.querySelector(`[data-testid="${id}"]`)!;
+      const box = list.getBoundingClientRect();
+      const rows = [...list.querySelectorAll(selector)].filter((node) => node.textContent?.includes(':'));
+      const visible = rows.filter((node) => {
+        const r = node.getBoundingClientRect();
+        return r.bottom > Math.max(box.top, 0) && r.top < Math.min(box.bottom, window.innerHeight);
+      });
+      return { inDom: rows.length, visible: visible.length };
+    },
+    [testId, ROW] as const,
+  );
+}
+
+/** From the press on the event in the overview to the first crew row on screen. */
+async function openList(page: Page, testId: string, timeout = 60_000): Promise<number> {
+  const event = page.getByRole('button', { name: /Stadionkonzert/ }).first();
+  await event.waitFor({ timeout });
+  const row = page.locator(`[data-testid="${testId}"] ${ROW}`).filter({ hasText: ':' }).first();
+  const started = Date.now();
+  await event.click();
+  await row.waitFor({ timeout });
+  return Date.now() - started;
+}
+
+async function chooseFilter(page: Page, list: string, option: string): Promise<number> {
+  await page.getByRole('button', { name: list, exact: true }).first().click();
+  const item = page.getByRole('menuitem', { name: option, exact: true }).first();
+  await item.waitFor();
+  return interaction(page, () => item.click());
+}
+
+async function throttled<T>(page: Page, rate: number, fn: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await fn();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+async function tableFigures(browser: Browser, url: string, token: string, crew: number): Promise<Figure[]> {
+  const page = await signedInPage(browser, `${url}/more/checkIns`, token, TABLE);
+  const opened = await openList(page, 'check-in-table');
+  await page.waitForTimeout(500);
+  const rows = await rowCounts(page, 'check-in-table');
+  const sort = async () =>
+    interaction(page, () => page.getByRole('button', { name: 'Vorname', exact: true }).last().click());
+  const sortMs = Math.max(await sort(), await sort());
+  const filterMs = Math.max(await chooseFilter(page, 'Etage', 'EG'), await chooseFilter(page, 'Etage', 'Kein Filter'));
+  const slowSort = await throttled(page, 4, async () => Math.max(await sort(), await sort()));
+  const slowFilter = await throttled(page, 4, async () =>
+    Math.max(await chooseFilter(page, 'Etage', 'EG'), await chooseFilter(page, 'Etage', 'Kein Filter')),
+  );
+  await page.context().close();
+  const at = `table, ${crew} crew`;
+  return [
+    { name: `${at}: opening the list`, value: opened, unit: 'ms', goal: 1000 },
+    { name: `${at}: rows in the DOM ÷ rows visible (${rows.inDom}/${rows.visible})`, value: rows.inDom / rows.visible, unit: 'x', goal: 2 },
+    { name: `${at}: sort tap → next paint`, value: sortMs, unit: 'ms', goal: 100 },
+    { name: `${at}: filter change → next paint`, value: filterMs, unit: 'ms', goal: 100 },
+    { name: `${at}: sort tap → next paint, 4× CPU slowdown`, value: slowSort, unit: 'ms' },
+    { name: `${at}: filter change → next paint, 4× CPU slowdown`, value: slowFilter, unit: 'ms' },
+  ];
+}
+
+async function phoneFigures(browser: Browser, url: string, token: string): Promise<Figure[]> {
+  const page = await signedInPage(browser, `${url}/more/checkIns`, token, PHONE);
+  const opened = await openList(page, 'check-in-cards');
+  // Down the list a bit, where the cards fill the window.
+  await page.evaluate(() => document.querySelector('[data-testid="check-in-cards"]')!.scrollBy(0, 3000));
+  await page.waitForTimeout(500);
+  const rows = await rowCounts(page, 'check-in-cards');
+  await page.evaluate(() => document.querySelector('[data-testid="check-in-cards"]')!.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  const filterMs = Math.max(await chooseFilter(page, 'Etage', 'EG'), await chooseFilter(page, 'Etage', 'Kein Filter'));
+  const slowFilter = await throttled(page, 4, async () =>
+    Math.max(await chooseFilter(page, 'Etage', 'EG'), await chooseFilter(page, 'Etage', 'Kein Filter')),
+  );
+  await page.context().close();
+  return [
+    { name: 'cards, 2000 crew: opening the list', value: opened, unit: 'ms', goal: 1000 },
+    { name: `cards, 2000 crew: cards in the DOM ÷ visible (${rows.inDom}/${rows.visible})`, value: rows.inDom / rows.visible, unit: 'x', goal: 2 },
+    { name: 'cards, 2000 crew: filter change → next paint', value: filterMs, unit: 'ms', goal: 100 },
+    { name: 'cards, 2000 crew: filter change → next paint, 4× CPU slowdown', value: slowFilter, unit: 'ms' },
+  ];
+}
+
+/** Opening Einsätze from a fresh load: when employeeMe starts, and how often each query goes out. */
+async function warmingFigures(browser: Browser, url: string, token: string): Promise<Figure[]> {
+  const context = await newContext(browser, PHONE);
+  await context.addInitScript((value) => window.localStorage.setItem('authSession', value), token);
+  const page = await context.newPage();
+  const started: Record<string, number[]> = {};
+  const finished: Record<string, number[]> = {};
+  page.on('request', (request) => {
+    const name = /"operationName":"(\w+)"/.exec(request.postData() ?? '')?.[1];
+    if (name) (started[name] ??= []).push(Date.now());
+  });
+  page.on('requestfinished', (request) => {
+    const name = /"operationName":"(\w+)"/.exec(request.postData() ?? '')?.[1];
+    if (name) (finished[name] ??= []).push(Date.now());
+  });
+  await page.goto(`${url}/deployments`);
+  await page.getByText('Absagen').first().waitFor({ timeout: 30_000 }).catch(() => undefined);
+  await page.waitForTimeout(1000);
+  // Away and back: the cards come from the cache.
+  await page.getByRole('tab', { name: /Home/i }).click();
+  await page.getByRole('tab', { name: /Einsätze/i }).click();
+  await page.waitForTimeout(1000);
+  await context.close();
+  const parallel = (started.employeeMe?.[0] ?? Infinity) <= (finished.myShifts?.[0] ?? -Infinity) ? 1 : 0;
+  return [
+    { name: 'Einsätze: employeeMe sent before myShifts has answered', value: parallel, unit: 'bool', goal: 1, higherIsBetter: true },
+    { name: 'Einsätze, two visits: myShifts requests', value: started.myShifts?.length ?? 0, unit: 'count', goal: 1 },
+    { name: 'Einsätze, two visits: employeeMe requests', value: started.employeeMe?.length ?? 0, unit: 'count', goal: 1 },
+  ];
+}
+
+export async function browserFigures(db2000: string, db20000: string): Promise<Figure[]> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  const figures: Figure[] = [];
+  try {
+    const backend = await startBackend(db2000);
+    try {
+      const token = await signIn(backend.url);
+      figures.push(...(await tableFigures(browser, backend.url, token, 2000)));
+      figures.push(...(await phoneFigures(browser, backend.url, token)));
+      figures.push(...(await warmingFigures(browser, backend.url, token)));
+    } finally {
+      await backend.stop();
+    }
+    const large = await startBackend(db20000);
+    try {
+      const token = await signIn(large.url);
+      const page = await signedInPage(browser, `${large.url}/more/checkIns`, token, TABLE);
+      const opened = await openList(page, 'check-in-table');
+      await page.context().close();
+      figures.push({ name: `table, 20000 crew: opening the list`, value: opened, unit: 'ms' });
+    } finally {
+      await large.stop();
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
