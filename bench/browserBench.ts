@@ -98,8 +98,12 @@ async function throttled<T>(page: Page, rate: number, fn: () => Promise<T>): Pro
 async function tableFigures(browser: Browser, url: string, token: string, crew: number): Promise<Figure[]> {
   const page = await signedInPage(browser, `${url}/more/checkIns`, token, TABLE);
   const opened = await openList(page, 'check-in-table');
+  // Down the list a bit, where the rows fill the window; then back to the top.
+  await page.evaluate(() => document.querySelector('[data-testid="check-in-table"]')!.scrollBy(0, 3000));
   await page.waitForTimeout(500);
   const rows = await rowCounts(page, 'check-in-table');
+  await page.evaluate(() => document.querySelector('[data-testid="check-in-table"]')!.scrollTo(0, 0));
+  await page.waitForTimeout(300);
   const sort = async () =>
     interaction(page, () => page.getByRole('button', { name: 'Vorname', exact: true }).last().click());
   const sortMs = Math.max(await sort(), await sort());
@@ -112,7 +116,12 @@ async function tableFigures(browser: Browser, url: string, token: string, crew: 
   const at = `table, ${crew} crew`;
   return [
     { name: `${at}: opening the list`, value: opened, unit: 'ms', goal: 1000 },
-    { name: `${at}: rows in the DOM ÷ rows visible (${rows.inDom}/${rows.visible})`, value: rows.inDom / rows.visible, unit: 'x', goal: 2 },
+    {
+      name: `${at}: rows in the DOM ÷ rows visible (${rows.inDom}/${rows.visible})`,
+      value: rows.inDom / rows.visible,
+      unit: 'x',
+      goal: 2,
+    },
     { name: `${at}: sort tap → next paint`, value: sortMs, unit: 'ms', goal: 100 },
     { name: `${at}: filter change → next paint`, value: filterMs, unit: 'ms', goal: 100 },
     { name: `${at}: sort tap → next paint, 4× CPU slowdown`, value: slowSort, unit: 'ms' },
@@ -136,7 +145,12 @@ async function phoneFigures(browser: Browser, url: string, token: string): Promi
   await page.context().close();
   return [
     { name: 'cards, 2000 crew: opening the list', value: opened, unit: 'ms', goal: 1000 },
-    { name: `cards, 2000 crew: cards in the DOM ÷ visible (${rows.inDom}/${rows.visible})`, value: rows.inDom / rows.visible, unit: 'x', goal: 2 },
+    {
+      name: `cards, 2000 crew: cards in the DOM ÷ visible (${rows.inDom}/${rows.visible})`,
+      value: rows.inDom / rows.visible,
+      unit: 'x',
+      goal: 2,
+    },
     { name: 'cards, 2000 crew: filter change → next paint', value: filterMs, unit: 'ms', goal: 100 },
     { name: 'cards, 2000 crew: filter change → next paint, 4× CPU slowdown', value: slowFilter, unit: 'ms' },
   ];
@@ -158,7 +172,11 @@ async function warmingFigures(browser: Browser, url: string, token: string): Pro
     if (name) (finished[name] ??= []).push(Date.now());
   });
   await page.goto(`${url}/deployments`);
-  await page.getByText('Absagen').first().waitFor({ timeout: 30_000 }).catch(() => undefined);
+  await page
+    .getByText('Absagen')
+    .first()
+    .waitFor({ timeout: 30_000 })
+    .catch(() => undefined);
   await page.waitForTimeout(1000);
   // Away and back: the cards come from the cache.
   await page.getByRole('tab', { name: /Home/i }).click();
@@ -167,9 +185,20 @@ async function warmingFigures(browser: Browser, url: string, token: string): Pro
   await context.close();
   const parallel = (started.employeeMe?.[0] ?? Infinity) <= (finished.myShifts?.[0] ?? -Infinity) ? 1 : 0;
   return [
-    { name: 'Einsätze: employeeMe sent before myShifts has answered', value: parallel, unit: 'bool', goal: 1, higherIsBetter: true },
+    {
+      name: 'Einsätze: employeeMe sent before myShifts has answered',
+      value: parallel,
+      unit: 'bool',
+      goal: 1,
+      higherIsBetter: true,
+    },
     { name: 'Einsätze, two visits: myShifts requests', value: started.myShifts?.length ?? 0, unit: 'count', goal: 1 },
-    { name: 'Einsätze, two visits: employeeMe requests', value: started.employeeMe?.length ?? 0, unit: 'count', goal: 1 },
+    {
+      name: 'Einsätze, two visits: employeeMe requests',
+      value: started.employeeMe?.length ?? 0,
+      unit: 'count',
+      goal: 1,
+    },
   ];
 }
 

@@ -25,14 +25,26 @@ export function TabLayout() {
   const [decision, setDecision] = useState<Decision>('undecided');
   const session = useSessionGeneration();
 
+  // The employee record is read by the job cards and the profile: asked for
+  // as the tabs first show (before the first screen mounts and sends its own
+  // query), it arrives alongside that query instead of after it. From the
+  // cache when it is there, so once per session.
+  const client = useApolloClient();
+  const warm = () => void client.query({ query: employeeMe }).catch(() => undefined);
+  useEffect(() => {
+    if (decision === 'signedIn') warm();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+
   // The signed-in check: once per instance, presence of a token only.
   useEffect(() => {
     let active = true;
     getSessionToken().then(
       (token) => {
         if (!active) return;
-        if (token) setDecision('signedIn');
-        else router.replace('/login');
+        if (!token) return router.replace('/login');
+        warm();
+        setDecision('signedIn');
       },
       () => active && router.replace('/login'),
     );
@@ -41,14 +53,6 @@ export function TabLayout() {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // The employee record is read by the job cards and the profile: asked for
-  // as the tabs first show, it arrives alongside the first screen's own query
-  // instead of after it. From the cache when it is there (once per session).
-  const client = useApolloClient();
-  useEffect(() => {
-    if (decision === 'signedIn') client.query({ query: employeeMe }).catch(() => undefined);
-  }, [client, decision, session]);
 
   if (decision !== 'signedIn') return null;
 

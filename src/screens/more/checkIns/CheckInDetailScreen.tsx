@@ -100,7 +100,7 @@ export function CheckInDetailScreen() {
             data={rows}
             keyExtractor={keyOf}
             renderItem={renderRow}
-            initialNumToRender={16}
+            initialNumToRender={10}
             {...windowing}
           />
         </ScrollView>

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { Card } from '@/ui/Card';
 
 import type { Filters, Option } from './checkInRows';
@@ -10,7 +12,8 @@ type Props = {
   onChange: (filters: Filters) => void;
 };
 
-export function CheckInFilters({ options, filters, onChange }: Props) {
+// Drawn again only when the options or the filters change, not on a sort.
+export const CheckInFilters = memo(function CheckInFilters({ options, filters, onChange }: Props) {
   return (
     <Card>
       <SelectList
@@ -33,4 +36,4 @@ export function CheckInFilters({ options, filters, onChange }: Props) {
       />
     </Card>
   );
-}
+});
