@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
 import { fonts, palette } from '@/shell/theme';
@@ -78,26 +78,42 @@ export function CheckInTableHeader({ isMaster, sortOrder, onSort }: HeaderProps)
 
 type RowProps = { deployment: CheckInDeployment; isMaster: boolean; onEdit: (deploymentId: string) => void };
 
-/** One crew member; drawn again only when its deployment (or the layout) changes. */
+/**
+ * One crew member; drawn again only when its deployment (or the layout)
+ * changes. Plain views in the table's look: a sort redraws every row in the
+ * window, and the kit's row and cell cost several times as much.
+ */
 export const CheckInTableRow = memo(function CheckInTableRow({ deployment, isMaster, onEdit }: RowProps) {
   return (
-    <DataTable.Row
-      style={styles.row}
+    <Pressable
+      style={({ pressed }) => [styles.row, styles.bodyRow, pressed && styles.pressed]}
       onPress={() => onEdit(deployment.id)}
       accessibilityRole="button"
       accessibilityLabel={`${deployment.employee.firstName} ${deployment.employee.lastName}`}
     >
       {columnsFor(isMaster).map((column) => (
-        <DataTable.Cell key={column.title} style={styles[column.width ?? 'narrow']} textStyle={styles.cell}>
-          {column.cell(deployment)}
-        </DataTable.Cell>
+        <View key={column.title} style={[styles[column.width ?? 'narrow'], styles.cellBox]}>
+          <Text style={styles.cell} numberOfLines={1}>
+            {column.cell(deployment)}
+          </Text>
+        </View>
       ))}
-    </DataTable.Row>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   row: { backgroundColor: palette.white },
+  // The kit's row: 48 high, a hairline below, cells padded like its cells.
+  bodyRow: {
+    flexDirection: 'row',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  pressed: { backgroundColor: palette.background },
+  cellBox: { justifyContent: 'center' },
   provider: { flex: 4, paddingHorizontal: 4 },
   wide: { flex: 3, paddingHorizontal: 4 },
   narrow: { flex: 2, paddingHorizontal: 4 },
