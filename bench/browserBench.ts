@@ -26,7 +26,7 @@ async function signedInPage(browser: Browser, url: string, token: string, viewpo
     const w = window as unknown as { __events: { name: string; duration: number; id: number }[] };
     w.__events = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
         w.__events.push({ name: entry.name, duration: entry.duration, id: entry.interactionId });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);

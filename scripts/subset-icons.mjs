@@ -7,6 +7,7 @@
 // A glyph counts as used when its name appears as a string literal in src/
 // or in the UI kit's components. An icon whose name is put together at run
 // time would be missed: name icons with literals.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';

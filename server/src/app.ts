@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { useGraphQlJit } from '@envelop/graphql-jit';
+import { useGraphQlJit as compiledExecution } from '@envelop/graphql-jit';
 import { createYoga } from 'graphql-yoga';
 
 import { loadConfig, type Config } from './config';
@@ -77,7 +77,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     landingPage: false,
     cors: false,
     // Compiled execution: a check-in list of thousands of rows resolves tens of thousands of fields.
-    plugins: [useGraphQlJit()],
+    plugins: [compiledExecution()],
     context: ({ request, origin }) => {
       const now = config.now();
       const token = bearerToken(request.headers.get('authorization'));

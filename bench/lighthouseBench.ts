@@ -1,0 +1,82 @@
+import { chromium } from 'playwright-core';
+
+import { signIn, startBackend } from './backend';
+import type { Figure } from './table';
+
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+type LighthouseResult = {
+  lhr: {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number }>;
+  };
+};
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
+
+/**
+ * Lighthouse's mobile performance score of a cold load (its default: a
+ * simulated mid-range phone on a slow 4G network), in Debian's Chromium. For
+ * Home the session token is put into the page's storage first; the HTTP
+ * cache is emptied before each run.
+ */
+export async function lighthouseFigures(databasePath: string): Promise<Figure[]> {
+  // An ES module package: loaded at run time.
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: Lighthouse };
+  const { launch } = await import('chrome-launcher');
+  const backend = await startBackend(databasePath);
+  const chrome = await launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const token = await signIn(backend.url);
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const scores: Figure[] = [];
+    for (const [name, path, signedIn] of [
+      ['login page', '/login', false],
+      ['Home', '/', true],
+    ] as const) {
+      const context = browser.contexts()[0];
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${backend.url}/favicon.ico`);
+      await page.evaluate(
+        (value) => {
+          if (value) window.localStorage.setItem('authSession', value);
+          else window.localStorage.removeItem('authSession');
+        },
+        signedIn ? token : null,
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      const result = await lighthouse(`${backend.url}${path}`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // Keeps the token; the cache was emptied above.
+        disableStorageReset: true,
+      });
+      const score = result?.lhr.categories.performance.score;
+      const audits = result?.lhr.audits ?? {};
+      const metric = (id: string) => Math.round(audits[id]?.numericValue ?? NaN);
+      console.log(
+        `Lighthouse ${path}: FCP ${metric('first-contentful-paint')} ms, LCP ${metric('largest-contentful-paint')} ms,`,
+        `TBT ${metric('total-blocking-time')} ms, SI ${metric('speed-index')} ms`,
+      );
+      if (score == null) throw new Error(`Lighthouse gave no performance score for ${path}.`);
+      scores.push({
+        name: `Lighthouse performance, mobile, cold: ${name}`,
+        value: Math.round(score * 100),
+        unit: 'score',
+        goal: 90,
+        higherIsBetter: true,
+      });
+    }
+    await browser.close();
+    return scores;
+  } finally {
+    chrome.kill();
+    await backend.stop();
+  }
+}
