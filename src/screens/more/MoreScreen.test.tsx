@@ -6,6 +6,7 @@ import MoreLayout from '@/app/(app)/(tabs)/more/_layout';
 import { getSessionToken, storeSessionToken } from '@/session/storage';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
+import { resetAlerts } from '@/ui/alert';
 
 import { MoreScreen } from './MoreScreen';
 import { employeeMeAnswer, uploadAnswer } from './testFixtures';
@@ -17,6 +18,7 @@ const realFormData = global.FormData;
 let fetchMock: jest.Mock;
 
 beforeEach(() => {
+  resetAlerts();
   // React Native's FormData, as on the phone, so the sent parts can be read back.
   global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
   fetchMock = jest.fn();
@@ -88,11 +90,16 @@ describe('MoreScreen', () => {
     }
 
     it.each([
-      ['a JSON answer', () => Promise.resolve(uploadAnswer(200, '{"pictureUrl":"/files/profile/emp-1.png"}'))],
-      ['an error status without JSON', () => Promise.resolve(uploadAnswer(500, 'Internal Server Error'))],
+      ['a JSON answer', () => Promise.resolve(uploadAnswer(200, '{"pictureUrl":"/files/profile/emp-1.png"}')), null],
+      ['an error status without JSON', () => Promise.resolve(uploadAnswer(500, 'Internal Server Error')), 'Fehler'],
+      [
+        'a refusal',
+        () => Promise.resolve(uploadAnswer(413, '{"error":"Das Bild ist zu groß (höchstens 5 MB)."}')),
+        'Das Bild ist zu groß (höchstens 5 MB).',
+      ],
     ])(
       'posts the cropped picture with the stored token and fetches employeeMe again after %s',
-      async (_case, answer) => {
+      async (_case, answer, failure) => {
         await storeSessionToken('tok-1');
         const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
         await renderMore(transport);
@@ -125,6 +132,8 @@ describe('MoreScreen', () => {
         );
         // The sheet stays until the user dismisses it.
         expect(screen.getByRole('button', { name: 'Foto auswählen' })).toBeOnTheScreen();
+        if (failure) expect(await screen.findByText(failure)).toBeOnTheScreen();
+        else expect(screen.queryByTestId('alert')).toBeNull();
       },
     );
 
@@ -145,6 +154,9 @@ describe('MoreScreen', () => {
       await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(uploads));
       expect(transport.sentOf('employeeMe')).toHaveLength(1);
       expect(screen.getByText('Ben Müller')).toBeOnTheScreen();
+      // Only a picture that was sent and not stored says so.
+      if (uploads) expect(await screen.findByText('Network request failed')).toBeOnTheScreen();
+      else expect(screen.queryByTestId('alert')).toBeNull();
     });
 
     it('closes the sheet on the backdrop', async () => {

@@ -9,6 +9,8 @@ import { employeeMe } from '@/api/operations';
 import { removeSessionToken } from '@/session/storage';
 import { apiOrigin } from '@/shell/config';
 import { fonts, palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
+import { getErrorText } from '@/ui/errorText';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 
@@ -16,7 +18,7 @@ import { createFormData } from './createFormData';
 import { menuEntries } from './menuEntries';
 import { PictureSheet } from './PictureSheet';
 import { strings } from './strings';
-import { postPicture } from './uploads';
+import { postPicture, readUploadAnswer } from './uploads';
 
 const placeholder = require('../../../assets/images/placeholder.png');
 
@@ -42,15 +44,18 @@ export function MoreScreen() {
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   // Any answer may carry a new picture, an error status too: fetch the record again.
+  // A picture that was not stored says so.
   const handleUploadPhoto = async (result: ImagePickerResult) => {
     let response: Response;
     try {
       response = await postPicture(() => createFormData(result));
-    } catch {
+    } catch (error) {
+      showAlert(getErrorText(error));
       return;
     }
     refetch().catch(() => undefined);
-    await response.json().catch(() => undefined);
+    const { failure } = await readUploadAnswer(response);
+    if (failure) showAlert(failure);
   };
 
   const pickImage = async () => {
