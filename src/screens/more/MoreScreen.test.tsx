@@ -1,4 +1,5 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { employeeMe } from '@/api/operations';
@@ -29,10 +30,16 @@ afterAll(() => {
   global.FormData = realFormData;
 });
 
+// The app's stack over the whole window, without its push registration.
+function AppStackStandIn() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
 function renderMore(transport: FakeTransport) {
   return renderApp(
     transport,
     {
+      '(app)/_layout': AppStackStandIn,
       '(app)/(tabs)/more/_layout': MoreLayout,
       '(app)/(tabs)/more/index': MoreScreen,
       '(app)/(tabs)/more/profile': text('Signature screen'),
@@ -179,6 +186,9 @@ describe('MoreScreen', () => {
 
     expect(await screen.findByText('Login screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/login');
+    // The login alone: nothing of the profile stays mounted for the back action.
+    expect(router.canGoBack()).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Logout', includeHiddenElements: true })).toBeNull();
     await expect(getSessionToken()).resolves.toBeNull();
     expect(transport.client.cache.extract()).toEqual({});
     expect(transport.sentOf('employeeMe')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
-import { useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { employeeMe } from '@/api/operations';
 import { removeSessionToken } from '@/session/storage';
 import { apiOrigin } from '@/shell/config';
+import { openLoginAlone } from '@/shell/openLoginAlone';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
@@ -37,6 +38,7 @@ function MenuRow({ title, onPress }: { title: string; onPress: () => void }) {
 
 export function MoreScreen() {
   const router = useRouter();
+  const navigation = useNavigation();
   const client = useApolloClient();
   const { top } = useSafeAreaInsets();
   const { data, loading, error, refetch } = useQuery(employeeMe);
@@ -79,7 +81,8 @@ export function MoreScreen() {
   const onLogout = async () => {
     await removeSessionToken();
     await client.clearStore();
-    router.push('/login');
+    // The login alone: the back action must not bring back the signed-out employee's screens.
+    openLoginAlone(navigation);
   };
 
   const employee = data?.employeeMe;
