@@ -1,3 +1,4 @@
+import * as Notifications from 'expo-notifications';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -188,6 +189,9 @@ describe('MoreScreen', () => {
     expect(app.getPathname()).toBe('/login');
     // The login alone: nothing of the profile stays mounted for the back action.
     expect(router.canGoBack()).toBe(false);
+    // Nor do the previous employee's pushes reach this phone any more.
+    expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
+    expect(Notifications.unregisterForNotificationsAsync).toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Logout', includeHiddenElements: true })).toBeNull();
     await expect(getSessionToken()).resolves.toBeNull();
     expect(transport.client.cache.extract()).toEqual({});

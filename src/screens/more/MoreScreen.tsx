@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { employeeMe } from '@/api/operations';
+import { withdrawPush } from '@/push/withdrawPush';
 import { removeSessionToken } from '@/session/storage';
 import { apiOrigin } from '@/shell/config';
 import { openLoginAlone } from '@/shell/openLoginAlone';
@@ -81,6 +82,7 @@ export function MoreScreen() {
   const onLogout = async () => {
     await removeSessionToken();
     await client.clearStore();
+    await withdrawPush();
     // The login alone: the back action must not bring back the signed-out employee's screens.
     openLoginAlone(navigation);
   };
