@@ -16,7 +16,7 @@ import { openExternal } from '@/ui/openExternal';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { CancelDialog } from './CancelDialog';
-import { isCancellationOffered } from './cancellationRule';
+import { isCancellationOffered } from '@/domain/cancellationRule';
 import { asDelivered, floorAndSection, recordedTime, timeRange } from './display';
 import { strings } from './strings';
 
