@@ -2,6 +2,7 @@ import {
   defaultReminderSettings,
   remindersOff,
   scheduleReminders,
+  startsWithin,
   type ReminderJob,
   type ReminderSettings,
 } from './reminderSchedule';
@@ -145,5 +146,20 @@ describe('scheduleReminders', () => {
       'later twoHours',
     ]);
     expect(reminders[0].start.toISOString()).toBe('2026-06-11T10:00:00.000Z');
+  });
+});
+
+describe('startsWithin', () => {
+  const now = new Date('2026-06-10T08:00:00Z');
+  it.each([
+    ['2026-06-10T09:59:00Z', true],
+    ['2026-06-10T10:00:00Z', true],
+    ['2026-06-10T10:00:01Z', false],
+    ['2026-06-10T08:00:00Z', false],
+    ['2026-06-10T07:30:00Z', false],
+    ['garbage', false],
+    [null, false],
+  ])('a start at %s within 2 hours: %s', (start, expected) => {
+    expect(startsWithin(start, now, 2)).toBe(expected);
   });
 });

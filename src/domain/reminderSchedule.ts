@@ -123,3 +123,10 @@ export function scheduleReminders(
   }
   return reminders.sort((a, b) => a.at.getTime() - b.at.getTime());
 }
+
+/** Whether a job starts after now and within the given hours (the web build's notice). */
+export function startsWithin(startDate: string | null | undefined, now: Date, hours: number): boolean {
+  if (!startDate) return false;
+  const left = Date.parse(startDate) - now.getTime();
+  return left > 0 && left <= hours * HOUR;
+}

@@ -23,5 +23,5 @@ export const strings = {
   startsAt: (time: string) => `Dein Einsatz beginnt um ${time} Uhr.`,
   startsAtAs: (skill: string, time: string) => `Dein Einsatz als ${skill} beginnt um ${time} Uhr.`,
   meetingPoint: (message: string) => `Treffpunkt / Nachricht: ${message}`,
-  soonLine: (event: string, time: string) => `Dein Einsatz „${event}“ beginnt heute um ${time} Uhr.`,
+  soonLine: (event: string, time: string) => `Gleich geht es los: „${event}“ beginnt um ${time} Uhr.`,
 } as const;
