@@ -42,7 +42,9 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
     );
   };
   const header =
-    !isCompleted && listed.length > 0 ? <CalendarButton label={calendarStrings.addAll} onPress={exportAll} /> : undefined;
+    !isCompleted && listed.length > 0 ? (
+      <CalendarButton label={calendarStrings.addAll} onPress={exportAll} />
+    ) : undefined;
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
