@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
+
+import { strings } from './strings';
 
 /** One press builds one file: the button waits while the file is made and handed on. */
 export function CalendarButton({ label, onPress }: { label: string; onPress: () => Promise<void> }) {
@@ -12,6 +15,8 @@ export function CalendarButton({ label, onPress }: { label: string; onPress: () 
     setBusy(true);
     try {
       await onPress();
+    } catch {
+      showAlert(strings.failed);
     } finally {
       setBusy(false);
     }

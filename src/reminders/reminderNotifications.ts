@@ -107,6 +107,9 @@ export function replaceReminders(
         importance: AndroidImportance.HIGH,
       }).catch(() => undefined);
     }
+    // One reminder the system refuses (a moment passed meanwhile, the
+    // platform's limit of alarms) does not keep the others from being set.
+    let failure: unknown;
     for (const reminder of scheduleReminders(jobs, settings, now(), timeZone)) {
       const deployment = byId.get(reminder.deploymentId)!;
       await Notifications.scheduleNotificationAsync({
@@ -117,8 +120,11 @@ export function replaceReminders(
           date: reminder.at,
           channelId: REMINDER_CHANNEL,
         },
+      }).catch((error: unknown) => {
+        failure ??= error;
       });
     }
+    if (failure !== undefined) throw failure;
   });
 }
 
