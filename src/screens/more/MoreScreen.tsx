@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { employeeMe } from '@/api/operations';
 import { withdrawPush } from '@/push/withdrawPush';
+import { clearReminders } from '@/reminders/reminderNotifications';
 import { removeSessionToken } from '@/session/storage';
 import { apiOrigin } from '@/shell/config';
 import { openLoginAlone } from '@/shell/openLoginAlone';
@@ -77,10 +78,11 @@ export function MoreScreen() {
     await handleUploadPhoto(result);
   };
 
-  // The token goes first; the cache follows so that whoever signs in next on
-  // this phone starts without the previous employee's data.
+  // The token goes first; the reminders and the cache follow so that whoever
+  // signs in next on this phone starts without the previous employee's data.
   const onLogout = async () => {
     await removeSessionToken();
+    await clearReminders().catch(() => undefined);
     await client.clearStore();
     await withdrawPush();
     // The login alone: the back action must not bring back the signed-out employee's screens.
