@@ -43,17 +43,28 @@ function store(deps: UploadDeps, viewer: SessionViewer, kind: UploadKind, extens
 
 type Part = { data: Buffer } | { error: [number, string] };
 
-/** Reads a multipart body that must hold exactly one part, a file named "file". */
+const NOT_MULTIPART: [number, string] = [400, 'Der Inhalt ist kein gültiges multipart/form-data.'];
+const INCOMPLETE: [number, string] = [400, 'Der Upload ist unvollständig angekommen.'];
+
+/**
+ * Reads a multipart body that must hold exactly one part, a file named "file".
+ * Every stream involved (request, parser, file part) has an error path: a
+ * broken or cut-off body settles as a refusal, never as an exception.
+ */
 function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
   return new Promise((resolve) => {
     let settled = false;
+    let parser: busboy.Busboy | undefined;
     const finish = (part: Part) => {
       if (settled) return;
       settled = true;
-      req.unpipe(parser);
+      if (parser) req.unpipe(parser);
       resolve(part);
     };
-    let parser: busboy.Busboy;
+    req.on('error', () => finish({ error: INCOMPLETE }));
+    req.on('close', () => {
+      if (!req.complete) finish({ error: INCOMPLETE });
+    });
     try {
       parser = busboy({
         headers: req.headers,
@@ -61,12 +72,18 @@ function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
         limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 },
       });
     } catch {
-      resolve({ error: [400, 'Der Inhalt ist kein gültiges multipart/form-data.'] });
+      finish({ error: NOT_MULTIPART });
       return;
     }
     let file: Buffer | null = null;
+    let broken = false;
     const onePart: [number, string] = [400, 'Erwartet wird genau ein Teil "file" mit dem Bild.'];
     parser.on('file', (name, stream) => {
+      // A cut-off body errors the part as well as the parser; both settle as a refusal.
+      stream.on('error', () => {
+        broken = true;
+        finish({ error: NOT_MULTIPART });
+      });
       if (name !== 'file') {
         stream.resume();
         finish({ error: onePart });
@@ -76,14 +93,17 @@ function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('limit', () => finish({ error: [413, 'Das Bild ist zu groß (höchstens 5 MB).'] }));
       stream.on('end', () => {
-        file = Buffer.concat(chunks);
+        if (!broken) file = Buffer.concat(chunks);
       });
     });
     parser.on('field', () => finish({ error: onePart }));
     parser.on('filesLimit', () => finish({ error: onePart }));
     parser.on('fieldsLimit', () => finish({ error: onePart }));
-    parser.on('error', () => finish({ error: [400, 'Der Inhalt ist kein gültiges multipart/form-data.'] }));
-    parser.on('close', () => finish(file ? { data: file } : { error: onePart }));
+    parser.on('error', () => {
+      broken = true;
+      finish({ error: NOT_MULTIPART });
+    });
+    parser.on('close', () => finish(file && !broken ? { data: file } : { error: onePart }));
     req.pipe(parser);
   });
 }
