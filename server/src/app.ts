@@ -7,10 +7,11 @@ import { createYoga } from 'graphql-yoga';
 import { loadConfig, type Config } from './config';
 import { openDatabase, removeDatabaseFiles, type Db } from './db';
 import { FileStore } from './files/fileStore';
-import type { Context } from './graphql/context';
+import type { Context, Viewer } from './graphql/context';
+import { documentLimits, GRAPHQL_LIMITS, introspectionForSessions } from './graphql/limits';
 import { buildSchema } from './graphql/schema';
 import { handleForgotPassword } from './http/forgotPassword';
-import { allowAnyOrigin, refuse, sendJson, sendText } from './http/respond';
+import { allowAnyOrigin, readBody, refuse, sendJson, sendText } from './http/respond';
 import { decodedRest, sendFileFrom } from './http/staticFiles';
 import { handleUpload, uploadKindOf } from './http/uploads';
 import { seedDemoData } from './seed';
@@ -23,7 +24,7 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
-type ServerContext = { origin: string };
+type ServerContext = { origin: string; viewer: Viewer | null };
 
 /** The request target as a URL; "//x" stays a path instead of becoming a host. */
 function requestUrl(target: string | undefined): URL | null {
@@ -64,18 +65,8 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     graphiql: false,
     landingPage: false,
     cors: false,
-    context: ({ request, origin }) => {
-      const now = config.now();
-      const token = bearerToken(request.headers.get('authorization'));
-      return {
-        db,
-        config,
-        files,
-        now,
-        origin,
-        viewer: token ? viewerForToken(db, token, now) : null,
-      };
-    },
+    plugins: [...documentLimits(), introspectionForSessions((context) => (context as ServerContext).viewer !== null)],
+    context: ({ origin, viewer }) => ({ db, config, files, now: config.now(), origin, viewer }),
   });
 
   let port = config.port;
@@ -96,7 +87,15 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       allowAnyOrigin(res);
       if (req.method === 'OPTIONS') return void res.writeHead(204).end();
       req.url = `/graphql/${url.search}`;
-      await yoga(req, res, { origin: originOf(req) });
+      if (req.method === 'POST') {
+        // Read the body here so that its size is bounded; yoga takes it as read.
+        const body = await readBody(req, GRAPHQL_LIMITS.maxBodyBytes);
+        if (!body) return refuse(req, res, 413, 'Die Anfrage ist zu groß.');
+        if (body.length > 0) Object.assign(req, { body });
+      }
+      const token = bearerToken(req.headers.authorization);
+      const viewer = token ? viewerForToken(db, token, config.now()) : null;
+      await yoga(req, res, { origin: originOf(req), viewer });
       return;
     }
 
