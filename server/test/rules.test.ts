@@ -167,7 +167,11 @@ describe('business rules', () => {
       const signed = await sign(PARENT_CODE);
       assert.ok(signed.data!.signDocument.personioContract.signedUrl);
 
+      // A check-in is taken once its time has come (see selfTimes.test.ts).
+      const clock = server.clock.now;
+      server.clock.now = new Date('2026-03-10T14:35:00.000Z');
       const accepted = await server.gql('updateShift', checkIn, ben);
+      server.clock.now = clock;
       assert.equal(accepted.data!.setDeploymentTimesByEmployee.deployment.checkInTime, '2026-03-10T14:30:00.000Z');
     });
   });
