@@ -7,11 +7,12 @@ import { createYoga } from 'graphql-yoga';
 import { loadConfig, type Config } from './config';
 import { openDatabase, removeDatabaseFiles, type Db } from './db';
 import { FileStore } from './files/fileStore';
+import { Guards } from './guards';
 import type { Context, Viewer } from './graphql/context';
 import { documentLimits, GRAPHQL_LIMITS, introspectionForSessions } from './graphql/limits';
 import { buildSchema } from './graphql/schema';
 import { handleForgotPassword } from './http/forgotPassword';
-import { allowAnyOrigin, readBody, refuse, sendJson, sendText } from './http/respond';
+import { allowAnyOrigin, readBody, refuse, sendJson, sendText, sourceOf } from './http/respond';
 import { decodedRest, sendFileFrom } from './http/staticFiles';
 import { handleUpload, uploadKindOf } from './http/uploads';
 import { seedDemoData } from './seed';
@@ -24,7 +25,7 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
-type ServerContext = { origin: string; viewer: Viewer | null };
+type ServerContext = { origin: string; viewer: Viewer | null; source: string };
 
 /** The request target as a URL; "//x" stays a path instead of becoming a host. */
 function requestUrl(target: string | undefined): URL | null {
@@ -59,6 +60,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     }
   }
 
+  const guards = new Guards();
   const yoga = createYoga<ServerContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql/',
@@ -66,7 +68,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     landingPage: false,
     cors: false,
     plugins: [...documentLimits(), introspectionForSessions((context) => (context as ServerContext).viewer !== null)],
-    context: ({ origin, viewer }) => ({ db, config, files, now: config.now(), origin, viewer }),
+    context: ({ origin, viewer, source }) => ({ db, config, files, now: config.now(), origin, viewer, source, guards }),
   });
 
   let port = config.port;
@@ -76,7 +78,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     return host && HOST_HEADER.test(host) ? `http://${host}` : `http://${config.host}:${port}`;
   };
 
-  const deps = { db, files, now: config.now };
+  const deps = { db, files, now: config.now, guards };
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = requestUrl(req.url);
@@ -95,7 +97,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       }
       const token = bearerToken(req.headers.authorization);
       const viewer = token ? viewerForToken(db, token, config.now()) : null;
-      await yoga(req, res, { origin: originOf(req), viewer });
+      await yoga(req, res, { origin: originOf(req), viewer, source: sourceOf(req) });
       return;
     }
 

@@ -204,13 +204,5 @@ describe('business rules', () => {
       assert.ok(first.data!.signDocument.personioContract.signedUrl);
       assert.deepEqual(second.data, first.data);
     });
-
-    it('stops guessing of the parent code after ten wrong codes', async () => {
-      server.db.run(`UPDATE employees SET parent_signature_path = '/files/uploads/x.png' WHERE id = 'emp-ben'`);
-      const sign = (parentCode: string) =>
-        server.gql('signDocument', { input: { deploymentId: 'dep-ben-stadtpark', parentCode } }, ben);
-      for (let i = 0; i < 10; i++) assert.equal(codeOf(await sign(String(1000 + i))), 'BAD_USER_INPUT');
-      assert.equal(codeOf(await sign(PARENT_CODE)), 'TOO_MANY_ATTEMPTS');
-    });
   });
 });

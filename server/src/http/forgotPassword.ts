@@ -1,8 +1,10 @@
 import type http from 'node:http';
+import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db';
+import type { Guards } from '../guards';
 import { requestReset } from '../graphql/account';
-import { readBody, sendText } from './respond';
+import { readBody, sendText, sourceOf } from './respond';
 
 // The planning web application's "forgot password" page, as far as the app
 // links to it: a form that asks for the e-mail address.
@@ -36,7 +38,7 @@ const FORM = `<p>Gib die E-Mail-Adresse deines Kontos ein. Wir senden dir einen 
 </form>`;
 
 export async function handleForgotPassword(
-  deps: { db: Db; now: () => Date },
+  deps: { db: Db; now: () => Date; guards: Guards },
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): Promise<void> {
@@ -54,6 +56,11 @@ export async function handleForgotPassword(
     sendText(res, 400, page(`<p>Bitte gib eine E-Mail-Adresse ein.</p>${FORM}`), 'text/html; charset=utf-8');
     return;
   }
-  const answer = requestReset(deps.db, deps.now(), email);
-  sendText(res, 200, page(`<p>${answer}</p>`), 'text/html; charset=utf-8');
+  try {
+    const answer = await requestReset(deps, deps.now(), email, sourceOf(req));
+    sendText(res, 200, page(`<p>${answer}</p>`), 'text/html; charset=utf-8');
+  } catch (error) {
+    if (!(error instanceof GraphQLError)) throw error;
+    sendText(res, 429, page(`<p>${error.message}</p>${FORM}`), 'text/html; charset=utf-8');
+  }
 }
