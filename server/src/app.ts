@@ -7,6 +7,7 @@ import { createYoga } from 'graphql-yoga';
 import { loadConfig, type Config } from './config';
 import { openDatabase, removeDatabaseFiles, type Db } from './db';
 import { FileStore } from './files/fileStore';
+import { FileSigner, loadFileUrlKey } from './files/signedUrls';
 import { Guards } from './guards';
 import type { Context, Viewer } from './graphql/context';
 import { documentLimits, GRAPHQL_LIMITS, introspectionForSessions } from './graphql/limits';
@@ -22,6 +23,8 @@ export type RunningServer = {
   url: string;
   config: Config;
   db: Db;
+  /** Signs addresses of stored files, as the answers hand them out. */
+  signer: FileSigner;
   close(): Promise<void>;
 };
 
@@ -61,6 +64,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
   }
 
   const guards = new Guards();
+  const signer = new FileSigner(loadFileUrlKey(config.fileUrlKey, config.databasePath), config.now);
   const yoga = createYoga<ServerContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql/',
@@ -68,7 +72,17 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     landingPage: false,
     cors: false,
     plugins: [...documentLimits(), introspectionForSessions((context) => (context as ServerContext).viewer !== null)],
-    context: ({ origin, viewer, source }) => ({ db, config, files, now: config.now(), origin, viewer, source, guards }),
+    context: ({ origin, viewer, source }) => ({
+      db,
+      config,
+      files,
+      now: config.now(),
+      origin,
+      viewer,
+      source,
+      guards,
+      signer,
+    }),
   });
 
   let port = config.port;
@@ -78,7 +92,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     return host && HOST_HEADER.test(host) ? `http://${host}` : `http://${config.host}:${port}`;
   };
 
-  const deps = { db, files, now: config.now, guards };
+  const deps = { db, files, now: config.now, guards, signer };
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = requestUrl(req.url);
@@ -120,6 +134,10 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     }
 
     if (pathname.startsWith('/files/')) {
+      // Only addresses that an answer handed out, while they are valid.
+      if (!signer.verify(pathname, url.searchParams)) {
+        return sendJson(res, 403, { error: 'Der Link ist ungültig oder abgelaufen.' });
+      }
       const rest = decodedRest(pathname, '/files/');
       const headers = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=300' };
       if (rest === null || !sendFileFrom(req, res, config.uploadDir, rest, headers)) {
@@ -168,6 +186,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     url: `http://${shownHost}:${port}`,
     config,
     db,
+    signer,
     close() {
       closed ??= new Promise<void>((resolve) => {
         server.close(() => {

@@ -2,6 +2,7 @@ import type { Config } from '../config';
 import type { Db } from '../db';
 import { unauthenticated } from '../errors';
 import type { FileStore } from '../files/fileStore';
+import type { FileSigner } from '../files/signedUrls';
 import type { Guards } from '../guards';
 
 /** The signed-in employee: who asks, and in which agency account. */
@@ -19,6 +20,8 @@ export type Context = {
   /** The client's address, for the limits on guessing secrets. */
   source: string;
   guards: Guards;
+  /** Signs the addresses of stored files that the answer hands out. */
+  signer: FileSigner;
 };
 
 export function requireViewer(ctx: Context): Viewer {

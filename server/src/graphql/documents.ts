@@ -5,7 +5,7 @@ import { contractOfDeployment, deploymentById } from '../store/lookups';
 import { CONTRACT_COLUMNS, type ContractRow } from '../store/rows';
 import { isOfAge } from '../time';
 import { requireViewer, viewerParams, type Context } from './context';
-import { absoluteUrl } from './types';
+import { documentUrl } from './types';
 
 function myPersonioDocuments(_: unknown, __: unknown, ctx: Context) {
   const viewer = requireViewer(ctx);
@@ -112,7 +112,7 @@ function myEmployeeDocuments(_: unknown, __: unknown, ctx: Context) {
   );
   return rows.map((row) => ({
     type: { id: row.typeId, name: row.typeName, hasExpiration: row.hasExpiration === 1 },
-    document: { id: row.id, validFrom: row.validFrom, validTo: row.validTo, url: absoluteUrl(ctx, row.path) },
+    document: { id: row.id, validFrom: row.validFrom, validTo: row.validTo, url: documentUrl(ctx, row.path) },
   }));
 }
 

@@ -4,6 +4,7 @@ import busboy from 'busboy';
 
 import type { Db } from '../db';
 import type { FileStore } from '../files/fileStore';
+import type { FileSigner } from '../files/signedUrls';
 import { detectImageType } from '../files/images';
 import { isValidPng } from '../files/png';
 import { bearerToken, viewerForToken, type SessionViewer } from '../store/sessions';
@@ -12,7 +13,7 @@ import { readBody, refuse, sendJson } from './respond';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const MAX_SIGNATURE_BYTES = 1024 * 1024;
 
-type UploadDeps = { db: Db; files: FileStore; now: () => Date };
+type UploadDeps = { db: Db; files: FileStore; now: () => Date; signer: FileSigner };
 
 /** The employee column that an upload fills, with the field name of the answer. */
 const TARGETS = {
@@ -39,6 +40,12 @@ function store(deps: UploadDeps, viewer: SessionViewer, kind: UploadKind, extens
   deps.db.run(`UPDATE employees SET ${column} = @path WHERE id = @id`, { path: servedPath, id: viewer.id });
   if (previous?.path && previous.path !== servedPath) deps.files.remove(previous.path);
   return servedPath;
+}
+
+/** The stored file's signed address, under `url` and the employee field it fills. */
+function answerStored(deps: UploadDeps, res: http.ServerResponse, kind: UploadKind, servedPath: string): void {
+  const url = deps.signer.sign(servedPath, 'picture');
+  sendJson(res, 200, { url, [TARGETS[kind].field]: url });
 }
 
 type Part = { data: Buffer } | { error: [number, string] };
@@ -165,7 +172,7 @@ export async function handleUpload(
       return;
     }
     const servedPath = store(deps, viewer, kind, type.extension, part.data);
-    sendJson(res, 200, { url: servedPath, [TARGETS[kind].field]: servedPath });
+    answerStored(deps, res, kind, servedPath);
     return;
   }
 
@@ -184,5 +191,5 @@ export async function handleUpload(
     return;
   }
   const servedPath = store(deps, viewer, kind, 'png', signature.data);
-  sendJson(res, 200, { url: servedPath, [TARGETS[kind].field]: servedPath });
+  answerStored(deps, res, kind, servedPath);
 }
