@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { useCSRFPrevention as csrfPrevention } from '@graphql-yoga/plugin-csrf-prevention';
 import { createYoga } from 'graphql-yoga';
 
 import { loadConfig, type Config } from './config';
@@ -14,6 +15,7 @@ import { documentLimits, GRAPHQL_LIMITS, introspectionForSessions } from './grap
 import { buildSchema } from './graphql/schema';
 import { handleForgotPassword } from './http/forgotPassword';
 import { allowAnyOrigin, readBody, refuse, sendJson, sendText, sourceOf } from './http/respond';
+import { setSecurityHeaders } from './http/securityHeaders';
 import { decodedRest, sendFileFrom } from './http/staticFiles';
 import { handleUpload, uploadKindOf } from './http/uploads';
 import { seedDemoData } from './seed';
@@ -71,7 +73,12 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     graphiql: false,
     landingPage: false,
     cors: false,
-    plugins: [...documentLimits(), introspectionForSessions((context) => (context as ServerContext).viewer !== null)],
+    plugins: [
+      // Form posts and plain GETs, which a browser sends cross-site without asking, need a header.
+      csrfPrevention({ requestHeaders: ['x-graphql-yoga-csrf'] }),
+      ...documentLimits(),
+      introspectionForSessions((context) => (context as ServerContext).viewer !== null),
+    ],
     context: ({ origin, viewer, source }) => ({
       db,
       config,
@@ -159,6 +166,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
   }
 
   const server = http.createServer((req, res) => {
+    setSecurityHeaders(req, res);
     route(req, res).catch((error: unknown) => {
       console.error('Request failed:', req.method, req.url?.split('?')[0], error);
       if (!res.headersSent) sendJson(res, 500, { error: 'Interner Fehler.' });

@@ -37,6 +37,18 @@ const FORM = `<p>Gib die E-Mail-Adresse deines Kontos ein. Wir senden dir einen 
 <button type="submit">Link anfordern</button>
 </form>`;
 
+/** A post that another site's page made the browser send (the browser says so). */
+function isCrossSite(req: http.IncomingMessage): boolean {
+  if (req.headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = req.headers.origin;
+  if (!origin) return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return true;
+  }
+}
+
 export async function handleForgotPassword(
   deps: { db: Db; now: () => Date; guards: Guards },
   req: http.IncomingMessage,
@@ -48,6 +60,16 @@ export async function handleForgotPassword(
   }
   if (req.method !== 'POST') {
     sendText(res, 405, 'Nur GET und POST sind erlaubt.');
+    return;
+  }
+  if (isCrossSite(req)) {
+    req.resume();
+    sendText(
+      res,
+      403,
+      page('<p>Diese Anfrage kam von einer anderen Seite und wurde abgelehnt.</p>'),
+      'text/html; charset=utf-8',
+    );
     return;
   }
   const body = await readBody(req, 10 * 1024);
