@@ -41,7 +41,14 @@ function requestUrl(target: string | undefined): URL | null {
   }
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** A client that sends its request this slowly is cut off (the default allows 5 minutes). */
+export const HTTP_TIMEOUTS = { headersTimeout: 10_000, requestTimeout: 60_000 } as const;
+
+/** The listening address as it is written in a URL; a wildcard address stands for this machine. */
+function shownHostOf(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
 
 /**
  * Opens (and on first use creates and seeds) the database, then serves the
@@ -93,11 +100,8 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
   });
 
   let port = config.port;
-  const originOf = (req: http.IncomingMessage) => {
-    if (config.publicOrigin) return config.publicOrigin;
-    const host = req.headers.host;
-    return host && HOST_HEADER.test(host) ? `http://${host}` : `http://${config.host}:${port}`;
-  };
+  // Absolute addresses name the configured origin, never a client's Host header.
+  const originOf = () => config.publicOrigin || `http://${shownHostOf(config.host)}:${port}`;
 
   const deps = { db, files, now: config.now, guards, signer };
 
@@ -118,7 +122,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       }
       const token = bearerToken(req.headers.authorization);
       const viewer = token ? viewerForToken(db, token, config.now()) : null;
-      await yoga(req, res, { origin: originOf(req), viewer, source: sourceOf(req) });
+      await yoga(req, res, { origin: originOf(), viewer, source: sourceOf(req) });
       return;
     }
 
@@ -165,7 +169,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     }
   }
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(HTTP_TIMEOUTS, (req, res) => {
     setSecurityHeaders(req, res);
     route(req, res).catch((error: unknown) => {
       console.error('Request failed:', req.method, req.url?.split('?')[0], error);
@@ -187,7 +191,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     throw error;
   }
   port = (server.address() as AddressInfo).port;
-  const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const shownHost = shownHostOf(config.host);
 
   let closed: Promise<void> | undefined;
   return {

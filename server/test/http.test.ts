@@ -11,15 +11,20 @@ import { ANNA, BEN, codeOf, OPERATIONS, startTestServer, type TestServer } from 
 /** The query that a signed file address ends with. */
 const SIGNED = '\\?expires=\\d+&signature=[A-Za-z0-9_-]{43}$';
 const PNG = encodeGreyAlphaPng(4, 3, (x, y) => (x + y) * 30);
+/** A JPEG header with its frame size (4 × 3); the pixels are not read. */
 const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
   Buffer.from('JFIF\0'),
+  Buffer.alloc(9),
+  Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x03, 0x00, 0x04, 0x03]),
   Buffer.alloc(64),
 ]);
+/** A lossy WebP header with its frame size (4 × 3). */
 const WEBP = Buffer.concat([
   Buffer.from('RIFF'),
   Buffer.from([0x24, 0, 0, 0]),
   Buffer.from('WEBPVP8 '),
+  Buffer.from([0x18, 0, 0, 0, 0x30, 0x01, 0x00, 0x9d, 0x01, 0x2a, 0x04, 0x00, 0x03, 0x00]),
   Buffer.alloc(32),
 ]);
 

@@ -8,6 +8,7 @@ import { createSession, endOtherSessions } from '../store/sessions';
 import { requireViewer, type Context } from './context';
 
 export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 200;
 
 /** E-mail addresses are matched without surrounding blanks and case. */
 export function normalizeEmail(email: string): string {
@@ -87,8 +88,14 @@ async function updateEmployeePassword(
     { id: viewer.id },
   );
   if (!row?.passwordHash || !row.email) throw forbidden('Für dieses Konto kann kein Passwort geändert werden.');
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) {
-    throw badInput(`Das neue Passwort muss mindestens ${MIN_PASSWORD_LENGTH} Zeichen lang sein.`);
+  // Blanks around it do not count: eight spaces are no password.
+  if (input.newPassword.trim().length < MIN_PASSWORD_LENGTH) {
+    throw badInput(
+      `Das neue Passwort muss mindestens ${MIN_PASSWORD_LENGTH} Zeichen lang sein (ohne Leerzeichen am Rand).`,
+    );
+  }
+  if (input.newPassword.length > MAX_PASSWORD_LENGTH) {
+    throw badInput(`Das neue Passwort darf höchstens ${MAX_PASSWORD_LENGTH} Zeichen lang sein.`);
   }
 
   // Same limits as the sign-in: a stolen session must not try passwords endlessly.

@@ -170,11 +170,16 @@ function updateDeployment(_: unknown, { input }: { input: { deploymentId: string
 
 type CancelInput = { deploymentId: string; message: string };
 
+export const MAX_CANCEL_MESSAGE_LENGTH = 2000;
+
 function createCanceledShift(_: unknown, { input }: { input: CancelInput }, ctx: Context) {
   const viewer = requireViewer(ctx);
   const row = deploymentById(ctx.db, input.deploymentId);
   if (!row || row.employeeId !== viewer.id || row.accountId !== viewer.accountId) {
     throw forbidden('Dieser Einsatz existiert nicht oder gehört nicht dir.');
+  }
+  if (input.message.length > MAX_CANCEL_MESSAGE_LENGTH) {
+    throw badInput(`Die Nachricht darf höchstens ${MAX_CANCEL_MESSAGE_LENGTH} Zeichen lang sein.`);
   }
   if (row.status === 'CANCELED') throw badInput('Dieser Einsatz ist bereits abgesagt.');
   if (row.employeeStatus !== 'PUBLISHED') throw badInput('Nur geplante Einsätze können abgesagt werden.');

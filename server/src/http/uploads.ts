@@ -5,7 +5,7 @@ import busboy from 'busboy';
 import type { Db } from '../db';
 import type { FileStore } from '../files/fileStore';
 import type { FileSigner } from '../files/signedUrls';
-import { detectImageType } from '../files/images';
+import { detectImageType, pictureSizeRefusal } from '../files/images';
 import { isValidPng } from '../files/png';
 import { bearerToken, viewerForToken, type SessionViewer } from '../store/sessions';
 import { readBody, refuse, sendJson } from './respond';
@@ -134,6 +134,8 @@ export function parseSignatureBody(body: Buffer): Part {
   }
   const data = Buffer.from(base64, 'base64');
   if (!isValidPng(data)) return { error: [400, 'Die Unterschrift ist kein gültiges PNG-Bild.'] };
+  const tooLarge = pictureSizeRefusal(data);
+  if (tooLarge) return { error: tooLarge };
   return { data };
 }
 
@@ -169,6 +171,11 @@ export async function handleUpload(
     const type = detectImageType(part.data);
     if (!type) {
       refuse(req, res, 415, 'Nur Bilder im Format PNG, JPEG oder WebP sind erlaubt.');
+      return;
+    }
+    const tooLarge = pictureSizeRefusal(part.data);
+    if (tooLarge) {
+      refuse(req, res, ...tooLarge);
       return;
     }
     const servedPath = store(deps, viewer, kind, type.extension, part.data);
