@@ -6,8 +6,8 @@ import helmet from 'helmet';
  * The policy of the web app: everything from its own origin. The QR decoder
  * compiles WebAssembly ('wasm-unsafe-eval'); react-native-web writes its
  * styles into <style> elements and style attributes ('unsafe-inline' for
- * styles only); pictures drawn from data: and blob: addresses (signature pad,
- * picked photos); a service worker from the same origin. No other origin may
+ * styles only); pictures drawn from, and read back from, data: and blob:
+ * addresses (signature pad, picked photos); a service worker from the same origin. No other origin may
  * frame the app.
  */
 export const CONTENT_SECURITY_POLICY = {
@@ -16,7 +16,8 @@ export const CONTENT_SECURITY_POLICY = {
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
+  // The picked photo is read back from its data:/blob: address before the upload.
+  connectSrc: ["'self'", 'data:', 'blob:'],
   mediaSrc: ["'self'", 'blob:'],
   workerSrc: ["'self'"],
   manifestSrc: ["'self'"],
