@@ -9,6 +9,8 @@ import { fetchBody, median, post, root, signIn, startBackend, type GraphQLAnswer
 import type { Figure } from './table';
 import { BENCH_EVENT_ID } from './seedCrew';
 
+const WORKERS = 4;
+
 async function timed<T>(fn: () => Promise<T>): Promise<[number, T]> {
   const start = performance.now();
   const value = await fn();
@@ -80,7 +82,8 @@ async function myShiftsLoad(url: string, token: string, seconds: number) {
 
 export async function serverFigures(db2000: string, db20000: string, loadSeconds: number): Promise<Figure[]> {
   const figures: Figure[] = [];
-  const backend = await startBackend(db2000);
+  // Four processes, as a server that takes load would run (WORKERS, see docs/backend.md).
+  const backend = await startBackend(db2000, { WORKERS: String(WORKERS) });
   try {
     const token = await signIn(backend.url);
     const list = await checkInListTime(backend.url, token, 15);
@@ -92,7 +95,7 @@ export async function serverFigures(db2000: string, db20000: string, loadSeconds
     });
     const load = await myShiftsLoad(backend.url, token, loadSeconds);
     figures.push({
-      name: `myShifts p99, 100 connections, ${loadSeconds} s (${Math.round(load.rps)} req/s)`,
+      name: `myShifts p99, 100 connections, ${loadSeconds} s, ${WORKERS} workers (${Math.round(load.rps)} req/s)`,
       value: load.p99,
       unit: 'ms',
       goal: 50,

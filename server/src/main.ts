@@ -7,18 +7,21 @@ import { DEMO_LOGINS } from './seed';
 import { ensureWebBuild } from './webBuild';
 
 // `npm start`: one primary process that builds the web app if needed and
-// creates (and seeds) the database, then WORKERS processes that serve on one
-// shared port. SQLite in WAL mode lets them read at the same time; writes
-// wait for each other through the busy timeout.
+// creates (and seeds) the database, then WORKERS processes (default 1) that
+// serve on one shared port. SQLite in WAL mode lets them read at the same
+// time; writes wait for each other through the busy timeout. The limits on
+// guessing secrets are counted per process: with n workers a guesser gets up
+// to n times the attempts.
 
 type Ready = { type: 'listening'; url: string; databasePath: string };
 
 function workerCount(): number {
   const raw = process.env.WORKERS;
-  if (raw === undefined || raw === '') return Math.min(4, os.availableParallelism());
+  if (raw === undefined || raw === '') return 1;
   const count = Number(raw);
-  if (!Number.isInteger(count) || count < 1)
-    throw new Error(`Setting WORKERS must be a whole number from 1, got "${raw}".`);
+  const most = os.availableParallelism() * 2;
+  if (!Number.isInteger(count) || count < 1 || count > most)
+    throw new Error(`Setting WORKERS must be a whole number from 1 to ${most}, got "${raw}".`);
   return count;
 }
 

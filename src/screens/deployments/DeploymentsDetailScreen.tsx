@@ -1,10 +1,12 @@
-import { useQuery } from '@apollo/client/react';
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { deployment as deploymentQuery } from '@/api/operations';
-import type { IconName } from '@/shell/icons';
+import { CalendarButton } from '@/calendar/CalendarButton';
+import { calendarFileNames, exportCalendar, jobFromDetail, listedStatus } from '@/calendar/calendarExport';
+import { strings as calendarStrings } from '@/calendar/strings';
+import { MaterialCommunityIcons, type IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
 import { Card } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
@@ -19,13 +21,14 @@ import { strings } from './strings';
 
 export function DeploymentsDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const client = useApolloClient();
   const { data, loading, error, refetch } = useQuery(deploymentQuery, {
     variables: { where: { id: { eq: String(id) } } },
   });
   const item = data?.deployment;
 
-  // An unknown id comes back as no deployment: the page keeps waiting, as it does before a first result.
-  if (!item) return <FirstLoad error={data ? undefined : error} loading={loading} onRetry={refetch} />;
+  // An unknown id comes back as no deployment and says so.
+  if (!item) return <FirstLoad error={data ? undefined : error} loading={loading} onRetry={refetch} missing={!!data} />;
 
   const { shift, event } = item;
   return (
@@ -36,6 +39,12 @@ export function DeploymentsDetailScreen() {
         <Row icon="clock-outline" text={timeRange(shift.startDate, shift.endDate)} />
         <Row icon="briefcase" text={getSkillText(shift.skill)} />
       </Card>
+      <CalendarButton
+        label={calendarStrings.addOne}
+        onPress={() =>
+          exportCalendar([jobFromDetail(item, listedStatus(client, item.id))], calendarFileNames.one(item.id))
+        }
+      />
       <Card title={strings.cardEvent}>
         <Row icon="calendar" text={formatDate(event.startDate)} />
         <Pressable
