@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { useGraphQlJit as compiledExecution } from '@envelop/graphql-jit';
 import { useCSRFPrevention as csrfPrevention } from '@graphql-yoga/plugin-csrf-prevention';
+import { getOperationAST } from 'graphql';
 import { createYoga } from 'graphql-yoga';
 
 import { loadConfig, type Config } from './config';
@@ -97,8 +98,13 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       csrfPrevention({ requestHeaders: ['x-graphql-yoga-csrf'] }),
       ...documentLimits(),
       introspectionForSessions((context) => (context as ServerContext).viewer !== null),
-      // Compiled execution: a check-in list of thousands of rows resolves tens of thousands of fields.
-      compiledExecution(),
+      // Compiled execution for queries: a check-in list of thousands of rows resolves tens of
+      // thousands of fields. Mutations keep graphql-js, whose variable errors carry the
+      // scalars' own messages (e.g. a time outside the plausible years).
+      compiledExecution(
+        {},
+        { enableIf: (args) => getOperationAST(args.document, args.operationName)?.operation === 'query' },
+      ),
     ],
     context: ({ origin, viewer, source }) => ({
       db,
