@@ -195,11 +195,12 @@ test.describe('check-in list on a phone', () => {
     await openEventList(page);
 
     // The set-up crew worked 07:00 to 13:00.
-    const cards = page.getByTestId('check-in-cards').getByRole('button').filter({ hasText: 'Check-In' });
-    const card = cards
-      .filter({ hasText: /Check-In\s*07:00 Uhr/ })
-      .filter({ hasText: /Check-Out\s*13:00 Uhr/ })
-      .first();
+    const list = page.getByTestId('check-in-cards');
+    const cards = list.getByRole('button').filter({ hasText: 'Check-In' });
+    const card = await findInList(
+      list,
+      cards.filter({ hasText: /Check-In\s*07:00 Uhr/ }).filter({ hasText: /Check-Out\s*13:00 Uhr/ }),
+    );
     const name = (await card.getAttribute('aria-label')) ?? '';
     await card.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
@@ -213,6 +214,7 @@ test.describe('check-in list on a phone', () => {
     await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
     // Names repeat across shifts: the corrected card is the one with the new check-in.
     const saved = cards.filter({ hasText: /Check-In\s*06:45 Uhr/ });
+    await findInList(list, saved);
     await expect(saved).toHaveCount(1);
     await expect(saved).toHaveAttribute('aria-label', name);
     await expect(saved).toContainText(/Check-Out\s*13:00 Uhr/);
