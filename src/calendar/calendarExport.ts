@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { DeploymentQuery, MyShiftsQuery } from '@/api/generated/graphql';
 import { deployment as deploymentQuery, myShifts } from '@/api/operations';
-import { buildCalendar, type CalendarJob } from '@/domain/calendarFile';
+import type { CalendarJob } from '@/domain/calendarFile';
 import { apiOrigin } from '@/shell/config';
 import { showAlert } from '@/ui/alert';
 import { getSkillText } from '@/ui/labels';
@@ -88,6 +88,8 @@ export const calendarFileNames = {
 /** Builds the file and hands it to the system; a failure shows "Fehler". */
 export async function exportCalendar(jobs: readonly CalendarJob[], fileName: string): Promise<void> {
   try {
+    // The calendar library loads on the first export, not with the app.
+    const { buildCalendar } = await import('@/domain/calendarFile');
     await saveCalendarFile(fileName, buildCalendar(jobs, uidDomain()));
   } catch {
     showAlert(strings.failed);

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import { loadNotifications } from './loadNotifications';
 
 /**
  * On logout: the previous employee's notifications leave the tray, and the
@@ -6,6 +6,7 @@ import * as Notifications from 'expo-notifications';
  * (the backend binds the new token to whoever signs in then).
  */
 export async function withdrawPush(): Promise<void> {
+  const Notifications = await loadNotifications();
   await Notifications.dismissAllNotificationsAsync().catch(() => undefined);
   await Notifications.unregisterForNotificationsAsync().catch(() => undefined);
 }

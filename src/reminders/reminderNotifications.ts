@@ -1,7 +1,6 @@
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { loadNotifications } from '@/push/loadNotifications';
 import { isAnyReminderOn, scheduleReminders, type Reminder, type ReminderSettings } from '@/domain/reminderSchedule';
 import { getSessionToken } from '@/session/storage';
 import { getSkillText } from '@/ui/labels';
@@ -56,11 +55,13 @@ export function reminderContent(reminder: Reminder, deployment: RemindedDeployme
 }
 
 export async function notificationsAllowed(): Promise<boolean> {
+  const Notifications = await loadNotifications();
   const permission = await Notifications.getPermissionsAsync();
   return permission?.status === 'granted';
 }
 
 async function cancelOurs(): Promise<void> {
+  const Notifications = await loadNotifications();
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   await Promise.all(
     scheduled
@@ -101,10 +102,11 @@ export function replaceReminders(
       status: d.status,
       startDate: d.shift?.startDate,
     }));
+    const Notifications = await loadNotifications();
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
         name: strings.channelName,
-        importance: AndroidImportance.HIGH,
+        importance: Notifications.AndroidImportance.HIGH,
       }).catch(() => undefined);
     }
     // One reminder the system refuses (a moment passed meanwhile, the

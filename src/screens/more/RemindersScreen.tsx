@@ -1,9 +1,9 @@
-import * as Notifications from 'expo-notifications';
 import { useEffect, useState } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
 import { isAnyReminderOn, remindersOff, type ReminderKind, type ReminderSettings } from '@/domain/reminderSchedule';
+import { loadNotifications } from '@/push/loadNotifications';
 import { notificationsAllowed } from '@/reminders/reminderNotifications';
 import { saveReminderSettings, useReminderSettings } from '@/reminders/reminderSettings';
 import { strings } from '@/reminders/strings';
@@ -41,7 +41,8 @@ function PhoneReminders() {
       let granted = false;
       try {
         granted =
-          (await notificationsAllowed()) || (await Notifications.requestPermissionsAsync())?.status === 'granted';
+          (await notificationsAllowed()) ||
+          (await (await loadNotifications()).requestPermissionsAsync())?.status === 'granted';
       } catch {
         granted = false;
       }
