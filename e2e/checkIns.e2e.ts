@@ -62,17 +62,21 @@ async function crewNames(list: Locator): Promise<{ first: string; last: string }
 
 /** Scrolls the list down from its top until the row shows; returns the row. */
 async function findInList(list: Locator, row: Locator): Promise<Locator> {
-  await list.evaluate((scroller) => (scroller.scrollTop = 0));
-  for (let step = 0; step < 500 && (await row.count()) === 0; step++) {
-    const moved = await list.evaluate(async (scroller, settleSource) => {
-      const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + scroller.clientHeight * 0.6;
-      await wait();
-      return scroller.scrollTop !== before;
-    }, settle.toString());
-    if (!moved && (await row.count()) === 0) break;
-  }
+  // Again from the top until found: right after a screen change the list may still be settling.
+  await expect(async () => {
+    await list.evaluate((scroller) => (scroller.scrollTop = 0));
+    for (let step = 0; step < 500 && (await row.count()) === 0; step++) {
+      const moved = await list.evaluate(async (scroller, settleSource) => {
+        const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + scroller.clientHeight * 0.6;
+        await wait();
+        return scroller.scrollTop !== before;
+      }, settle.toString());
+      if (!moved) break;
+    }
+    expect(await row.count()).toBeGreaterThan(0);
+  }).toPass({ timeout: 20_000 });
   await row.first().scrollIntoViewIfNeeded();
   return row.first();
 }
