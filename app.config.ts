@@ -108,7 +108,7 @@ const config: ExpoConfig = {
     ['expo-router', { asyncRoutes: false }],
     'expo-secure-store',
     'expo-font',
-    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 160, backgroundColor: '#ffffff' }],
+    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
     [
       'expo-camera',
       { cameraPermission: 'Die Kamera wird zum Scannen des QR-Codes benötigt.', recordAudioAndroid: false },

@@ -23,13 +23,6 @@ function capsule(px, py, [ax, ay], [bx, by], r) {
   return Math.hypot(px - ax - t * dx, py - ay - t * dy) - r;
 }
 
-// Signed distance to a square of half side h with corner radius r, centred at 0.5.
-function roundedSquare(px, py, h, r) {
-  const qx = Math.abs(px - 0.5) - h + r;
-  const qy = Math.abs(py - 0.5) - h + r;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-}
-
 // The mark in a unit box: four frame corners and a check mark.
 const frameStroke = 0.045;
 const arm = 0.26;
@@ -122,19 +115,20 @@ const mark = (colour, scale) => ({
   distance: (x, y) => markDistance((x - 0.5) / scale + 0.5, (y - 0.5) / scale + 0.5) * scale,
 });
 const fill = (colour) => ({ colour, distance: () => -1 });
-const badge = (colour, half, radius) => ({ colour, distance: (x, y) => roundedSquare(x, y, half, radius) });
 
 const images = {
   // Launcher icon for Android before 8 and the web favicon: full bleed.
   'icon.png': [1024, [fill(primary), mark(white, 0.62)]],
-  // Adaptive icon foreground (also the monochrome icon): the system masks the
-  // outer third, so the mark stays inside the central 61 %.
-  'adaptive-icon.png': [1024, [mark(white, 0.5)]],
+  // Adaptive icon foreground (also the monochrome icon): launchers mask it to
+  // shapes as small as a circle of 61 % of the width, so the frame's corners
+  // stay inside that circle.
+  'adaptive-icon.png': [1024, [mark(white, 0.44)]],
   // Status-bar icon: Android draws only its alpha, tinted with the
   // notification colour.
   'notification-icon.png': [96, [mark(white, 0.86)]],
-  // Launch screen, on a white background.
-  'splash-icon.png': [512, [badge(primary, 0.5, 0.22), mark(white, 0.62)]],
+  // Launch screen, on a white background. Android 12 and later show it
+  // inside a circle of two thirds of its width.
+  'splash-icon.png': [512, [mark(primary, 0.48)]],
 };
 
 for (const [name, [size, layers]] of Object.entries(images)) {
