@@ -82,11 +82,17 @@ const config: ExpoConfig = {
       monochromeImage: './assets/images/adaptive-icon.png',
       backgroundColor: brandColour,
     },
-    // Camera for the QR check-in, notifications for push messages. Picking a
-    // profile picture goes through the system photo picker, which needs no
-    // permission; Android 12 and older keep READ_EXTERNAL_STORAGE, which the
-    // picker library declares up to API 32.
-    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // Camera for the QR check-in, notifications for push messages and reminders.
+    // SCHEDULE_EXACT_ALARM: a reminder an hour before a job must come on time;
+    // without it Android 12+ may deliver a scheduled notification up to an hour
+    // late. Picking a profile picture goes through the system photo picker,
+    // which needs no permission; Android 12 and older keep READ_EXTERNAL_STORAGE,
+    // which the picker library declares up to API 32.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
     // Added by the camera and picker libraries and by the project template,
     // but nothing here records audio, writes to shared storage or draws over
     // other apps.

@@ -29,6 +29,7 @@ const grantedPermissions = new Map([
   [androidPermission('INTERNET'), 'the backend'],
   [androidPermission('VIBRATE'), 'the notification channel vibrates'],
   [androidPermission('RECEIVE_BOOT_COMPLETED'), 'scheduled notifications survive a restart'],
+  [androidPermission('SCHEDULE_EXACT_ALARM'), 'a reminder an hour before a job comes on time'],
   [androidPermission('READ_EXTERNAL_STORAGE'), 'photos on Android 12 and older (maxSdkVersion 32)'],
 ]);
 const blockedPermissions = ['RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(androidPermission);
