@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationsQuery } from '@/api/generated/graphql';
 import { markNotificationAsRead, notifications } from '@/api/operations';
+import { linkAction } from '@/links/followLink';
 import { fonts, palette } from '@/shell/theme';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
@@ -41,8 +42,9 @@ export function NotificationsScreen() {
       renderItem={({ item }) => (
         <NotificationBlock
           notification={item}
-          // A link is a route path, handed to the router as it is.
-          onOpen={item.link ? () => router.navigate(item.link as Href) : undefined}
+          // An app path goes to the router as it is; a web page opens outside the
+          // app; anything else makes the notification plain text.
+          onOpen={linkAction(item.link, (path) => router.navigate(path as Href)) ?? undefined}
           onMarkRead={() => onMarkRead(item.id)}
         />
       )}
