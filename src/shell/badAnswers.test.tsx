@@ -2,20 +2,13 @@ import { getOperationName } from '@apollo/client/utilities/internal';
 import type { DocumentNode } from 'graphql';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
+import '@/test/nativeScreenModules';
+
 import * as operations from '@/api/operations';
 import { storeSessionToken } from '@/session/storage';
 import { answerFromSchema, type Spoil } from '@/test/answerFromSchema';
 import { createFakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderAppRoutes } from '@/test/renderApp';
-
-// Platform modules without a native side under jest, replaced at their boundary.
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
-jest.mock('react-native-signature-canvas', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-device', () => ({
-  ...jest.requireActual('expo-device'),
-  getDeviceTypeAsync: jest.fn(async () => 1),
-}));
 
 // Every screen that loads data on show, opened in the app's own route tree, fed
 // answers that a broken backend or a rewriting proxy could send. None of them
@@ -94,6 +87,13 @@ describe.each(screens)('the %s screen (%s)', (_name, path, inTabs) => {
     expectNoAppWideError();
     expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
     if (inTabs) expect(screen.getByText('PROFIL')).toBeOnTheScreen();
+    // Missing values show as nothing and missing dates as "-", never as what
+    // JavaScript makes of them.
+    const garbled = /\bnull\b|\bundefined\b|\bNaN\b|Invalid Date|1970|\[object Object\]/;
+    expect(screen.queryAllByText(garbled).map((node) => node.props.children)).toEqual([]);
+    expect(screen.queryAllByLabelText(garbled).map((node) => node.props.accessibilityLabel)).toEqual([]);
+    // A whole answer is drawn, not waited for.
+    if (spoil === 'none') expect(screen.queryByLabelText('Laden')).toBeNull();
   });
 
   it('shows for a failed load that is no GraphQL answer what it shows for a GraphQL error', async () => {
@@ -107,7 +107,7 @@ describe.each(screens)('the %s screen (%s)', (_name, path, inTabs) => {
       { status: 500, body: '' },
       { networkError: true as const },
     ]) {
-      screen.unmount();
+      await screen.unmount();
       await openScreen(() => failure, path);
       expectNoAppWideError();
       expect({ failure, retry: screen.queryByText(LOAD_FAILED) !== null }).toEqual({

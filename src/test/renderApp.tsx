@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { ApolloProvider } from '@apollo/client/react';
-import { ErrorBoundary, Slot } from 'expo-router';
+import { ErrorBoundary, Slot, type ErrorBoundaryProps } from 'expo-router';
 import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -13,7 +13,10 @@ import { AlertHost } from '@/ui/alert';
 
 import type { FakeTransport } from './fakeTransport';
 
-type Routes = Record<string, ComponentType | { default: ComponentType }>;
+type Routes = Record<
+  string,
+  ComponentType | { default: ComponentType; ErrorBoundary?: ComponentType<ErrorBoundaryProps> }
+>;
 
 // Renders a set of routes under the app's provider stack, with the client of a
 // fake transport in place of the real one.
@@ -53,7 +56,7 @@ const APP_DIR = join(__dirname, '..', 'app');
 
 // Route name -> module of every file under src/app. The web page template is
 // left out: it is no route the app navigates to, and the test router refuses it.
-function appRouteFiles(dir = APP_DIR): Record<string, unknown> {
+export function appRouteFiles(dir = APP_DIR): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = join(dir, entry.name);
@@ -64,6 +67,7 @@ function appRouteFiles(dir = APP_DIR): Record<string, unknown> {
       Object.defineProperty(out, relative(APP_DIR, file).replace(/\.tsx?$/, ''), {
         enumerable: true,
         configurable: true,
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the path is only known at run time
         get: () => require(file),
       });
     }

@@ -23,7 +23,8 @@ export function DashboardScreen() {
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
 
   if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
-  const dashboard = data.employeeDashboard;
+  // A missing dashboard shows its blocks without numbers.
+  const dashboard: Partial<DashboardQueryQuery['employeeDashboard']> = data.employeeDashboard ?? {};
 
   return (
     <ScrollView
@@ -80,11 +81,11 @@ export function DashboardScreen() {
 function NextJob({ deployment, onPress }: { deployment: NextDeployment; onPress: (id: string) => void }) {
   const { shift, event } = deployment;
   // The time after " um " is when the shift ends.
-  const when = `${event.name}${strings.on}${formatDate(shift.startDate)}${strings.at}${formatTime(shift.endDate, LocalTimeOnlyConfig)} `;
+  const when = `${event?.name ?? ''}${strings.on}${formatDate(shift?.startDate)}${strings.at}${formatTime(shift?.endDate, LocalTimeOnlyConfig)} `;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={strings.nextJob} onPress={() => onPress(deployment.id)}>
       <Card title={strings.nextJob} backgroundColor={palette.secondaryTint}>
-        <Text style={styles.line}>{getSkillText(shift.skill)}</Text>
+        <Text style={styles.line}>{getSkillText(shift?.skill)}</Text>
         <Text style={styles.line}>{when}</Text>
       </Card>
     </Pressable>

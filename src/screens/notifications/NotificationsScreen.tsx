@@ -8,6 +8,7 @@ import { markNotificationAsRead, notifications } from '@/api/operations';
 import { linkAction } from '@/links/followLink';
 import { fonts, palette } from '@/shell/theme';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { present } from '@/ui/present';
 
 import { strings } from './strings';
 
@@ -37,7 +38,7 @@ export function NotificationsScreen() {
     <FlatList
       style={styles.screen}
       contentContainerStyle={styles.content}
-      data={data.appNotifications}
+      data={present(data.appNotifications)}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => (
         <NotificationBlock
@@ -72,7 +73,7 @@ function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
       {onOpen ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={notification.title}
+          accessibilityLabel={notification.title ?? ''}
           onPress={onOpen}
           style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         >
@@ -83,7 +84,7 @@ function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${strings.markAsRead}: ${notification.title}`}
+        accessibilityLabel={`${strings.markAsRead}: ${notification.title ?? ''}`}
         onPress={onMarkRead}
         hitSlop={8}
         style={({ pressed }) => [styles.trash, pressed && styles.pressed]}

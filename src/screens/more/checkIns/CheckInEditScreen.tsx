@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 import { deployment as deploymentQuery, shifts as shiftsQuery, updateDeployment, updateShift } from '@/api/operations';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
 import { fonts, palette } from '@/shell/theme';
+import { present } from '@/ui/present';
 import { Card } from '@/ui/Card';
 import { formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 
@@ -34,7 +35,7 @@ export function CheckInEditScreen() {
 
   const { data } = useQuery(deploymentQuery, { variables: { where: { id: { eq: id } } } });
   const deployment = data?.deployment;
-  const eventId = deployment?.event.id;
+  const eventId = deployment?.event?.id;
   const shiftsResult = useQuery(
     shiftsQuery,
     eventId ? { variables: { where: { eventId: { eq: eventId } } } } : skipToken,
@@ -79,7 +80,7 @@ export function CheckInEditScreen() {
       .catch(ignore);
   };
 
-  const title = <Stack.Screen options={{ title: deployment?.employee.fullName ?? '' }} />;
+  const title = <Stack.Screen options={{ title: deployment?.employee?.fullName ?? '' }} />;
   // A failed or pending deployment shows nothing.
   if (!deployment) return title;
 
@@ -94,7 +95,7 @@ export function CheckInEditScreen() {
     );
   }
 
-  const shiftOptions = (shiftsResult.data?.shifts ?? []).map((shift) => ({
+  const shiftOptions = present(shiftsResult.data?.shifts).map((shift) => ({
     label: shiftOptionLabel(shift),
     value: shift.id,
   }));
