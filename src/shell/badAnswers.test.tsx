@@ -47,9 +47,11 @@ const screens: [string, string, boolean][] = [
 const spoils: Spoil[] = [
   'none',
   'missing fields',
+  'missing nested fields',
   'null root',
   'null values',
   'null objects',
+  'null entries',
   'invalid dates',
   'unknown enums',
 ];

@@ -26,12 +26,16 @@ export type Spoil =
   | 'none'
   /** Every object holds only its id and type name. */
   | 'missing fields'
+  /** The objects below the root fields' own hold only their id and type name. */
+  | 'missing nested fields'
   /** The operation's root fields are null. */
   | 'null root'
   /** Every value but ids and type names is null; objects and lists stay. */
   | 'null values'
   /** Every object and list below the root fields is null. */
   | 'null objects'
+  /** Every entry of every list is null. */
+  | 'null entries'
   /** Date-times that are no dates. */
   | 'invalid dates'
   /** Enumeration values that the app has never heard of. */
@@ -78,7 +82,9 @@ export function answerFromSchema(query: string, spoil: Spoil = 'none'): { data: 
     const nullable = getNullableType(type);
     if (isListType(nullable)) {
       if (spoil === 'null objects' && depth > 0) return null;
-      return [0, 1].map(() => value(nullable.ofType, fieldName, selectionSet, depth + 1));
+      if (spoil === 'null entries') return [null, null];
+      // The entries stand at the list's own depth.
+      return [0, 1].map(() => value(nullable.ofType, fieldName, selectionSet, depth));
     }
     if (isObjectType(nullable) && selectionSet) {
       if (spoil === 'null objects' && depth > 0) return null;
@@ -98,7 +104,11 @@ export function answerFromSchema(query: string, spoil: Spoil = 'none'): { data: 
         out[key] = type.name;
         continue;
       }
-      if (spoil === 'missing fields' && depth > 0 && name !== 'id') continue;
+      if (
+        name !== 'id' &&
+        ((spoil === 'missing fields' && depth > 0) || (spoil === 'missing nested fields' && depth > 1))
+      )
+        continue;
       const field = type.getFields()[name];
       if (!field) throw new Error(`${type.name} has no field ${name}`);
       out[key] = value(field.type, name, selection.selectionSet, depth);
