@@ -37,7 +37,7 @@ export function ScannedView({ deployments, onCheckIn, onOpenContract, onScanAgai
 
   const { checkInTime, checkOutTime } = deployment;
   return (
-    <Card title={deployment.event.name}>
+    <Card title={deployment.event?.name ?? ''}>
       {!getShowCheckInButtons(deployment) ? (
         <>
           <Text style={styles.text}>{strings.contractNotSigned}</Text>

@@ -8,6 +8,7 @@ import { Button } from 'react-native-paper';
 import { checkInDeployments, updateShift } from '@/api/operations';
 import { fonts, palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { present } from '@/ui/present';
 
 import { checkInVariables } from './checkInVariables';
 import { prepareQrDecoder } from './prepareQrDecoder';
@@ -117,7 +118,8 @@ export function ScannerScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.result}>
           <ScannedView
-            deployments={data?.checkInDeployments}
+            // A missing list reads as no deployment for the code, with its "scan again".
+            deployments={data ? present(data.checkInDeployments) : undefined}
             onCheckIn={onCheckIn}
             onOpenContract={() => router.navigate('/more/documents')}
             onScanAgain={onScanAgain}
