@@ -1,9 +1,12 @@
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { deployment as deploymentQuery } from '@/api/operations';
+import { CalendarButton } from '@/calendar/CalendarButton';
+import { calendarFileNames, exportCalendar, jobFromDetail, listedStatus } from '@/calendar/calendarExport';
+import { strings as calendarStrings } from '@/calendar/strings';
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
 import { Card } from '@/ui/Card';
@@ -22,6 +25,7 @@ type Deployment = NonNullable<DeploymentQuery['deployment']>;
 
 export function DeploymentsDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const client = useApolloClient();
   const { data, loading, error, refetch } = useQuery(deploymentQuery, {
     variables: { where: { id: { eq: String(id) } } },
   });
@@ -42,6 +46,12 @@ export function DeploymentsDetailScreen() {
         <Row icon="clock-outline" text={timeRange(shift.startDate, shift.endDate)} />
         <Row icon="briefcase" text={getSkillText(shift.skill)} />
       </Card>
+      <CalendarButton
+        label={calendarStrings.addOne}
+        onPress={() =>
+          exportCalendar([jobFromDetail(item, listedStatus(client, item.id))], calendarFileNames.one(item.id))
+        }
+      />
       <Card title={strings.cardEvent}>
         <Row icon="calendar" text={formatDate(event.startDate)} />
         {address ? (
