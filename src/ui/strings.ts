@@ -5,4 +5,5 @@ export const strings = {
   screenFailed: 'Diese Ansicht konnte nicht angezeigt werden.',
   retry: 'Erneut versuchen',
   loading: 'Laden',
+  notFound: 'Nicht gefunden.',
 } as const;
