@@ -60,6 +60,13 @@ export async function notificationsAllowed(): Promise<boolean> {
   return permission?.status === 'granted';
 }
 
+/** Shows the system's prompt; true when notifications may be shown afterwards. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  const Notifications = await loadNotifications();
+  const permission = await Notifications.requestPermissionsAsync();
+  return permission?.status === 'granted';
+}
+
 async function cancelOurs(): Promise<void> {
   const Notifications = await loadNotifications();
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();

@@ -17,8 +17,16 @@ export const LocalTimeOnlyConfig: Intl.DateTimeFormatOptions = {
 // undefined: the device's locale.
 type Locale = string | undefined;
 
-function toDate(value: string | Date): Date {
-  return value instanceof Date ? value : new Date(value);
+/** What shows in place of a date-time that is missing or no date at all. */
+export const NO_DATE = '-';
+
+type DateValue = string | Date | null | undefined;
+
+// A missing value would read as 1 January 1970, a garbled one as "Invalid Date".
+function toDate(value: DateValue): Date | null {
+  if (value == null || value === '') return null;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 // One formatter per option set and locale, made on first use and kept: making
@@ -33,17 +41,22 @@ function formatterFor(options: Intl.DateTimeFormatOptions | undefined, locale: L
   return formatter;
 }
 
+function format(value: DateValue, options: Intl.DateTimeFormatOptions | undefined, locale: Locale): string {
+  const date = toDate(value);
+  return date ? formatterFor(options, locale).format(date) : NO_DATE;
+}
+
 // The option sets name both date and time fields or only time fields, so a
 // formatter of them shows the same as toLocaleString / toLocaleTimeString would.
-export function formatDateTime(value: string | Date, options: Intl.DateTimeFormatOptions, locale?: Locale): string {
-  return formatterFor(options, locale).format(toDate(value));
+export function formatDateTime(value: DateValue, options: Intl.DateTimeFormatOptions, locale?: Locale): string {
+  return format(value, options, locale);
 }
 
 /** Without options: the locale's default numeric date, as toLocaleDateString shows it. */
-export function formatDate(value: string | Date, options?: Intl.DateTimeFormatOptions, locale?: Locale): string {
-  return formatterFor(options, locale).format(toDate(value));
+export function formatDate(value: DateValue, options?: Intl.DateTimeFormatOptions, locale?: Locale): string {
+  return format(value, options, locale);
 }
 
-export function formatTime(value: string | Date, options: Intl.DateTimeFormatOptions, locale?: Locale): string {
-  return formatterFor(options, locale).format(toDate(value));
+export function formatTime(value: DateValue, options: Intl.DateTimeFormatOptions, locale?: Locale): string {
+  return format(value, options, locale);
 }

@@ -2,6 +2,8 @@ import { lazy, Suspense } from 'react';
 
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 
+export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
 // The camera and the QR decoder load with this screen, not with the app.
 const ScannerScreen = lazy(() =>
   import('@/screens/scanner/ScannerScreen').then((module) => ({ default: module.ScannerScreen })),

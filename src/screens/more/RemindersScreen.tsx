@@ -3,8 +3,7 @@ import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, Checkbox } from 'react-native-paper';
 
 import { isAnyReminderOn, remindersOff, type ReminderKind, type ReminderSettings } from '@/domain/reminderSchedule';
-import { loadNotifications } from '@/push/loadNotifications';
-import { notificationsAllowed } from '@/reminders/reminderNotifications';
+import { notificationsAllowed, requestNotificationPermission } from '@/reminders/reminderNotifications';
 import { saveReminderSettings, useReminderSettings } from '@/reminders/reminderSettings';
 import { strings } from '@/reminders/strings';
 import { fonts, palette } from '@/shell/theme';
@@ -40,9 +39,7 @@ function PhoneReminders() {
     if (isAnyReminderOn(next) && permission !== 'granted') {
       let granted = false;
       try {
-        granted =
-          (await notificationsAllowed()) ||
-          (await (await loadNotifications()).requestPermissionsAsync())?.status === 'granted';
+        granted = (await notificationsAllowed()) || (await requestNotificationPermission());
       } catch {
         granted = false;
       }

@@ -6,6 +6,7 @@ import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type Layou
 import { checkInList } from '@/api/operations';
 import { palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { present } from '@/ui/present';
 
 import { CheckInCard, type CheckInDeployment } from './CheckInCard';
 import { CheckInFilters } from './CheckInFilters';
@@ -20,6 +21,7 @@ import {
 } from './checkInRows';
 import { CheckInTableHeader, CheckInTableRow, tableContentWidth } from './CheckInTable';
 import { useDeviceKind } from './deviceKind';
+import { completeRows } from './completeRows';
 
 // The QR renderer loads with the check-in list, not with the app.
 const EventQrCode = lazy(() => import('./EventQrCode').then((module) => ({ default: module.EventQrCode })));
@@ -41,10 +43,11 @@ export function CheckInDetailScreen() {
   const windowSize = useWindowDimensions();
 
   const list = data?.employeeCheckInList;
-  const deployments = list?.deployments;
-  const isMaster = list ? isMasterEvent(list.event) : false;
-  const options = useMemo(() => filterOptions(deployments ?? []), [deployments]);
-  const rows = useMemo(() => filterAndSort(deployments ?? [], filters, sortOrder), [deployments, filters, sortOrder]);
+  const raw = list?.deployments;
+  const deployments = useMemo(() => completeRows(raw), [raw]);
+  const isMaster = list ? isMasterEvent({ childEvents: present(list.event?.childEvents) }) : false;
+  const options = useMemo(() => filterOptions(deployments), [deployments]);
+  const rows = useMemo(() => filterAndSort(deployments, filters, sortOrder), [deployments, filters, sortOrder]);
 
   const edit = useCallback(
     (deploymentId: string) => router.push({ pathname: '/more/checkIns/edit/[id]', params: { id: deploymentId } }),
@@ -69,7 +72,7 @@ export function CheckInDetailScreen() {
   if (!list) return <View style={styles.screen} />;
 
   // Only the phone layout names the event in the header.
-  const title = <Stack.Screen options={{ title: deviceKind === 'phone' ? list.event.name : '' }} />;
+  const title = <Stack.Screen options={{ title: deviceKind === 'phone' ? (list.event?.name ?? '') : '' }} />;
   const top = (
     <>
       <Suspense fallback={<View style={styles.qrPlaceholder} />}>

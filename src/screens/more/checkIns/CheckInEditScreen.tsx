@@ -16,6 +16,7 @@ import {
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
+import { present } from '@/ui/present';
 import { Card } from '@/ui/Card';
 import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
 import { getErrorText } from '@/ui/errorText';
@@ -42,7 +43,7 @@ export function CheckInEditScreen() {
 
   const { data } = useQuery(deploymentQuery, { variables: { where: { id: { eq: id } } } });
   const deployment = data?.deployment;
-  const eventId = deployment?.event.id;
+  const eventId = deployment?.event?.id;
   const shiftsResult = useQuery(
     shiftsQuery,
     eventId ? { variables: { where: { eventId: { eq: eventId } } } } : skipToken,
@@ -100,7 +101,7 @@ export function CheckInEditScreen() {
     );
   };
 
-  const title = <Stack.Screen options={{ title: deployment?.employee.fullName ?? '' }} />;
+  const title = <Stack.Screen options={{ title: deployment?.employee?.fullName ?? '' }} />;
   // A failed or pending deployment shows nothing.
   if (!deployment) return title;
 
@@ -115,7 +116,7 @@ export function CheckInEditScreen() {
     );
   }
 
-  const shiftOptions = (shiftsResult.data?.shifts ?? []).map((shift) => ({
+  const shiftOptions = present(shiftsResult.data?.shifts).map((shift) => ({
     label: shiftOptionLabel(shift),
     value: shift.id,
   }));
