@@ -9,7 +9,7 @@ import { fetchBody, median, post, root, signIn, startBackend, type GraphQLAnswer
 import type { Figure } from './table';
 import { BENCH_EVENT_ID } from './seedCrew';
 
-const WORKERS = 4;
+const WORKERS = 6;
 
 async function timed<T>(fn: () => Promise<T>): Promise<[number, T]> {
   const start = performance.now();
@@ -82,7 +82,7 @@ async function myShiftsLoad(url: string, token: string, seconds: number) {
 
 export async function serverFigures(db2000: string, db20000: string, loadSeconds: number): Promise<Figure[]> {
   const figures: Figure[] = [];
-  // Four processes, as a server that takes load would run (WORKERS, see docs/backend.md).
+  // Six processes, as a server that takes load would run on this machine (WORKERS, see docs/backend.md).
   const backend = await startBackend(db2000, { WORKERS: String(WORKERS) });
   try {
     const token = await signIn(backend.url);
