@@ -40,3 +40,21 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
   getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
 }));
+
+// Device storage of the offline data: the library's own in-memory fake, emptied per test.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The device's connection: set by the tests through src/test/fakeNetInfo.
+jest.mock('@react-native-community/netinfo', () => {
+  const { fakeNetInfo } = require('./src/test/fakeNetInfo');
+  return { __esModule: true, default: fakeNetInfo, ...fakeNetInfo };
+});
+
+beforeEach(async () => {
+  await require('@react-native-async-storage/async-storage').clear();
+  require('./src/test/fakeNetInfo').resetFakeNetInfo();
+  require('./src/offline/network').resetNetworkState();
+  require('./src/offline/outbox').resetOutboxMemory();
+});

@@ -1,5 +1,8 @@
 import { Tabs, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { OfflineNotice } from '@/offline/OfflineNotice';
 
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
@@ -17,6 +20,16 @@ const tabs: { name: string; title: string; icon: IconName; header: boolean }[] =
   { name: 'requests', title: 'Anfragen', icon: 'calendar-plus', header: true },
   { name: 'more', title: 'Profil', icon: 'account', header: false },
 ];
+
+// Each tab's content sits under its header, with the offline notice on top.
+function withOfflineNotice({ children }: { children: ReactNode }) {
+  return (
+    <View style={{ flex: 1 }}>
+      <OfflineNotice />
+      {children}
+    </View>
+  );
+}
 
 export function TabLayout() {
   const router = useRouter();
@@ -45,6 +58,7 @@ export function TabLayout() {
   return (
     <Tabs
       key={session}
+      screenLayout={withOfflineNotice}
       screenOptions={{
         tabBarActiveTintColor: palette.white,
         tabBarInactiveTintColor: palette.primary,

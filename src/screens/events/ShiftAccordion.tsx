@@ -8,6 +8,7 @@ import type { AvailableShiftsQuery } from '@/api/generated/graphql';
 import { availableShifts, createEventRequest } from '@/api/operations';
 import { fonts, palette } from '@/shell/theme';
 import { getSkillText } from '@/ui/labels';
+import { canReachBackend } from '@/offline/needsConnection';
 
 import { getShiftPlaceText, getShiftTimeText } from './shiftRow';
 import { strings } from './strings';
@@ -26,7 +27,7 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
   const inFlight = useRef(false);
 
   const onRequest = (shiftId: string) => {
-    if (inFlight.current) return;
+    if (inFlight.current || !canReachBackend()) return;
     inFlight.current = true;
     request({ variables: { input: { shiftId } } })
       // The backend's refusal is not shown to the user; the buttons come back either way.

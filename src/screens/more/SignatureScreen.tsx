@@ -7,6 +7,7 @@ import { employeeMe } from '@/api/operations';
 import { apiOrigin } from '@/shell/config';
 import { fonts, palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { canReachBackend } from '@/offline/needsConnection';
 
 import { SignaturePad } from './SignaturePad';
 import type { SignaturePadHandle } from './SignaturePad.types';
@@ -29,6 +30,7 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
 
   // Only a JSON answer counts as stored; anything else leaves the shown image as it is.
   const onUpload = async (dataUrl: string) => {
+    if (!canReachBackend()) return;
     try {
       const response = await postSignature(path, dataUrl);
       await response.json();

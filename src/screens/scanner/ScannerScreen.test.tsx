@@ -128,8 +128,8 @@ describe('ScannerScreen', () => {
     expect(transport.sentOf('checkInDeployments')[0].variables).toEqual({ where: { event: { id: { eq: ' 0042 ' } } } });
   });
 
-  it('after a failed lookup keeps the camera open, and a later scan looks up again', async () => {
-    const transport = createFakeTransport({ checkInDeployments: { networkError: true } });
+  it('after a refused lookup keeps the camera open, and a later scan looks up again', async () => {
+    const transport = createFakeTransport({ checkInDeployments: { errors: [{ message: 'Kaputt' }] } });
     await renderScanner(transport);
     await screen.findByText('camera preview');
     await scan('event-1');

@@ -1,14 +1,20 @@
-import { useLazyQuery, useMutation } from '@apollo/client/react';
+import { skipToken, useApolloClient, useLazyQuery, useQuery } from '@apollo/client/react';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { Stack, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { checkInDeployments, updateShift } from '@/api/operations';
+import { checkInDeployments, employeeMe, myShifts } from '@/api/operations';
+import { isNetworkFailure } from '@/offline/failures';
+import { isDeviceOffline } from '@/offline/network';
+import { offlineCheckInDeployments } from '@/offline/offlineLookup';
+import { sendOrQueue, useOutbox } from '@/offline/outbox';
+import { pendingTimesOf } from '@/offline/outboxRules';
 import { fonts, palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 
+import { cachedContractOf } from './cachedContract';
 import { checkInVariables } from './checkInVariables';
 import { prepareQrDecoder } from './prepareQrDecoder';
 import { ScannedView, type CheckInDeployment } from './ScannedView';
@@ -44,8 +50,24 @@ export function ScannerScreen() {
   const [lookingUp, setLookingUp] = useState(false);
   const busy = useRef(false);
   const failedAt = useRef(0);
+  const client = useApolloClient();
   const [lookup, { data }] = useLazyQuery(checkInDeployments, { fetchPolicy: 'network-only' });
-  const [sendTimes] = useMutation(updateShift);
+  // Without a connection the scanned event's job is looked up in the cached
+  // job lists; they stay watched, so the card shows the times once they are sent.
+  const [offlineEventId, setOfflineEventId] = useState<string | null>(null);
+  const cacheOnly = (isCompleted: boolean) =>
+    offlineEventId ? { variables: { isCompleted }, fetchPolicy: 'cache-only' as const } : skipToken;
+  const currentJobs = useQuery(myShifts, cacheOnly(false));
+  const pastJobs = useQuery(myShifts, cacheOnly(true));
+  const me = useQuery(employeeMe, offlineEventId ? { fetchPolicy: 'cache-only' } : skipToken);
+  const outbox = useOutbox();
+  const deployments = offlineEventId
+    ? offlineCheckInDeployments(offlineEventId, {
+        jobLists: [currentJobs.data, pastJobs.data],
+        employee: me.data?.employeeMe,
+        contractOf: (id) => cachedContractOf(client, id),
+      })
+    : data?.checkInDeployments;
 
   async function onScanned({ data: text }: BarcodeScanningResult) {
     // The camera keeps reporting the code while it is in view: one lookup at a time.
@@ -53,11 +75,21 @@ export function ScannerScreen() {
     busy.current = true;
     setLookingUp(true);
     let found = false;
-    try {
-      const result = await lookup({ variables: { where: { event: { id: { eq: text } } } } });
-      found = !!result.data;
-    } catch {
-      // No message: the camera stays open for another try.
+    if (isDeviceOffline()) {
+      setOfflineEventId(text);
+      found = true;
+    } else {
+      try {
+        const result = await lookup({ variables: { where: { event: { id: { eq: text } } } } });
+        found = !!result.data;
+      } catch (error) {
+        // Backend out of reach: the cached jobs answer. Any other failure: no
+        // message, the camera stays open for another try.
+        if (isNetworkFailure(error)) {
+          setOfflineEventId(text);
+          found = true;
+        }
+      }
     }
     setLookingUp(false);
     if (found) {
@@ -70,6 +102,7 @@ export function ScannerScreen() {
 
   function onScanAgain() {
     busy.current = false;
+    setOfflineEventId(null);
     setScanned(false);
   }
 
@@ -80,11 +113,14 @@ export function ScannerScreen() {
 
   async function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
     try {
-      // The time is read at the press.
-      const result = await sendTimes({
+      // The time is read at the press. Without a connection the step is stored
+      // and the card says so; it goes out when the backend can be reached.
+      const result = await sendOrQueue(client, {
+        operationName: 'updateShift',
         variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date()),
+        title: deployment.event.name,
       });
-      if (result.data) navigateToDeployment(deployment.id);
+      if (result.sent && result.data) navigateToDeployment(deployment.id);
     } catch {
       // No message: the button stays and can be pressed again.
     }
@@ -117,7 +153,8 @@ export function ScannerScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.result}>
           <ScannedView
-            deployments={data?.checkInDeployments}
+            deployments={deployments}
+            pendingOf={(id) => pendingTimesOf(outbox, id)}
             onCheckIn={onCheckIn}
             onOpenContract={() => router.navigate('/more/documents')}
             onScanAgain={onScanAgain}

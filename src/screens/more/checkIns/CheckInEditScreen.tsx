@@ -1,10 +1,11 @@
-import { skipToken, useMutation, useQuery } from '@apollo/client/react';
+import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { deployment as deploymentQuery, shifts as shiftsQuery, updateDeployment, updateShift } from '@/api/operations';
+import { deployment as deploymentQuery, shifts as shiftsQuery } from '@/api/operations';
+import { sendOrQueue, type OutboxStep, type SendResult } from '@/offline/outbox';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
 import { fonts, palette } from '@/shell/theme';
 import { Card } from '@/ui/Card';
@@ -39,11 +40,12 @@ export function CheckInEditScreen() {
     shiftsQuery,
     eventId ? { variables: { where: { eventId: { eq: eventId } } } } : skipToken,
   );
-  const [sendTimes] = useMutation(updateShift);
-  const [sendShift] = useMutation(updateDeployment);
+  const client = useApolloClient();
 
-  const close = (result: { data?: unknown }) => {
-    if (!result.data || closed.current) return;
+  // A step stored for later (no connection) closes the screen like a sent one:
+  // the list shows it as waiting.
+  const close = (result: SendResult) => {
+    if ((result.sent && !result.data) || closed.current) return;
     closed.current = true;
     if (router.canGoBack()) router.back();
     else router.replace('/more/checkIns');
@@ -66,15 +68,18 @@ export function CheckInEditScreen() {
 
   const save = () => {
     const request = saveRequest({ deploymentId: id, checkIn, checkOut, checkOutPicked, chosenShiftId: chosenShift });
-    const sent =
-      request.operation === 'updateDeployment'
-        ? sendShift({ variables: request.variables })
-        : sendTimes({ variables: request.variables });
-    sent.then(close).catch(ignore);
+    send({ operationName: request.operation, variables: request.variables } as OutboxStep);
   };
 
   const markNoShow = () => {
-    sendTimes({ variables: { input: { input: { deploymentId: id, employeeStatus: 'NOT_SHOW_UP' } } } })
+    send({
+      operationName: 'updateShift',
+      variables: { input: { input: { deploymentId: id, employeeStatus: 'NOT_SHOW_UP' } } },
+    });
+  };
+
+  const send = (step: OutboxStep) => {
+    sendOrQueue(client, { ...step, title: deployment?.employee.fullName })
       .then(close)
       .catch(ignore);
   };

@@ -7,6 +7,7 @@ import { deployment as deploymentQuery, personioDocuments, signDocument } from '
 import { palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { openExternal } from '@/ui/openExternal';
+import { canReachBackend } from '@/offline/needsConnection';
 
 import { getContractAddress } from './contractOffer';
 import { strings } from './strings';
@@ -47,6 +48,7 @@ export function DocumentDetailsScreen() {
 
   // No age test and no signature check here: the backend decides. A failure leaves the screen as it is.
   const onSign = async () => {
+    if (!canReachBackend()) return;
     try {
       await sign({ variables: { input: { deploymentId } } });
     } catch {

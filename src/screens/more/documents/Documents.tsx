@@ -10,6 +10,7 @@ import { showAlert } from '@/ui/alert';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openExternal } from '@/ui/openExternal';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { canReachBackend } from '@/offline/needsConnection';
 
 import { ContractCard, type Contract } from './ContractCard';
 import { getContractAddress, getErrorText } from './contractOffer';
@@ -47,6 +48,7 @@ export function Documents() {
   };
 
   const onSign = (contract: Contract) => {
+    if (!canReachBackend()) return;
     const deploymentId = contract.deployment.id;
     if (me?.employeeMe.isOfAge === true) {
       void send(deploymentId);
