@@ -640,16 +640,3 @@ export const employeeDocuments = graphql(`
     }
   }
 `);
-
-// ---------------------------------------------------------------- read from the cache only, never sent
-
-// The contract of a job as far as the cache knows it, for the check-in without a connection.
-export const cachedDeploymentContract = graphql(`
-  fragment cachedDeploymentContract on Deployment {
-    id
-    personioContract {
-      id
-      signedUrl
-    }
-  }
-`);

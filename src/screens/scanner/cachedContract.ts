@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { cachedDeploymentContract, personioDocuments } from '@/api/operations';
+import { cachedDeploymentContract } from '@/api/cacheFragments';
+import { personioDocuments } from '@/api/operations';
 
 type Contract = { id: string; signedUrl: string | null } | null;
 
