@@ -32,8 +32,16 @@ function onNetInfo(info: NetInfoState) {
 export function watchNetwork(): () => void {
   // Our own requests tell whether the backend answers; no probing in the background.
   NetInfo.configure({ reachabilityShouldRun: () => false });
-  const stop = NetInfo.addEventListener(onNetInfo);
-  NetInfo.fetch().then(onNetInfo, () => undefined);
+  // The first reading must not overwrite a change reported after it was asked for.
+  let changed = false;
+  const stop = NetInfo.addEventListener((info) => {
+    changed = true;
+    onNetInfo(info);
+  });
+  NetInfo.fetch().then(
+    (info) => changed || onNetInfo(info),
+    () => undefined,
+  );
   if (Platform.OS !== 'web' || typeof window === 'undefined') return stop;
   // The browser's connection object does not always report going on- or offline.
   const refresh = () => void NetInfo.refresh().then(onNetInfo, () => undefined);

@@ -5,7 +5,7 @@ import type { UpdateDeploymentMutationVariables, UpdateShiftMutationVariables } 
 import { updateDeployment, updateShift } from '@/api/operations';
 
 import { backendMessage, isNetworkFailure, isUnauthenticated } from './failures';
-import { isOffline } from './network';
+import { isDeviceOffline, isOffline } from './network';
 import { applyOutcome, nextToSend, shouldQueue, type OutboxEntry, type ReplayOutcome } from './outboxRules';
 import { offlineKeys, offlineStorage } from './storage';
 import { strings } from './strings';
@@ -125,7 +125,9 @@ async function sendEntry(client: ApolloClient, entry: OutboxEntry): Promise<Repl
 export function flushOutbox(client: ApolloClient): Promise<void> {
   flushing ??= (async () => {
     await loadOutbox();
+    // Nothing can arrive while the device has no connection; its return starts a new round.
     for (;;) {
+      if (isDeviceOffline()) return;
       const entry = nextToSend(entries);
       if (!entry) return;
       const outcome = await sendEntry(client, entry);
