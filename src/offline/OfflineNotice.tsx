@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts, palette } from '@/shell/theme';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
@@ -15,7 +16,8 @@ import { strings } from './strings';
  * how many time steps wait, and each step the backend refused, with its
  * message, until the user discards it.
  */
-export function OfflineNotice() {
+export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boolean }) {
+  const { top } = useSafeAreaInsets();
   const offline = useIsOffline();
   const stamp = useCacheStamp();
   const entries = useOutbox();
@@ -28,7 +30,7 @@ export function OfflineNotice() {
   const waitingText = waiting === 1 ? strings.waitingOne : `${waiting}${strings.waitingMany}`;
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, belowStatusBar && { paddingTop: top }]}>
       {offline || waiting > 0 ? (
         <View style={styles.line} accessibilityRole="summary" accessibilityLiveRegion="polite">
           {offline ? <Text style={styles.text}>{offlineText}</Text> : null}

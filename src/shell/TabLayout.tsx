@@ -21,11 +21,12 @@ const tabs: { name: string; title: string; icon: IconName; header: boolean }[] =
   { name: 'more', title: 'Profil', icon: 'account', header: false },
 ];
 
-// Each tab's content sits under its header, with the offline notice on top.
-function withOfflineNotice({ children }: { children: ReactNode }) {
+// Each tab's content sits under its header, with the offline notice on top;
+// a tab without a header (Profil) keeps the notice clear of the status bar.
+function withOfflineNotice({ children, options }: { children: ReactNode; options: { headerShown?: boolean } }) {
   return (
     <View style={{ flex: 1 }}>
-      <OfflineNotice />
+      <OfflineNotice belowStatusBar={options.headerShown === false} />
       {children}
     </View>
   );
