@@ -1,9 +1,16 @@
 import type { ApolloCache } from '@apollo/client';
-import { AsyncStorageWrapper, CachePersistor } from 'apollo3-cache-persist';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CachePersistor } from 'apollo3-cache-persist';
 
 import { clearCacheStamp, restoreCacheStamp } from './cacheStamp';
-import { offlineKeys } from './storage';
+import { offlineKeys, offlineStorage } from './storage';
+
+// A write that fails (the web's storage quota, a full phone) keeps the last
+// copy that was written and is not reported: the app works on, online.
+const cacheStorage = {
+  getItem: offlineStorage.getItem,
+  setItem: (key: string, value: string) => offlineStorage.setItem(key, value).catch(() => undefined),
+  removeItem: offlineStorage.removeItem,
+};
 
 // The normalised cache, written to the device after each change (debounced)
 // and read back at start, so that the screens have their last data without a
@@ -16,7 +23,7 @@ export function persistCacheOf(cache: ApolloCache, debounceMs = 1000): void {
     // The library's types name the cache of an older client; the cache's own
     // interface (extract, restore, write) is the same.
     cache: cache as never,
-    storage: new AsyncStorageWrapper(AsyncStorage),
+    storage: cacheStorage,
     key: offlineKeys.cache,
     // A large event's check-in list is well over the library's default of 1 MB.
     maxSize: false,

@@ -4,6 +4,9 @@ import { router } from 'expo-router';
 
 import CheckInScreensLayout from '@/app/(app)/(tabs)/more/checkIns/_layout';
 import { storeSessionToken } from '@/session/storage';
+import { watchNetwork } from '@/offline/network';
+import { getOutboxEntries } from '@/offline/outbox';
+import { setConnected } from '@/test/fakeNetInfo';
 import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
@@ -217,6 +220,37 @@ describe('CheckInEditScreen', () => {
     await screen.findByText('The list');
     expect(timesSent(transport)).toEqual([{ input: { input: { deploymentId: 'd1', employeeStatus: 'NOT_SHOW_UP' } } }]);
   });
+
+  it.each([
+    ['without a connection', true],
+    ['when the request cannot reach the backend', false],
+  ])(
+    '%s "Nicht erschienen" and "Speichern" are stored for later and close the screen',
+    async (_case, deviceOffline) => {
+      const transport = createFakeTransport(answers({ updateShift: { networkError: true } }));
+      await openEdit(transport);
+      const stop = watchNetwork();
+      if (deviceOffline) await act(async () => setConnected(false));
+
+      await press('Nicht erschienen');
+      await screen.findByText('The list');
+      await act(() => router.push('/more/checkIns/edit/d1'));
+      await screen.findByRole('button', { name: 'Speichern' });
+      await press('Speichern');
+      await screen.findByText('The list');
+
+      // Stored exactly as they would have been sent, in the order pressed.
+      expect(getOutboxEntries().map((entry) => [entry.operationName, entry.variables])).toEqual([
+        ['updateShift', { input: { input: { deploymentId: 'd1', employeeStatus: 'NOT_SHOW_UP' } } }],
+        [
+          'updateShift',
+          { input: { input: { deploymentId: 'd1', startDate: expect.any(String), endDate: expect.any(String) } } },
+        ],
+      ]);
+      // At most the one try that found the backend out of reach; the second step queued behind it.
+      expect(timesSent(transport).length).toBeLessThanOrEqual(1);
+    },
+  );
 
   it('stays open with its values after a failed save, sends again on the next press, and closes once on two results', async () => {
     const saved = {
