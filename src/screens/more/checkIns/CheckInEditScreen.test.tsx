@@ -247,8 +247,10 @@ describe('CheckInEditScreen', () => {
           { input: { input: { deploymentId: 'd1', startDate: expect.any(String), endDate: expect.any(String) } } },
         ],
       ]);
-      // At most the one try that found the backend out of reach; the second step queued behind it.
-      expect(timesSent(transport).length).toBeLessThanOrEqual(1);
+      // Offline nothing is tried; otherwise the one try that found the backend out
+      // of reach, and the second step queued behind it.
+      expect(timesSent(transport)).toHaveLength(deviceOffline ? 0 : 1);
+      stop();
     },
   );
 
