@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { OfflineNotice } from '@/offline/OfflineNotice';
-
+import { ReminderSync } from '@/reminders/ReminderSync';
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
@@ -57,33 +57,37 @@ export function TabLayout() {
   if (decision !== 'signedIn') return null;
 
   return (
-    <Tabs
-      key={session}
-      screenLayout={withOfflineNotice}
-      screenOptions={{
-        tabBarActiveTintColor: palette.white,
-        tabBarInactiveTintColor: palette.primary,
-        tabBarActiveBackgroundColor: palette.primary,
-        tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
-        tabBarStyle: { height: 60 },
-        tabBarItemStyle: { paddingVertical: 4 },
-        headerTitleStyle: { fontWeight: 'bold', color: palette.tint },
-        headerRight: () => <HeaderActions />,
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarLabel: tab.title.toUpperCase(),
-            tabBarAccessibilityLabel: tab.title,
-            headerShown: tab.header,
-            tabBarIcon: ({ color, size }) => <TabBarIcon name={tab.icon} color={color} size={size} />,
-          }}
-        />
-      ))}
-    </Tabs>
+    <>
+      {/* Keyed by the session: the next employee's reminders start from their own jobs. */}
+      <ReminderSync key={`reminders:${session}`} />
+      <Tabs
+        key={session}
+        screenLayout={withOfflineNotice}
+        screenOptions={{
+          tabBarActiveTintColor: palette.white,
+          tabBarInactiveTintColor: palette.primary,
+          tabBarActiveBackgroundColor: palette.primary,
+          tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
+          tabBarStyle: { height: 60 },
+          tabBarItemStyle: { paddingVertical: 4 },
+          headerTitleStyle: { fontWeight: 'bold', color: palette.tint },
+          headerRight: () => <HeaderActions />,
+        }}
+      >
+        {tabs.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title,
+              tabBarLabel: tab.title.toUpperCase(),
+              tabBarAccessibilityLabel: tab.title,
+              headerShown: tab.header,
+              tabBarIcon: ({ color, size }) => <TabBarIcon name={tab.icon} color={color} size={size} />,
+            }}
+          />
+        ))}
+      </Tabs>
+    </>
   );
 }

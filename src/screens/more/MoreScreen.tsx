@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { employeeMe } from '@/api/operations';
 import { useOutbox } from '@/offline/outbox';
 import { endOfflineSession } from '@/offline/session';
+import { clearReminders } from '@/reminders/reminderNotifications';
 import { removeSessionToken } from '@/session/storage';
 import { apiOrigin } from '@/shell/config';
 import { fonts, palette } from '@/shell/theme';
@@ -76,12 +77,13 @@ export function MoreScreen() {
     await handleUploadPhoto(result);
   };
 
-  // The token goes first; the cache follows so that whoever signs in next on
-  // this phone starts without the previous employee's data.
+  // The token goes first; the reminders and the cache follow so that whoever
+  // signs in next on this phone starts without the previous employee's data.
   // Time steps that were not sent yet go with the session, so ask first.
   const onLogout = async () => {
     setConfirmLogout(false);
     await removeSessionToken();
+    await clearReminders().catch(() => undefined);
     await client.clearStore();
     await endOfflineSession(client);
     router.push('/login');
