@@ -67,6 +67,7 @@ export const test = base.extend<Fixtures>({
         serviceWorkers,
       });
       sessions.push(session);
+      if (shiftedNow) await session.page.clock.install({ time: shiftedNow() });
       return session.page;
     });
     const failed = testInfo.status !== testInfo.expectedStatus;

@@ -54,9 +54,10 @@ test('offline: the lists after a reload, a QR check-in stored and sent once when
   const recorder = recordGraphql(page);
   await page.getByRole('button', { name: 'QR-Code scannen' }).click();
   await expect(page.getByRole('heading', { name: running.eventName })).toBeVisible();
-  const before = Date.now();
+  // The page's clock: the journeys may run from another instant (E2E_CLOCK).
+  const before = await page.evaluate(() => Date.now());
   await page.getByRole('button', { name: 'Check In' }).click();
-  const after = Date.now();
+  const after = await page.evaluate(() => Date.now());
   await expect(page.getByText(/^Gespeichert\. Wird gesendet/)).toBeVisible();
   await expect(reachable(page.getByText(/^Check In \(noch nicht gesendet\): /))).toBeVisible();
   expect(await backendCheckIn(backend)).toBeNull();
