@@ -71,7 +71,10 @@ test.describe('profile menu', () => {
     await expect.poll(() => graphql.calls.filter((call) => call.operationName === 'employeeMe').length).toBe(1);
     await expect
       .poll(() => shownImage(page, 'Profilbild'))
-      .toEqual({ src: expect.stringMatching(new RegExp(`^${backend.url}/files/.+\\.png$`)), loaded: true });
+      .toEqual({
+        src: expect.stringMatching(new RegExp(`^${backend.url}/files/.+\\.png\\?expires=\\d+&signature=[\\w-]+$`)),
+        loaded: true,
+      });
     // The server holds exactly the picked bytes (the browser does not expose a multipart body to read).
     const served = await page.request.get((await shownImage(page, 'Profilbild')).src);
     expect((await served.body()).equals(pngBytes(48, [200, 60, 60]))).toBe(true);
@@ -90,14 +93,20 @@ test.describe('profile menu', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => localStorage.getItem('authSession'))).toBeNull();
 
+    // The browser's back finds only the login: no screen of Anna's stayed below it.
+    await page.goBack();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText(names.anna)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Profil' })).toHaveCount(0);
+
     await page.getByRole('textbox', { name: 'Email' }).fill(demo.ben);
     await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await openProfileTab(page);
     await expect(page.getByText(names.ben).filter({ visible: true })).toBeVisible();
-    // Nothing of Anna's stays in the page, not even in the tab shell that the
-    // logout left in the history.
+    // Nothing of Anna's stays in the page.
     await expect(page.getByText(names.anna)).toHaveCount(0);
 
     const calls = await graphql.settled();
@@ -144,7 +153,10 @@ test.describe('signature', () => {
 
     await expect
       .poll(() => shownImage(page, 'Signature'))
-      .toEqual({ src: expect.stringMatching(new RegExp(`^${backend.url}/files/.+\\.png$`)), loaded: true });
+      .toEqual({
+        src: expect.stringMatching(new RegExp(`^${backend.url}/files/.+\\.png\\?expires=\\d+&signature=[\\w-]+$`)),
+        loaded: true,
+      });
 
     // The pad cleared itself: saving again sends nothing.
     await page.getByRole('button', { name: 'Speichern' }).click();

@@ -27,7 +27,7 @@ describe("the app's operations", () => {
     assert.equal(employee.id, 'emp-anna');
     assert.equal(employee.firstName, 'Anna');
     assert.equal(employee.isOfAge, true);
-    assert.match(employee.signatureUrl, /^\/files\/uploads\/[0-9a-f]{32}\.png$/);
+    assert.match(employee.signatureUrl, /^\/files\/uploads\/[0-9a-f]{32}\.png\?expires=\d+&signature=[\w-]+$/);
     assert.equal(employee.parentSignatureUrl, null);
     assert.deepEqual(employee.skills.map((s: { skill: string }) => s.skill).sort(), [
       'BARKEEPER',
@@ -105,7 +105,7 @@ describe("the app's operations", () => {
       documents.map((d) => d.name),
       ['Ablaufplan Messetag', 'Hallenplan B6', 'Schankanweisung'],
     );
-    assert.equal(documents[0].url, 'files/events/ev-fachmesse/ablaufplan.pdf');
+    assert.match(documents[0].url, /^files\/events\/ev-fachmesse\/ablaufplan\.pdf\?expires=\d+&signature=[\w-]+$/);
     const file = await fetch(`${server.url}/${documents[0].url}`);
     assert.equal(file.headers.get('content-type'), 'application/pdf');
     assert.equal(
@@ -213,7 +213,10 @@ describe("the app's operations", () => {
 
     const signed = await server.gql('signDocument', { input: { deploymentId: 'dep-anna-gala' } }, anna);
     const contract = signed.data!.signDocument.personioContract;
-    assert.match(contract.signedUrl, new RegExp(`^${server.url}/files/contracts/signed-[0-9a-f]{32}\\.pdf$`));
+    assert.match(
+      contract.signedUrl,
+      new RegExp(`^${server.url}/files/contracts/signed-[0-9a-f]{32}\\.pdf\\?expires=\\d+&signature=[\\w-]+$`),
+    );
     assert.match(contract.url, new RegExp(`^${server.url}/files/contracts/`));
     const file = await fetch(contract.signedUrl);
     assert.equal(file.status, 200);
@@ -365,16 +368,19 @@ describe("the app's operations", () => {
     assert.equal((await server.gql('countNotifications', {}, anna)).data!.countAppNotifications, 5);
   });
 
-  it('setPushToken stores the device token with the employee', async () => {
-    const result = await server.gql('setPushToken', { input: { token: 'ExponentPushToken[abc123]' } }, ben);
+  it('setPushToken binds the device token to the employee who registered it last', async () => {
+    const token = 'ExponentPushToken[abc123]';
+    const holders = () =>
+      server.db.all<{ employeeId: string }>(`SELECT employee_id AS employeeId FROM push_tokens WHERE token = @token`, {
+        token,
+      });
+    const result = await server.gql('setPushToken', { input: { token } }, ben);
     assert.equal(result.data!.setPushToken.employee.id, 'emp-ben');
-    const row = server.db.get<{ employeeId: string }>(
-      `SELECT employee_id AS employeeId FROM push_tokens WHERE token = @token`,
-      {
-        token: 'ExponentPushToken[abc123]',
-      },
-    );
-    assert.equal(row?.employeeId, 'emp-ben');
+    assert.deepEqual(holders(), [{ employeeId: 'emp-ben' }]);
+
+    // Another employee signs in on the same phone: the token moves, Ben gets its pushes no more.
+    await server.gql('setPushToken', { input: { token } }, anna);
+    assert.deepEqual(holders(), [{ employeeId: 'emp-anna' }]);
   });
 
   it('requestPasswordReset answers alike for known and unknown addresses', async () => {

@@ -4,4 +4,5 @@ export const strings = {
   loadFailed: 'Daten konnten nicht geladen werden.',
   retry: 'Erneut versuchen',
   loading: 'Laden',
+  notFound: 'Nicht gefunden.',
 } as const;

@@ -18,13 +18,15 @@ type Props = {
   /** Steps of a job that wait in the outbox. */
   pendingOf: (deploymentId: string) => PendingTimes;
   onCheckIn: (deployment: CheckInDeployment, isCheckIn: boolean) => void;
+  /** A check-in or check-out is on its way. */
+  busy?: boolean;
   onOpenContract: () => void;
   onScanAgain: () => void;
 };
 
 // The result of a scan: the first deployment the backend returned for the
 // scanned event, with its recorded times and the one step that is due.
-export function ScannedView({ deployments, pendingOf, onCheckIn, onOpenContract, onScanAgain }: Props) {
+export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, onOpenContract, onScanAgain }: Props) {
   if (!deployments) return <Text style={styles.text}>{strings.loading}</Text>;
 
   const [deployment] = deployments;
@@ -84,6 +86,8 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, onOpenContract,
             <Button
               mode="contained"
               onPress={() => onCheckIn(deployment, true)}
+              disabled={busy}
+              loading={busy}
               accessibilityLabel={strings.checkIn}
               style={styles.button}
             >
@@ -94,6 +98,8 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, onOpenContract,
             <Button
               mode="contained"
               onPress={() => onCheckIn(deployment, false)}
+              disabled={busy}
+              loading={busy}
               accessibilityLabel={strings.checkOut}
               style={styles.button}
             >

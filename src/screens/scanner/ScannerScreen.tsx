@@ -12,7 +12,10 @@ import { offlineCheckInDeployments } from '@/offline/offlineLookup';
 import { sendOrQueue, useOutbox } from '@/offline/outbox';
 import { pendingTimesOf } from '@/offline/outboxRules';
 import { fonts, palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
+import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { cachedContractOf } from './cachedContract';
 import { checkInVariables } from './checkInVariables';
@@ -68,6 +71,7 @@ export function ScannerScreen() {
         contractOf: (id) => cachedContractOf(client, id),
       })
     : data?.checkInDeployments;
+  const sending = useSingleFlight();
 
   async function onScanned({ data: text }: BarcodeScanningResult) {
     // The camera keeps reporting the code while it is in view: one lookup at a time.
@@ -111,19 +115,24 @@ export function ScannerScreen() {
     router.replace({ pathname: '/deployments/[id]', params: { id } });
   }
 
-  async function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
-    try {
-      // The time is read at the press. Without a connection the step is stored
-      // and the card says so; it goes out when the backend can be reached.
-      const result = await sendOrQueue(client, {
-        operationName: 'updateShift',
-        variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date()),
-        title: deployment.event.name,
-      });
-      if (result.sent && result.data) navigateToDeployment(deployment.id);
-    } catch {
-      // No message: the button stays and can be pressed again.
-    }
+  function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
+    // One press, one step: the button is disabled until the answer is there.
+    void sending.run(async () => {
+      try {
+        // The time is read at the press. Without a connection the step is stored
+        // and the card says so; it goes out when the backend can be reached.
+        const result = await sendOrQueue(client, {
+          operationName: 'updateShift',
+          variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date()),
+          title: deployment.event.name,
+        });
+        if (result.sent && result.data) navigateToDeployment(deployment.id);
+        else if (result.sent) showAlert(getErrorText(null));
+      } catch (error) {
+        // The backend's refusal; the button stays for another press.
+        showAlert(getErrorText(error));
+      }
+    });
   }
 
   return (
@@ -156,6 +165,7 @@ export function ScannerScreen() {
             deployments={deployments}
             pendingOf={(id) => pendingTimesOf(outbox, id)}
             onCheckIn={onCheckIn}
+            busy={sending.busy}
             onOpenContract={() => router.navigate('/more/documents')}
             onScanAgain={onScanAgain}
           />
