@@ -29,10 +29,12 @@ type Settings = NonNullable<EmployeeMeQuery['employeeMe']['account']>['cancelSet
 export function DeploymentCard({ deployment }: { deployment: CardDeployment }) {
   // Cache-first: the first card's request answers all the others.
   const { data } = useQuery(employeeMe);
-  const settings = data?.employeeMe.account?.cancelSettings ?? null;
-  const { shift, event } = deployment;
+  const settings = data?.employeeMe?.account?.cancelSettings ?? null;
+  // A malformed answer may lack either; their lines then show empty.
+  const shift: Partial<CardDeployment['shift']> = deployment.shift ?? {};
+  const event: Partial<CardDeployment['event']> = deployment.event ?? {};
   return (
-    <Card title={event.name}>
+    <Card title={event.name ?? ''}>
       <View style={styles.grid}>
         <Cell icon="calendar" text={formatDate(shift.startDate)} />
         <Cell icon="clock-outline" text={`${timeRange(shift.startDate, shift.endDate)}${strings.timeSuffix}`} />
@@ -40,12 +42,12 @@ export function DeploymentCard({ deployment }: { deployment: CardDeployment }) {
         <Cell icon="map-marker" text={floorAndSection(shift.floorName, shift.section)} />
         <Cell icon="message-outline" text={asDelivered(event.message)} />
         <Cell icon="coffee" text={asDelivered(deployment.breakTime)} />
-        <TimeCell label={strings.checkInTime} value={deployment.checkInTime} />
-        <TimeCell label={strings.checkOutTime} value={deployment.checkOutTime} />
+        <TimeCell label={strings.checkInTime} value={deployment.checkInTime ?? null} />
+        <TimeCell label={strings.checkOutTime} value={deployment.checkOutTime ?? null} />
       </View>
       <PendingSteps deploymentId={deployment.id} />
       {deployment.employeeStatus === 'PUBLISHED' ? (
-        <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate} settings={settings} />
+        <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate ?? ''} settings={settings} />
       ) : null}
     </Card>
   );

@@ -12,6 +12,7 @@ import { fonts, palette } from '@/shell/theme';
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { strings } from './strings';
+import { present } from '@/ui/present';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 // The current and the past jobs are one screen; the backend groups, orders and titles them.
@@ -23,10 +24,10 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
 
   if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
 
-  const sections = data.myDeployments.map((group, index) => ({
-    key: `${index}:${group.title}`,
-    title: group.title,
-    data: group.data,
+  const sections = present(data.myDeployments).map((group, index) => ({
+    key: `${index}:${group.title ?? ''}`,
+    title: group.title ?? '',
+    data: present(group.data),
   }));
 
   // The current jobs, as shown, go into the calendar in one file.
@@ -62,7 +63,7 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${strings.openDeployment}: ${item.event.name}`}
+            accessibilityLabel={`${strings.openDeployment}: ${item.event?.name ?? ''}`}
             onPress={() => router.navigate({ pathname: '/deployments/[id]', params: { id: item.id } })}
             style={({ pressed }) => pressed && styles.pressed}
           >

@@ -11,6 +11,7 @@ import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { getSkillText } from '@/ui/labels';
 import { canReachBackend } from '@/offline/needsConnection';
+import { present } from '@/ui/present';
 
 import { getShiftPlaceText, getShiftTimeText } from './shiftRow';
 import { strings } from './strings';
@@ -18,7 +19,7 @@ import { strings } from './strings';
 type Group = AvailableShiftsQuery['availableShifts'][number];
 type Shift = Group['shifts'][number];
 
-type Props = { eventId: string; shifts: readonly Group[] };
+type Props = { eventId: string; shifts: readonly (Group | null)[] };
 
 export function ShiftAccordion({ eventId, shifts }: Props) {
   const [request, { loading }] = useMutation(createEventRequest, {
@@ -41,18 +42,20 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
 
   return (
     <List.AccordionGroup>
-      {shifts.map((group, index) => {
+      {present(shifts).map((group, index) => {
         const label = getSkillText(group.title);
+        // The position keeps the id unique and present, whatever the title holds.
+        const sectionId = `${index}:${group.title ?? ''}`;
         return (
           <List.Accordion
-            key={`${group.title}-${index}`}
-            id={group.title}
+            key={sectionId}
+            id={sectionId}
             title={label}
             accessibilityLabel={label || strings.shiftGroup}
             style={styles.header}
             titleStyle={styles.headerTitle}
           >
-            {group.shifts.map((shift, row) => (
+            {present(group.shifts).map((shift, row) => (
               <Fragment key={shift.id}>
                 {row > 0 ? <Divider /> : null}
                 <ShiftRow shift={shift} busy={loading} onRequest={onRequest} />
@@ -73,7 +76,7 @@ function ShiftRow({ shift, busy, onRequest }: { shift: Shift; busy: boolean; onR
         <Text style={styles.small}>{getShiftPlaceText(shift)}</Text>
       </View>
       <Text style={styles.count}>
-        {shift.currentQuantity}/{shift.requiredQuantity}
+        {shift.currentQuantity ?? ''}/{shift.requiredQuantity ?? ''}
       </Text>
       <Pressable
         accessibilityRole="button"

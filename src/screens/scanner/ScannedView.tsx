@@ -48,7 +48,7 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
   const doneIn = pending.checkIn !== undefined ? pending.checkIn : checkInTime;
   const doneOut = pending.checkOut !== undefined ? pending.checkOut : checkOutTime;
   return (
-    <Card title={deployment.event.name}>
+    <Card title={deployment.event?.name ?? ''}>
       {!getShowCheckInButtons(deployment) ? (
         <>
           <Text style={styles.text}>{strings.contractNotSigned}</Text>

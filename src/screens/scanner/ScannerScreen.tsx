@@ -15,6 +15,7 @@ import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { present } from '@/ui/present';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { cachedContractOf } from './cachedContract';
@@ -70,7 +71,9 @@ export function ScannerScreen() {
         employee: me.data?.employeeMe,
         contractOf: (id) => cachedContractOf(client, id),
       })
-    : data?.checkInDeployments;
+    : data
+      ? present(data.checkInDeployments)
+      : undefined;
   const sending = useSingleFlight();
 
   async function onScanned({ data: text }: BarcodeScanningResult) {
@@ -162,6 +165,7 @@ export function ScannerScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.result}>
           <ScannedView
+            // A missing list reads as no deployment for the code, with its "scan again".
             deployments={deployments}
             pendingOf={(id) => pendingTimesOf(outbox, id)}
             onCheckIn={onCheckIn}

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { checkInMasters } from '@/api/operations';
 import { EventCard } from '@/screens/events/EventCard';
 import { fonts, palette } from '@/shell/theme';
+import { present } from '@/ui/present';
 
 import { strings } from './strings';
 
@@ -19,12 +20,12 @@ export function CheckInsScreen() {
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={data.checkInMasters}
+      data={present(data.checkInMasters)}
       keyExtractor={(event) => event.id}
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.name}
+          accessibilityLabel={item.name ?? ''}
           onPress={() => router.push({ pathname: '/more/checkIns/[id]', params: { id: item.id } })}
         >
           <EventCard event={{ name: item.name, startDate: item.startDate, endDate: item.endDate }} />
