@@ -180,6 +180,8 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
 
     // The web app: its files, and index.html for every other path (client-side routes).
     const rest = decodedRest(pathname, '/');
+    // Hashed files are kept for good; the page, the service worker and its loader are asked
+    // for again on each visit (no-cache), so that a new build replaces them.
     if (rest !== null && rest !== '' && sendWebFile(req, res, config.webDir, rest)) return;
     if (!sendWebFile(req, res, config.webDir, 'index.html')) {
       sendText(

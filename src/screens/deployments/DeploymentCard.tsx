@@ -6,6 +6,8 @@ import { Button } from 'react-native-paper';
 
 import type { EmployeeMeQuery, MyShiftsQuery } from '@/api/generated/graphql';
 import { deleteShift, employeeMe, myShifts } from '@/api/operations';
+import { canReachBackend } from '@/offline/needsConnection';
+import { PendingSteps } from '@/offline/PendingSteps';
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
@@ -43,6 +45,7 @@ export function DeploymentCard({ deployment }: { deployment: CardDeployment }) {
         <TimeCell label={strings.checkInTime} value={deployment.checkInTime ?? null} />
         <TimeCell label={strings.checkOutTime} value={deployment.checkOutTime ?? null} />
       </View>
+      <PendingSteps deploymentId={deployment.id} />
       {deployment.employeeStatus === 'PUBLISHED' ? (
         <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate ?? ''} settings={settings} />
       ) : null}
@@ -124,7 +127,7 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
         mode="contained"
         buttonColor={palette.danger}
         textColor={palette.white}
-        onPress={() => setDialogOpen(true)}
+        onPress={() => canReachBackend() && setDialogOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={strings.cancel}
       >

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInListQuery } from '@/api/generated/graphql';
+import { PendingSteps } from '@/offline/PendingSteps';
 import { fonts, palette } from '@/shell/theme';
 import { Card } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
@@ -60,6 +61,8 @@ export const CheckInCard = memo(function CheckInCard({ deployment, onEdit }: Pro
             <Text style={styles.text}>{`${timeOrDash(getCheckoutDate(deployment))}${strings.clock}`}</Text>
           </Half>
         </View>
+        {/* Times recorded on this device without a connection, not sent yet. */}
+        <PendingSteps deploymentId={deployment.id} />
       </Card>
     </Pressable>
   );
