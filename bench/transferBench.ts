@@ -31,7 +31,9 @@ export async function transferFigures(databasePath: string): Promise<Figure[]> {
     };
     const brotli = await firstLoad('gzip, deflate, br');
     const plain = await firstLoad('identity');
-    const script = await get(backend.url + scripts[0], 'gzip, deflate, br');
+    // The app's entry script (its name carries the content hash).
+    const entry = scripts.find((src) => /\/entry-[0-9a-f]{32}\.js$/.test(src)) ?? scripts[0];
+    const script = await get(backend.url + entry, 'gzip, deflate, br');
     const html = await get(`${backend.url}/login`, 'gzip, deflate, br');
     return [
       { name: 'first load (page + scripts) over the wire, brotli', value: brotli / 1024, unit: 'KB' },
