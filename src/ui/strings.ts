@@ -4,4 +4,6 @@ export const strings = {
   loadFailed: 'Daten konnten nicht geladen werden.',
   retry: 'Erneut versuchen',
   loading: 'Laden',
+  closeDialog: 'Dialog schließen',
+  ok: 'OK',
 } as const;

@@ -18,6 +18,7 @@ import { CancelDialog } from './CancelDialog';
 import { isCancellationOffered } from './cancellationRule';
 import { asDelivered, floorAndSection, recordedTime, timeRange } from './display';
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 export type CardDeployment = MyShiftsQuery['myDeployments'][number]['data'][number];
 
@@ -103,6 +104,7 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
   return (
     <View style={styles.cancelArea}>
       <Button
+        contentStyle={touchTarget.button}
         mode="contained"
         buttonColor={palette.danger}
         textColor={palette.white}

@@ -32,7 +32,7 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
         keyExtractor={(item) => item.id}
         stickySectionHeadersEnabled={false}
         renderSectionHeader={({ section }) => (
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" testID="section-title">
             {section.title}
           </Text>
         )}

@@ -5,6 +5,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts, palette } from '@/shell/theme';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 import { strings } from './strings';
 
@@ -51,18 +52,20 @@ export function PictureSheet({ visible, onDismiss, onChoosePhoto }: Props) {
           style={[styles.panel, { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] }]}
           {...drag.panHandlers}
         >
-          <View style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-          <Pressable
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            onPress={onChoosePhoto}
-            accessibilityRole="button"
-            accessibilityLabel={strings.choosePhoto}
-          >
-            <MaterialCommunityIcons name="image" size={32} color={palette.primary} />
-            <Text style={styles.itemText}>{strings.choosePhoto}</Text>
-          </Pressable>
+          <DialogFrame active={visible} label={strings.pictureSheet} onEscape={onDismiss}>
+            <View style={styles.handleArea}>
+              <View style={styles.handle} />
+            </View>
+            <Pressable
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              onPress={onChoosePhoto}
+              accessibilityRole="button"
+              accessibilityLabel={strings.choosePhoto}
+            >
+              <MaterialCommunityIcons name="image" size={32} color={palette.primary} />
+              <Text style={styles.itemText}>{strings.choosePhoto}</Text>
+            </Pressable>
+          </DialogFrame>
         </Animated.View>
       </Modal>
     </Portal>

@@ -58,7 +58,8 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
             onEnd={() => setDrawing(false)}
             accessibilityLabel={strings.signaturePad}
           />
-          <View style={styles.footer}>
+          {/* The pad's buttons wear the primary colour, as the pad's design asks. */}
+          <View style={styles.footer} testID="signature-pad">
             <Text style={styles.label}>{strings.signature}</Text>
             <View style={styles.buttons}>
               <Button
@@ -67,6 +68,7 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
                 textColor={palette.white}
                 onPress={() => pad.current?.clear()}
                 accessibilityLabel={strings.clear}
+                contentStyle={styles.button}
               >
                 {strings.clear}
               </Button>
@@ -76,6 +78,7 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
                 textColor={palette.white}
                 onPress={() => pad.current?.read()}
                 accessibilityLabel={strings.save}
+                contentStyle={styles.button}
               >
                 {strings.save}
               </Button>
@@ -101,6 +104,7 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
 }
 
 const styles = StyleSheet.create({
+  button: { minHeight: 48 },
   screen: { flex: 1, backgroundColor: palette.background },
   content: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   region: { height: 600, padding: 12, gap: 16 },

@@ -8,6 +8,7 @@ import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { getShowCheckInButtons } from './getShowCheckInButtons';
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 export type CheckInDeployment = CheckInDeploymentsQuery['checkInDeployments'][number];
 
@@ -28,7 +29,13 @@ export function ScannedView({ deployments, onCheckIn, onOpenContract, onScanAgai
     return (
       <Card>
         <Text style={styles.text}>{strings.noDeployment}</Text>
-        <Button mode="outlined" onPress={onScanAgain} accessibilityLabel={strings.scanAgain} style={styles.button}>
+        <Button
+          contentStyle={touchTarget.button}
+          mode="outlined"
+          onPress={onScanAgain}
+          accessibilityLabel={strings.scanAgain}
+          style={styles.button}
+        >
           {strings.scanAgain}
         </Button>
       </Card>
@@ -60,6 +67,7 @@ export function ScannedView({ deployments, onCheckIn, onOpenContract, onScanAgai
           ) : null}
           {!checkInTime ? (
             <Button
+              contentStyle={touchTarget.button}
               mode="contained"
               onPress={() => onCheckIn(deployment, true)}
               accessibilityLabel={strings.checkIn}
@@ -70,6 +78,7 @@ export function ScannedView({ deployments, onCheckIn, onOpenContract, onScanAgai
           ) : null}
           {checkInTime && !checkOutTime ? (
             <Button
+              contentStyle={touchTarget.button}
               mode="contained"
               onPress={() => onCheckIn(deployment, false)}
               accessibilityLabel={strings.checkOut}

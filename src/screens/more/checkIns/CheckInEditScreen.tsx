@@ -14,6 +14,7 @@ import { applyPickedTime, saveRequest, shiftOptionLabel } from './editTimes';
 import { SelectList } from './SelectList';
 import { strings } from './strings';
 import { TimePicker } from './TimePicker';
+import { touchTarget } from '@/ui/touchTarget';
 
 type Target = 'checkIn' | 'checkOut';
 
@@ -108,6 +109,7 @@ export function CheckInEditScreen() {
       {title}
       <Card>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           buttonColor={palette.success}
           style={styles.button}
@@ -118,6 +120,7 @@ export function CheckInEditScreen() {
           {checkInLabel}
         </Button>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           buttonColor={palette.danger}
           style={styles.button}
@@ -135,6 +138,7 @@ export function CheckInEditScreen() {
           onChange={setChosenShift}
         />
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           style={styles.button}
           onPress={save}
@@ -144,6 +148,7 @@ export function CheckInEditScreen() {
           {strings.save}
         </Button>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           buttonColor={palette.danger}
           style={styles.button}

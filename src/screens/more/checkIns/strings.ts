@@ -37,6 +37,7 @@ export const strings = {
   save: 'Speichern',
   noShow: 'Nicht erschienen',
   time: 'Uhrzeit',
+  pickTime: 'Uhrzeit wählen',
   ok: 'OK',
   cancel: 'Abbrechen',
 } as const;

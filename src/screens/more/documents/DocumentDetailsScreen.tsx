@@ -10,6 +10,7 @@ import { openExternal } from '@/ui/openExternal';
 
 import { getContractAddress } from './contractOffer';
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 export function DocumentDetailsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -59,6 +60,7 @@ export function DocumentDetailsScreen() {
     <View style={styles.screen}>
       <View style={styles.row}>
         <Button
+          contentStyle={touchTarget.button}
           mode="outlined"
           textColor={palette.tint}
           onPress={() => void onView()}
@@ -70,8 +72,9 @@ export function DocumentDetailsScreen() {
       {signedUrl ? null : (
         <View style={styles.row}>
           <Button
+            contentStyle={touchTarget.button}
             mode="contained"
-            buttonColor={palette.primary}
+            buttonColor={palette.primaryDark}
             textColor={palette.white}
             onPress={() => void onSign()}
             loading={signing}
