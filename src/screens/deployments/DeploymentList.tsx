@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { myShifts } from '@/api/operations';
@@ -8,7 +8,6 @@ import { fonts, palette } from '@/shell/theme';
 
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
 import { FirstLoad } from '@/ui/FirstLoad';
-import { strings } from './strings';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 // The current and the past jobs are one screen; the backend groups, orders and titles them.
@@ -38,14 +37,10 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
         )}
         renderSectionFooter={() => <View style={styles.gap} />}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${strings.openDeployment}: ${item.event.name}`}
+          <DeploymentCard
+            deployment={item}
             onPress={() => router.navigate({ pathname: '/deployments/[id]', params: { id: item.id } })}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <DeploymentCard deployment={item} />
-          </Pressable>
+          />
         )}
         refreshControl={
           <RefreshControl
@@ -71,5 +66,4 @@ const styles = StyleSheet.create({
     margin: 10,
   },
   gap: { height: 40 },
-  pressed: { opacity: 0.6 },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, palette } from '@/shell/theme';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { getStaffingText } from './staffingText';
@@ -14,6 +14,15 @@ export type EventCardEvent = {
   // Absent on the check-in lists' records: then there is no staffing line.
   shifts?: readonly { requiredQuantity: number; currentQuantity: number }[] | null;
 };
+
+/** What the card shows, as one text: the name of the press target around it. */
+export function eventCardLabel(event: EventCardEvent): string {
+  return cardLabel([
+    event.name,
+    `${formatDateTime(event.startDate, LocalTimeConfig)} - ${formatDateTime(event.endDate, LocalTimeConfig)}`,
+    Array.isArray(event.shifts) ? getStaffingText(event.shifts) : null,
+  ]);
+}
 
 export function EventCard({ event }: { event: EventCardEvent }) {
   return (

@@ -9,7 +9,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
-import { EventCard } from './EventCard';
+import { EventCard, eventCardLabel } from './EventCard';
 
 const ignore = () => undefined;
 
@@ -47,7 +47,7 @@ export function EventsScreen() {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.name}
+          accessibilityLabel={eventCardLabel(item)}
           onPress={() => router.navigate({ pathname: '/events/[id]', params: { id: item.id } })}
         >
           <EventCard event={item} />

@@ -57,7 +57,7 @@ describe('NotificationsScreen', () => {
     await fireEvent.press(screen.getByText('Hinweis'));
     expect(app.getPathname()).toBe('/notifications');
 
-    await fireEvent.press(screen.getByRole('link', { name: 'Neuer Einsatz' }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Neuer Einsatz, / }));
     expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/deployments/dep-7');
   });

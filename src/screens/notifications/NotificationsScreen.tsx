@@ -9,6 +9,8 @@ import { fonts, palette } from '@/shell/theme';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { strings } from './strings';
+import { cardLabel } from '@/ui/Card';
+import { touchTarget } from '@/ui/touchTarget';
 
 type AppNotification = NotificationsQuery['appNotifications'][number];
 
@@ -70,7 +72,11 @@ function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
       {onOpen ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={notification.title}
+          accessibilityLabel={cardLabel([
+            notification.title,
+            notification.text,
+            formatDateTime(notification.creationTime, LocalTimeConfig),
+          ])}
           onPress={onOpen}
           style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         >
@@ -83,8 +89,7 @@ function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
         accessibilityRole="button"
         accessibilityLabel={`${strings.markAsRead}: ${notification.title}`}
         onPress={onMarkRead}
-        hitSlop={8}
-        style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.trash, touchTarget.square, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name="trash-can-outline" size={20} color={palette.muted} />
       </Pressable>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
 
@@ -20,18 +20,16 @@ export function RequestCard({ request }: { request: RequestCardRequest }) {
   const router = useRouter();
   const confirmed = request.status === 'CONFIRMED';
   const statusText = getEventRequestStatusText(request.status);
+  const period = `${formatDateTime(request.shift.startDate, LocalTimeConfig)} - ${formatDateTime(request.shift.endDate, LocalTimeConfig)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${request.event.name}, ${statusText}`}
+      accessibilityLabel={cardLabel([request.event.name, period, getSkillText(request.shift.skill), statusText])}
       // On its own detail this finds the same screen on top and stays there.
       onPress={() => router.navigate({ pathname: '/requests/[id]', params: { id: request.id } })}
     >
       <Card title={request.event.name}>
-        <Row icon="calendar">
-          {formatDateTime(request.shift.startDate, LocalTimeConfig)} -{' '}
-          {formatDateTime(request.shift.endDate, LocalTimeConfig)}
-        </Row>
+        <Row icon="calendar">{period}</Row>
         <Row icon="briefcase">{getSkillText(request.shift.skill)}</Row>
         <Row
           icon={confirmed ? 'check-circle' : 'alert-circle'}

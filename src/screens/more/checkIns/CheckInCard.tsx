@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInListQuery } from '@/api/generated/graphql';
 import { fonts, palette } from '@/shell/theme';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 
@@ -20,8 +20,24 @@ function Half({ children }: { children: ReactNode }) {
 export function CheckInCard({ deployment, onPress }: { deployment: CheckInDeployment; onPress: () => void }) {
   const { employee, shift } = deployment;
   const title = `${employee.firstName} ${employee.lastName}${employee.isOfAge === true ? '' : strings.notOfAge}`;
+  const place = `${shift.floorName || strings.empty} / ${shift.section || strings.empty}`;
+  const checkIn = `${timeOrDash(getCheckInDate(deployment))}${strings.clock}`;
+  const checkOut = `${timeOrDash(getCheckoutDate(deployment))}${strings.clock}`;
+  const label = cardLabel([
+    title,
+    formatDate(shift.startDate),
+    plannedTime(shift, ' - '),
+    getSkillText(shift.skill),
+    deployment.providedBy?.name,
+    place,
+    breakText(deployment.breakTime),
+    strings.checkInLabel,
+    checkIn,
+    strings.checkOutLabel,
+    checkOut,
+  ]);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Card title={title}>
         <View style={styles.row}>
           <Half>
@@ -41,7 +57,7 @@ export function CheckInCard({ deployment, onPress }: { deployment: CheckInDeploy
         </View>
         <View style={styles.row}>
           <Half>
-            <Text style={styles.text}>{`${shift.floorName || strings.empty} / ${shift.section || strings.empty}`}</Text>
+            <Text style={styles.text}>{place}</Text>
           </Half>
           <Half>
             <Text style={styles.text}>{breakText(deployment.breakTime)}</Text>
@@ -50,11 +66,11 @@ export function CheckInCard({ deployment, onPress }: { deployment: CheckInDeploy
         <View style={styles.row}>
           <Half>
             <Text style={styles.label}>{strings.checkInLabel}</Text>
-            <Text style={styles.text}>{`${timeOrDash(getCheckInDate(deployment))}${strings.clock}`}</Text>
+            <Text style={styles.text}>{checkIn}</Text>
           </Half>
           <Half>
             <Text style={styles.label}>{strings.checkOutLabel}</Text>
-            <Text style={styles.text}>{`${timeOrDash(getCheckoutDate(deployment))}${strings.clock}`}</Text>
+            <Text style={styles.text}>{checkOut}</Text>
           </Half>
         </View>
       </Card>

@@ -293,9 +293,9 @@ describe('CheckInEditScreen', () => {
 describe('the check-in list after an edit', () => {
   async function editFromList(transport: FakeTransport) {
     const app = await renderApp(transport, routes(CheckInDetailScreen), '/more/checkIns/11');
-    await screen.findByRole('button', { name: 'Zoe Zander' });
+    await screen.findByRole('button', { name: /^Zoe Zander, / });
     jest.setSystemTime(OPENED);
-    await fireEvent.press(screen.getByRole('button', { name: 'Zoe Zander' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Zoe Zander, / }));
     await screen.findByRole('button', { name: 'Speichern' });
     return app;
   }
@@ -304,7 +304,7 @@ describe('the check-in list after an edit', () => {
   async function backOnList(app: Awaited<ReturnType<typeof renderApp>>) {
     await waitFor(() => expect(app.getPathname()).toBe('/more/checkIns/11'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Speichern' })).toBeNull());
-    return within(screen.getByRole('button', { name: 'Zoe Zander' }));
+    return within(screen.getByRole('button', { name: /^Zoe Zander, / }));
   }
 
   it('shows the returned times without fetching the list again', async () => {

@@ -1,7 +1,9 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
 import { fonts, palette } from '@/shell/theme';
+import { cardLabel } from '@/ui/Card';
 import { getSkillText } from '@/ui/labels';
 
 import type { CheckInDeployment } from './CheckInCard';
@@ -63,13 +65,23 @@ export function CheckInTable({ deployments, isMaster, sortOrder, onSort, onEdit 
                 key={column.title}
                 style={styles[column.width ?? 'narrow']}
                 textStyle={styles.title}
-                sortDirection={direction}
                 onPress={sortKey ? () => onSort(sortKey) : undefined}
                 accessibilityRole={sortKey ? 'button' : 'text'}
-                accessibilityLabel={column.title}
+                accessibilityLabel={direction ? `${column.title}, ${strings.sortedAs[direction]}` : column.title}
                 accessibilityValue={direction ? { text: direction } : undefined}
               >
                 {column.title}
+                {direction ? (
+                  // The mark is drawn only; the title's name says the direction.
+                  <MaterialCommunityIcons
+                    name={direction === 'ascending' ? 'arrow-up' : 'arrow-down'}
+                    size={14}
+                    color={palette.text}
+                    aria-hidden
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                  />
+                ) : null}
               </DataTable.Title>
             );
           })}
@@ -79,7 +91,11 @@ export function CheckInTable({ deployments, isMaster, sortOrder, onSort, onEdit 
             key={deployment.id}
             onPress={() => onEdit(deployment.id)}
             accessibilityRole="button"
-            accessibilityLabel={`${deployment.employee.firstName} ${deployment.employee.lastName}`}
+            // The crew member first, then the row as shown.
+            accessibilityLabel={cardLabel([
+              `${deployment.employee.firstName} ${deployment.employee.lastName}`,
+              ...shown.map((column) => column.cell(deployment)),
+            ])}
           >
             {shown.map((column) => (
               <DataTable.Cell key={column.title} style={styles[column.width ?? 'narrow']} textStyle={styles.cell}>

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { checkInMasters } from '@/api/operations';
-import { EventCard } from '@/screens/events/EventCard';
+import { EventCard, eventCardLabel } from '@/screens/events/EventCard';
 import { fonts, palette } from '@/shell/theme';
 
 import { strings } from './strings';
@@ -24,7 +24,7 @@ export function CheckInsScreen() {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.name}
+          accessibilityLabel={eventCardLabel(item)}
           onPress={() => router.push({ pathname: '/more/checkIns/[id]', params: { id: item.id } })}
         >
           <EventCard event={{ name: item.name, startDate: item.startDate, endDate: item.endDate }} />
