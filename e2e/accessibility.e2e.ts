@@ -12,31 +12,39 @@ type Step = { name: string; open: (page: Page) => Promise<unknown>; ready: (page
 
 const button = (page: Page, name: string | RegExp) => reachable(page.getByRole('button', { name })).first();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// Cards and rows are named by what they show.
+const eventCard = /Mitarbeiter in \d+ Schichten$/;
+const jobCard = /, Check-Out Zeit, /;
+const requestCard = /, (Angenommen|Abgelehnt|Ausstehend)$/;
+const crewMember = /^[A-ZÄÖÜ]\S* [^,]+, /;
 
 const annaSteps: Step[] = [
   { name: 'Home', open: (page) => tab(page, 'Home').click(), ready: (page) => page.getByText('Deine Einsätze') },
-  { name: 'Events', open: (page) => tab(page, 'Events').click(), ready: (page) => button(page, /^Veranstaltung öffnen/) },
+  { name: 'Events', open: (page) => tab(page, 'Events').click(), ready: (page) => button(page, eventCard) },
   {
     name: 'event detail',
-    open: (page) => button(page, /^Veranstaltung öffnen/).click(),
+    open: (page) => button(page, eventCard).click(),
     ready: (page) => reachable(page.getByRole('heading', { name: 'Verfügbare Schichten' })),
   },
   {
     name: 'event detail, shift group open',
-    open: (page) => reachable(page.getByRole('button', { expanded: false })).first().click(),
+    open: (page) =>
+      reachable(page.getByRole('button', { expanded: false }))
+        .first()
+        .click(),
     ready: (page) => button(page, /^Schicht anfragen/),
   },
-  { name: 'Einsätze', open: (page) => tab(page, 'Einsätze').click(), ready: (page) => button(page, /^Einsatz öffnen/) },
-  { name: 'Vergangen', open: (page) => tab(page, 'Vergangen').click(), ready: (page) => button(page, /^Einsatz öffnen/) },
+  { name: 'Einsätze', open: (page) => tab(page, 'Einsätze').click(), ready: (page) => button(page, jobCard) },
+  { name: 'Vergangen', open: (page) => tab(page, 'Vergangen').click(), ready: (page) => button(page, jobCard) },
   {
     name: 'job detail',
-    open: (page) => button(page, /^Einsatz öffnen/).click(),
+    open: (page) => button(page, jobCard).click(),
     ready: (page) => reachable(page.getByRole('heading', { name: 'Dokumente' })),
   },
-  { name: 'Anfragen', open: (page) => tab(page, 'Anfragen').click(), ready: (page) => button(page, /^Anfrage öffnen/) },
+  { name: 'Anfragen', open: (page) => tab(page, 'Anfragen').click(), ready: (page) => button(page, requestCard) },
   {
     name: 'request detail',
-    open: (page) => button(page, /^Anfrage öffnen/).click(),
+    open: (page) => button(page, requestCard).click(),
     ready: (page) => reachable(page.getByRole('heading')).first(),
   },
   { name: 'Profil', open: (page) => tab(page, 'Profil').click(), ready: (page) => button(page, 'Logout') },
@@ -53,8 +61,16 @@ const annaSteps: Step[] = [
     },
     ready: (page) => page.getByText('Aktuelle Unterschrift'),
   },
-  { name: 'contracts', open: (page) => page.goto('/more/documents'), ready: (page) => button(page, 'Vertrag einsehen') },
-  { name: 'check-in lists', open: (page) => page.goto('/more/checkIns'), ready: (page) => button(page, /Firmenjubiläum/) },
+  {
+    name: 'contracts',
+    open: (page) => page.goto('/more/documents'),
+    ready: (page) => button(page, 'Vertrag einsehen'),
+  },
+  {
+    name: 'check-in lists',
+    open: (page) => page.goto('/more/checkIns'),
+    ready: (page) => button(page, /Firmenjubiläum/),
+  },
   {
     name: 'check-in list',
     open: (page) => button(page, /Firmenjubiläum/).click(),
@@ -69,14 +85,14 @@ const annaSteps: Step[] = [
     name: 'time editing',
     open: async (page) => {
       await page.getByRole('menuitem', { name: 'Kein Filter' }).click();
-      await button(page, /^Crew-Mitglied bearbeiten|Check-In/).click();
+      await button(page, crewMember).click();
     },
     ready: (page) => button(page, 'Speichern'),
   },
   {
     name: 'time picker',
     open: (page) => button(page, /^CheckIn/).click(),
-    ready: (page) => page.getByLabel('Uhrzeit'),
+    ready: (page) => page.getByLabel('Uhrzeit', { exact: true }),
   },
   {
     name: 'notifications',
@@ -92,8 +108,16 @@ const annaSteps: Step[] = [
 ];
 
 const benSteps: Step[] = [
-  { name: 'Eltern', open: (page) => page.goto('/more/parentProfile'), ready: (page) => page.getByText('Aktuelle Unterschrift') },
-  { name: 'contracts of a minor', open: (page) => page.goto('/more/documents'), ready: (page) => button(page, 'Unterschreiben') },
+  {
+    name: 'Eltern',
+    open: (page) => page.goto('/more/parentProfile'),
+    ready: (page) => page.getByText('Aktuelle Unterschrift'),
+  },
+  {
+    name: 'contracts of a minor',
+    open: (page) => page.goto('/more/documents'),
+    ready: (page) => button(page, 'Unterschreiben'),
+  },
   {
     name: 'parent-code dialog',
     open: (page) => button(page, 'Unterschreiben').click(),

@@ -22,13 +22,18 @@ const COLUMNS = [
   'Bereich',
 ];
 
+/** A crew card or row by the member's name, which its accessible name begins with. */
+const crewMember = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+
 // Character codes, no locale: capitals before small letters, umlauts after z.
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** First and last names of the crew rows or cards, from their labels, in screen order. */
 async function crewNames(rows: Locator): Promise<{ first: string; last: string }[]> {
   const labels = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  // A row or card is named by the crew member first, then by what it shows.
   return labels
+    .map((label) => label.split(', ')[0])
     .filter((label) => !COLUMNS.includes(label))
     .map((label) => label.replace(' (Keine 18)', ''))
     .map((label) => ({ first: label.slice(0, label.indexOf(' ')), last: label.slice(label.indexOf(' ') + 1) }));
@@ -46,7 +51,10 @@ async function openEventList(page: Page) {
 
 // The filters come first; the table's titles carry the same names.
 async function choose(page: Page, list: string, option: string) {
-  await page.getByRole('button', { name: list, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${list}(: |$)`) })
+    .first()
+    .click();
   await page.getByRole('menuitem', { name: option, exact: true }).first().click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
@@ -115,7 +123,7 @@ test.describe('check-in list on a phone', () => {
       .filter({ hasNotText: 'Keine 18' })
       .filter({ hasText: /Check-In\s*-:- Uhr/ })
       .first();
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    const name = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0];
     await card.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
@@ -126,9 +134,9 @@ test.describe('check-in list on a phone', () => {
 
     await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
     // The filters are still set, and the card shows the recorded times.
-    await expect(page.getByRole('button', { name: 'Etage', exact: true })).toContainText('EG');
-    await expect(page.getByRole('button', { name: 'Tätigkeit', exact: true })).toContainText('Barkeeper');
-    const saved = page.getByRole('button', { name, exact: true });
+    await expect(page.getByRole('button', { name: 'Etage: EG', exact: true })).toContainText('EG');
+    await expect(page.getByRole('button', { name: 'Tätigkeit: Barkeeper', exact: true })).toContainText('Barkeeper');
+    const saved = page.getByRole('button', { name: crewMember(name) });
     await expect(saved).toContainText('16:15 Uhr');
     await expect(saved).toContainText('23:30 Uhr');
 
@@ -179,7 +187,7 @@ test.describe('check-in list on a larger screen', () => {
     const index = cells.findIndex((row) => row[volljaehrig]?.trim() === 'Ja');
     expect(index).toBeGreaterThanOrEqual(0);
     const row = kitchen.nth(index);
-    const name = (await row.getAttribute('aria-label')) ?? '';
+    const name = ((await row.getAttribute('aria-label')) ?? '').split(', ')[0];
     await row.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
     const cloakroom = page.getByRole('menuitem', { name: /Kassierer EG\/Garderobe/ });
@@ -189,10 +197,10 @@ test.describe('check-in list on a larger screen', () => {
 
     await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
     // Still filtered to the kitchen, the moved crew member has left it.
-    await expect(table.getByRole('button', { name, exact: true })).toHaveCount(0);
+    await expect(table.getByRole('button', { name: crewMember(name) })).toHaveCount(0);
     await choose(page, 'Bereich', 'Kein Filter');
-    await expect(table.getByRole('button', { name, exact: true })).toContainText('Garderobe');
-    await expect(table.getByRole('button', { name, exact: true })).toContainText('Kassierer');
+    await expect(table.getByRole('button', { name: crewMember(name) })).toContainText('Garderobe');
+    await expect(table.getByRole('button', { name: crewMember(name) })).toContainText('Kassierer');
 
     const calls = await graphql.settled();
     expect(calls.filter((call) => call.operationName === 'updateDeployment')).toHaveLength(1);

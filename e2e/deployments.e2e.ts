@@ -71,8 +71,11 @@ async function dataOf<T>(response: Promise<{ json(): Promise<unknown> }>): Promi
   return ((await (await response).json()) as { data: T }).data;
 }
 
-const card = (page: Page, eventName: string): Locator =>
-  page.getByRole('button', { name: `Einsatz öffnen: ${eventName}`, exact: true });
+// A job card is a group named by its event: the press target (named by all the
+// card shows, event first) and, beside it, the cancellation area.
+const card = (page: Page, eventName: string): Locator => page.getByRole('group', { name: eventName, exact: true });
+const openCard = (page: Page, eventName: string) =>
+  card(page, eventName).getByRole('button').filter({ hasText: eventName }).first().click();
 
 async function openLists(page: Page) {
   const current = dataOf<{ myDeployments: Group[] }>(answerTo(page, 'myShifts', { isCompleted: false }));
@@ -100,7 +103,7 @@ test.describe('job lists', () => {
     for (const job of pastGroups.flatMap((group) => group.data)) await expect(card(page, job.event.name)).toBeVisible();
 
     const [first] = pastGroups[0].data;
-    await card(page, first.event.name).click();
+    await openCard(page, first.event.name);
     await expect.poll(() => pathOf(page.url())).toBe(`/deployments/${first.id}`);
     await expect(page.getByRole('heading', { name: first.event.name })).toBeVisible();
     // The detail covers the inner tab bar.
@@ -167,7 +170,7 @@ test.describe('job detail', () => {
     };
     const detail = dataOf<Detail>(answerTo(page, 'deployment'));
     const documents = dataOf<{ eventDocuments: { name: string; url: string }[] }>(answerTo(page, 'eventDocuments'));
-    await card(page, CANCELLABLE).click();
+    await openCard(page, CANCELLABLE);
     const { event } = (await detail).deployment;
     const docs = (await documents).eventDocuments;
     await expect.poll(() => pathOf(page.url())).toBe(`/deployments/${job.id}`);

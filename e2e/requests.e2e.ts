@@ -23,7 +23,11 @@ async function openRequests(page: Page): Promise<ListedRequest[]> {
 }
 
 const cardOf = (page: Page, request: ListedRequest) =>
-  page.getByRole('button', { name: `${request.event.name}, ${getEventRequestStatusText(request.status)}` });
+  page.getByRole('button', {
+    name: new RegExp(
+      `^${request.event.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, .*, ${getEventRequestStatusText(request.status)}$`,
+    ),
+  });
 
 test.beforeEach(async ({ page }) => {
   await login(page);

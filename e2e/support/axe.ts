@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 // WCAG 2.2 A and AA, the level the app is held to.
@@ -38,9 +38,7 @@ export async function auditPage(page: Page): Promise<Finding[]> {
         })
         .filter((colour): colour is string => !!colour)
         .map((colour) => colour.toLowerCase());
-      const candidates = accepted.filter(
-        (entry) => entry.rule === violation.id && colours.includes(entry.colour),
-      );
+      const candidates = accepted.filter((entry) => entry.rule === violation.id && colours.includes(entry.colour));
       const covered =
         candidates.length > 0 &&
         (await page

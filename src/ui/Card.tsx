@@ -29,7 +29,7 @@ export function Card({ title, backgroundColor, style, children, onPress, accessi
     </>
   );
   // With controls beside the press target, the card is a group named by its title.
-  const group = onPress && footer ? { role: 'group' as const, 'aria-label': title ?? undefined } : {};
+  const group = onPress && footer !== undefined ? { role: 'group' as const, 'aria-label': title ?? undefined } : {};
   return (
     <View
       style={[styles.card, { backgroundColor: backgroundColor ?? palette.white }, style]}

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { availableShifts, employeeRequests, event } from '@/api/operations';
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
@@ -66,7 +66,7 @@ export function EventDetailPage() {
       {firstRequest ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${strings.yourRequests}: ${requestLine}`}
+          accessibilityLabel={cardLabel([strings.yourRequests, requestLine])}
           // With the list beneath it, so that back leads somewhere in that tab.
           onPress={() =>
             router.push({ pathname: '/requests/[id]', params: { id: firstRequest.id } }, { withAnchor: true })
@@ -86,8 +86,7 @@ export function EventDetailPage() {
         </InfoRow>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={strings.openMap}
-          accessibilityHint={address.formattedAddress}
+          accessibilityLabel={`${strings.openMap}: ${address.formattedAddress}`}
           onPress={() => openExternal(buildMapLink(address))}
         >
           <InfoRow icon="map-marker">{address.formattedAddress}</InfoRow>

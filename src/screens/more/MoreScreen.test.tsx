@@ -83,7 +83,7 @@ describe('MoreScreen', () => {
 
   describe('picture upload', () => {
     async function chooseFromSheet() {
-      await fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
+      await fireEvent.press(await screen.findByRole('button', { name: /^Profilbild ändern/ }));
       await fireEvent.press(await screen.findByRole('button', { name: 'Foto auswählen' }));
     }
 
@@ -149,7 +149,7 @@ describe('MoreScreen', () => {
 
     it('closes the sheet on the backdrop', async () => {
       await renderMore(createFakeTransport({ employeeMe: employeeMeAnswer() }));
-      await fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
+      await fireEvent.press(await screen.findByRole('button', { name: /^Profilbild ändern/ }));
       expect(await screen.findByRole('button', { name: 'Foto auswählen' })).toBeOnTheScreen();
 
       await fireEvent.press(screen.getByTestId('picture-sheet-backdrop'));

@@ -97,7 +97,7 @@ export function MoreScreen() {
         style={styles.top}
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={strings.changePicture}
+        accessibilityLabel={`${strings.changePicture}, ${employee.firstName} ${employee.lastName}`}
       >
         <Image
           source={employee.pictureUrl ? { uri: `${apiOrigin}${employee.pictureUrl}` } : placeholder}

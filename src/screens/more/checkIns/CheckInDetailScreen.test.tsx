@@ -45,7 +45,7 @@ const column = (title: string) => screen.getByRole('button', { name: new RegExp(
 const settle = () => act(async () => undefined);
 
 async function choose(list: string, option: string, index = 0) {
-  await fireEvent.press(screen.getByRole('button', { name: list }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${list}(: |$)`) }));
   await settle();
   const items = await screen.findAllByRole('menuitem', { name: option });
   await fireEvent.press(items[index]);

@@ -197,7 +197,7 @@ describe('CheckInEditScreen', () => {
     const label = `2 Servicekraft -/Terrasse - ${new Date(late.startDate).toLocaleDateString()} ${t(late.startDate)}-${t(late.endDate)}`;
     await fireEvent.press(await screen.findByRole('menuitem', { name: label }));
     await act(async () => undefined);
-    expect(screen.getByRole('button', { name: 'Schicht ändern' })).toHaveTextContent(label, { exact: false });
+    expect(screen.getByRole('button', { name: `Schicht ändern: ${label}` })).toBeOnTheScreen();
     await press('Speichern');
 
     await screen.findByText('The list');

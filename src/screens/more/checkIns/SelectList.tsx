@@ -31,7 +31,8 @@ export function SelectList({ placeholder, options, value, onChange }: Props) {
         // Options still loading show up in the open dialog when they arrive.
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        // The name carries the choice, so that the filter in force is read out.
+        accessibilityLabel={chosen ? `${placeholder}: ${chosen.label}` : placeholder}
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
       >
         <Text style={[styles.text, !chosen && styles.placeholder]} numberOfLines={1}>
