@@ -14,9 +14,8 @@ const button = (page: Page, name: string | RegExp) => reachable(page.getByRole('
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // Cards and rows are named by what they show.
 const eventCard = /Mitarbeiter in \d+ Schichten$/;
-const jobCard = /, Check-Out Zeit, /;
-const requestCard = /, (Angenommen|Abgelehnt|Ausstehend)$/;
-const crewMember = /^[A-ZÄÖÜ]\S* [^,]+, /;
+const jobCard = / Check-Out Zeit /;
+const requestCard = / (Angenommen|Abgelehnt|Ausstehend)$/;
 
 const annaSteps: Step[] = [
   { name: 'Home', open: (page) => tab(page, 'Home').click(), ready: (page) => page.getByText('Deine Einsätze') },
@@ -83,9 +82,10 @@ const annaSteps: Step[] = [
   },
   {
     name: 'time editing',
+    // Anna's own job: an adult's, so the times can be edited.
     open: async (page) => {
-      await page.getByRole('menuitem', { name: 'Kein Filter' }).click();
-      await button(page, crewMember).click();
+      await page.keyboard.press('Escape');
+      await page.goto('/more/checkIns/edit/dep-anna-jubilaeum');
     },
     ready: (page) => button(page, 'Speichern'),
   },

@@ -22,21 +22,28 @@ const COLUMNS = [
   'Bereich',
 ];
 
-/** A crew card or row by the member's name, which its accessible name begins with. */
-const crewMember = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+/** A crew card or row by the member's name, which its accessible name (its content) holds. */
+const crewMember = (name: string) => name;
 
 // Character codes, no locale: capitals before small letters, umlauts after z.
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-/** First and last names of the crew rows or cards, from their labels, in screen order. */
+/** The texts of each crew card or row, in screen order (column titles, which carry a label, left out). */
+const textsOf = (rows: Locator) =>
+  rows.evaluateAll((nodes) =>
+    nodes
+      .filter((node) => !node.hasAttribute('aria-label'))
+      .map((node) => Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent ?? '')),
+  );
+
+/** First and last names of the crew cards (from their titles) or table rows (from their cells), in screen order. */
 async function crewNames(rows: Locator): Promise<{ first: string; last: string }[]> {
-  const labels = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  // A row or card is named by the crew member first, then by what it shows.
-  return labels
-    .map((label) => label.split(', ')[0])
-    .filter((label) => !COLUMNS.includes(label))
-    .map((label) => label.replace(' (Keine 18)', ''))
-    .map((label) => ({ first: label.slice(0, label.indexOf(' ')), last: label.slice(label.indexOf(' ') + 1) }));
+  return (await textsOf(rows)).map((texts) => {
+    // A table row starts with the provider (an event with child events), then the names.
+    if (texts.length >= COLUMNS.length) return { first: texts[1], last: texts[2] };
+    const title = texts[0].replace(' (Keine 18)', '');
+    return { first: title.slice(0, title.indexOf(' ')), last: title.slice(title.indexOf(' ') + 1) };
+  });
 }
 
 async function openEventList(page: Page) {
@@ -44,7 +51,8 @@ async function openEventList(page: Page) {
   await page.getByRole('tab', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Check-In Listen' }).click();
   await expect(page.getByText('Check In Listen', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: EVENT }).click();
+  // The event's card is named by its content, the event's name first.
+  await page.getByRole('button', { name: new RegExp(`^${EVENT} `) }).click();
   await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
   await expect(page.getByRole('img', { name: 'QR-Code der Veranstaltung' })).toBeVisible();
 }
@@ -72,7 +80,7 @@ async function pressUntil(button: Locator, opened: Locator) {
 
 /** Picks a time in the edit screen's time dialog. */
 async function pickTime(page: Page, button: string, time: string) {
-  const field = page.getByLabel('Uhrzeit');
+  const field = page.getByLabel('Uhrzeit', { exact: true });
   await pressUntil(page.getByRole('button', { name: button, exact: true }), field);
   await fillTime(field, time);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -123,7 +131,7 @@ test.describe('check-in list on a phone', () => {
       .filter({ hasNotText: 'Keine 18' })
       .filter({ hasText: /Check-In\s*-:- Uhr/ })
       .first();
-    const name = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0];
+    const name = (await card.locator('[dir="auto"]').first().textContent()) ?? '';
     await card.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
@@ -162,7 +170,8 @@ test.describe('check-in list on a larger screen', () => {
     const graphql = recordGraphql(page);
     await openEventList(page);
     const table = page.getByTestId('check-in-table');
-    for (const title of COLUMNS) await expect(table.getByText(title, { exact: true })).toBeVisible();
+    // A sorted column's title carries its mark after the text.
+    for (const title of COLUMNS) await expect(table.getByText(new RegExp(`^${title}`)).first()).toBeVisible();
 
     const rows = table.getByRole('button');
     await expect.poll(async () => (await crewNames(rows)).length).toBeGreaterThanOrEqual(40);
@@ -171,9 +180,12 @@ test.describe('check-in list on a larger screen', () => {
     const initial = await lastNames();
     expect(initial).toEqual([...initial].sort(byCode));
 
-    await table.getByRole('button', { name: 'Nachname', exact: true }).click();
+    // The sorted column's name says the order as the reader sees it.
+    await table.getByRole('button', { name: 'Nachname, aufsteigend sortiert', exact: true }).click();
     await expect.poll(lastNames).toEqual([...initial].sort(byCode).reverse());
+    await expect(table.getByRole('button', { name: 'Nachname, absteigend sortiert', exact: true })).toBeVisible();
     await table.getByRole('button', { name: 'Vorname', exact: true }).click();
+    await expect(table.getByRole('button', { name: 'Nachname', exact: true })).toBeVisible();
     await expect.poll(firstNames).toEqual([...(await firstNames())].sort(byCode));
 
     // Move an adult of the kitchen crew to the cloakroom (minors may still lack their daily contract).
@@ -187,7 +199,8 @@ test.describe('check-in list on a larger screen', () => {
     const index = cells.findIndex((row) => row[volljaehrig]?.trim() === 'Ja');
     expect(index).toBeGreaterThanOrEqual(0);
     const row = kitchen.nth(index);
-    const name = ((await row.getAttribute('aria-label')) ?? '').split(', ')[0];
+    const [rowTexts] = await textsOf(row);
+    const name = `${rowTexts[1]} ${rowTexts[2]}`;
     await row.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
     const cloakroom = page.getByRole('menuitem', { name: /Kassierer EG\/Garderobe/ });

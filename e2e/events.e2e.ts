@@ -42,11 +42,11 @@ async function eventWithShifts(page: Page): Promise<{ event: ListedEvent; groups
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// Cards are named by all they show, the event's name first.
+// Cards are named by all they show (in the browser: their content), the event's name first.
 const eventCard = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, `) });
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} `) });
 const requestCardOf = (page: Page, name: string, status: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, .*, ${status}$`) });
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} .* ${status}$`) });
 const eventsTab = (page: Page) => page.getByRole('tab', { name: 'Events' });
 const plusButtons = (page: Page) => page.getByRole('button', { name: 'Schicht anfragen' });
 

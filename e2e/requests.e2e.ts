@@ -25,7 +25,7 @@ async function openRequests(page: Page): Promise<ListedRequest[]> {
 const cardOf = (page: Page, request: ListedRequest) =>
   page.getByRole('button', {
     name: new RegExp(
-      `^${request.event.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, .*, ${getEventRequestStatusText(request.status)}$`,
+      `^${request.event.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} .* ${getEventRequestStatusText(request.status)}$`,
     ),
   });
 
@@ -38,7 +38,7 @@ test('the Anfragen tab lists every request with event, period, skill and state, 
   const requests = await openRequests(page);
   expect(new Set(requests.map((r) => r.status)).size).toBeGreaterThan(1);
 
-  const cards = page.getByRole('button', { name: /, (Angenommen|Abgelehnt|Ausstehend)$/ });
+  const cards = page.getByRole('button', { name: / (Angenommen|Abgelehnt|Ausstehend)$/ });
   await expect(cards).toHaveCount(requests.length);
   for (const [index, request] of requests.entries()) {
     const card = cards.nth(index);

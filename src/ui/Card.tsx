@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts, palette } from '@/shell/theme';
 
@@ -39,7 +39,7 @@ export function Card({ title, backgroundColor, style, children, onPress, accessi
       {onPress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={accessibilityLabel === undefined ? undefined : contentLabel(accessibilityLabel)}
           onPress={onPress}
           style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
@@ -51,6 +51,16 @@ export function Card({ title, backgroundColor, style, children, onPress, accessi
       {footer}
     </View>
   );
+}
+
+/**
+ * The name of a press target that shows several texts. TalkBack reads the label;
+ * the browser names the element from its content, with a pause between the
+ * blocks, which an explicit label could only repeat (and an audit would flag,
+ * since the page's text runs together where the blocks meet).
+ */
+export function contentLabel(label: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : label;
 }
 
 /** A card's accessible name: the texts it shows, in the order shown, empty ones left out. */

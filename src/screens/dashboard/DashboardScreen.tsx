@@ -8,7 +8,7 @@ import { asDelivered } from '@/screens/deployments/display';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { fonts, palette } from '@/shell/theme';
-import { Card, cardLabel } from '@/ui/Card';
+import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 
@@ -49,7 +49,7 @@ export function DashboardScreen() {
         <Pressable
           style={styles.half}
           accessibilityRole="button"
-          accessibilityLabel={cardLabel([strings.openRequests, asDelivered(dashboard.openRequests)])}
+          accessibilityLabel={contentLabel(cardLabel([strings.openRequests, asDelivered(dashboard.openRequests)]))}
           onPress={() => router.push('/requests/')}
         >
           <Card title={strings.openRequests} style={styles.fill}>
@@ -64,12 +64,14 @@ export function DashboardScreen() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={cardLabel([
-          strings.yourDeployments,
-          `${asDelivered(dashboard.pendingDeployments)}${strings.pending}`,
-          `${asDelivered(dashboard.publishedDeployments)}${strings.published}`,
-          `${asDelivered(dashboard.completedDeployments)}${strings.completed}`,
-        ])}
+        accessibilityLabel={contentLabel(
+          cardLabel([
+            strings.yourDeployments,
+            `${asDelivered(dashboard.pendingDeployments)}${strings.pending}`,
+            `${asDelivered(dashboard.publishedDeployments)}${strings.published}`,
+            `${asDelivered(dashboard.completedDeployments)}${strings.completed}`,
+          ]),
+        )}
         onPress={() => router.push('/deployments/')}
       >
         <Card title={strings.yourDeployments}>
@@ -89,7 +91,7 @@ function NextJob({ deployment, onPress }: { deployment: NextDeployment; onPress:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel([strings.nextJob, getSkillText(shift.skill), when])}
+      accessibilityLabel={contentLabel(cardLabel([strings.nextJob, getSkillText(shift.skill), when]))}
       onPress={() => onPress(deployment.id)}
     >
       <Card title={strings.nextJob} backgroundColor={palette.secondaryTint}>

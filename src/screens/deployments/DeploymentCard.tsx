@@ -84,7 +84,7 @@ export function DeploymentCard({ deployment, onPress }: CardProps) {
 function Cell({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={[styles.cell, styles.row]}>
-      <MaterialCommunityIcons name={icon} size={16} color={palette.primary} style={styles.icon} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={16} color={palette.primary} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

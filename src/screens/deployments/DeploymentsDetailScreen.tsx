@@ -62,7 +62,7 @@ export function DeploymentsDetailScreen() {
 function Row({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={18} color={palette.primary} style={styles.icon} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={palette.primary} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -29,14 +29,14 @@ export function EventCard({ event }: { event: EventCardEvent }) {
     <Card>
       <Text style={styles.name}>{event.name}</Text>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="calendar" size={16} color={palette.muted} />
+        <MaterialCommunityIcons aria-hidden name="calendar" size={16} color={palette.muted} />
         <Text style={styles.text}>
           {formatDateTime(event.startDate, LocalTimeConfig)} - {formatDateTime(event.endDate, LocalTimeConfig)}
         </Text>
       </View>
       {Array.isArray(event.shifts) ? (
         <View style={styles.row}>
-          <MaterialCommunityIcons name="account-group" size={16} color={palette.muted} />
+          <MaterialCommunityIcons aria-hidden name="account-group" size={16} color={palette.muted} />
           <Text style={styles.text}>{getStaffingText(event.shifts)}</Text>
         </View>
       ) : null}

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { availableShifts, employeeRequests, event } from '@/api/operations';
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
-import { Card, cardLabel } from '@/ui/Card';
+import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
@@ -66,7 +66,7 @@ export function EventDetailPage() {
       {firstRequest ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={cardLabel([strings.yourRequests, requestLine])}
+          accessibilityLabel={contentLabel(cardLabel([strings.yourRequests, requestLine]))}
           // With the list beneath it, so that back leads somewhere in that tab.
           onPress={() =>
             router.push({ pathname: '/requests/[id]', params: { id: firstRequest.id } }, { withAnchor: true })

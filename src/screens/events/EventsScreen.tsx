@@ -10,6 +10,7 @@ import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { EventCard, eventCardLabel } from './EventCard';
+import { contentLabel } from '@/ui/Card';
 
 const ignore = () => undefined;
 
@@ -47,7 +48,7 @@ export function EventsScreen() {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={eventCardLabel(item)}
+          accessibilityLabel={contentLabel(eventCardLabel(item))}
           onPress={() => router.navigate({ pathname: '/events/[id]', params: { id: item.id } })}
         >
           <EventCard event={item} />

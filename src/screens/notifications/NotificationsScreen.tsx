@@ -9,7 +9,7 @@ import { fonts, palette } from '@/shell/theme';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { strings } from './strings';
-import { cardLabel } from '@/ui/Card';
+import { cardLabel, contentLabel } from '@/ui/Card';
 import { touchTarget } from '@/ui/touchTarget';
 
 type AppNotification = NotificationsQuery['appNotifications'][number];
@@ -72,11 +72,13 @@ function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
       {onOpen ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={cardLabel([
-            notification.title,
-            notification.text,
-            formatDateTime(notification.creationTime, LocalTimeConfig),
-          ])}
+          accessibilityLabel={contentLabel(
+            cardLabel([
+              notification.title,
+              notification.text,
+              formatDateTime(notification.creationTime, LocalTimeConfig),
+            ]),
+          )}
           onPress={onOpen}
           style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         >

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
-import { Card, cardLabel } from '@/ui/Card';
+import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
 
@@ -24,7 +24,9 @@ export function RequestCard({ request }: { request: RequestCardRequest }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel([request.event.name, period, getSkillText(request.shift.skill), statusText])}
+      accessibilityLabel={contentLabel(
+        cardLabel([request.event.name, period, getSkillText(request.shift.skill), statusText]),
+      )}
       // On its own detail this finds the same screen on top and stays there.
       onPress={() => router.navigate({ pathname: '/requests/[id]', params: { id: request.id } })}
     >
@@ -48,7 +50,7 @@ type RowProps = { icon: IconName; iconColor?: string; iconTestID?: string; child
 function Row({ icon, iconColor = palette.muted, iconTestID, children }: RowProps) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={18} color={iconColor} testID={iconTestID} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={iconColor} testID={iconTestID} />
       <Text style={styles.text}>{children}</Text>
     </View>
   );

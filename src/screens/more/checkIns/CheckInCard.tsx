@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInListQuery } from '@/api/generated/graphql';
 import { fonts, palette } from '@/shell/theme';
-import { Card, cardLabel } from '@/ui/Card';
+import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 
@@ -37,7 +37,7 @@ export function CheckInCard({ deployment, onPress }: { deployment: CheckInDeploy
     checkOut,
   ]);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={contentLabel(label)}>
       <Card title={title}>
         <View style={styles.row}>
           <Half>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
 import { fonts, palette } from '@/shell/theme';
-import { cardLabel } from '@/ui/Card';
+import { cardLabel, contentLabel } from '@/ui/Card';
 import { getSkillText } from '@/ui/labels';
 
 import type { CheckInDeployment } from './CheckInCard';
@@ -92,10 +92,12 @@ export function CheckInTable({ deployments, isMaster, sortOrder, onSort, onEdit 
             onPress={() => onEdit(deployment.id)}
             accessibilityRole="button"
             // The crew member first, then the row as shown.
-            accessibilityLabel={cardLabel([
-              `${deployment.employee.firstName} ${deployment.employee.lastName}`,
-              ...shown.map((column) => column.cell(deployment)),
-            ])}
+            accessibilityLabel={contentLabel(
+              cardLabel([
+                `${deployment.employee.firstName} ${deployment.employee.lastName}`,
+                ...shown.map((column) => column.cell(deployment)),
+              ]),
+            )}
           >
             {shown.map((column) => (
               <DataTable.Cell key={column.title} style={styles[column.width ?? 'narrow']} textStyle={styles.cell}>

@@ -7,6 +7,7 @@ import { EventCard, eventCardLabel } from '@/screens/events/EventCard';
 import { fonts, palette } from '@/shell/theme';
 
 import { strings } from './strings';
+import { contentLabel } from '@/ui/Card';
 
 export function CheckInsScreen() {
   const router = useRouter();
@@ -24,7 +25,7 @@ export function CheckInsScreen() {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={eventCardLabel(item)}
+          accessibilityLabel={contentLabel(eventCardLabel(item))}
           onPress={() => router.push({ pathname: '/more/checkIns/[id]', params: { id: item.id } })}
         >
           <EventCard event={{ name: item.name, startDate: item.startDate, endDate: item.endDate }} />

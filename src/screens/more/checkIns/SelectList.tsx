@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { fonts, palette } from '@/shell/theme';
@@ -45,21 +45,23 @@ export function SelectList({ placeholder, options, value, onChange }: Props) {
           <Dialog.Title style={styles.title}>{placeholder}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView style={{ maxHeight: height * 0.6 }}>
-              {options.map((option) => (
-                <Pressable
-                  key={option.value || '(none)'}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                  onPress={() => {
-                    close();
-                    onChange(option.value);
-                  }}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ selected: option.value === value }}
-                >
-                  <Text style={[styles.optionText, option.value === value && styles.selected]}>{option.label}</Text>
-                </Pressable>
-              ))}
+              <View role="menu" aria-label={placeholder}>
+                {options.map((option) => (
+                  <Pressable
+                    key={option.value || '(none)'}
+                    style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                    onPress={() => {
+                      close();
+                      onChange(option.value);
+                    }}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ selected: option.value === value }}
+                  >
+                    <Text style={[styles.optionText, option.value === value && styles.selected]}>{option.label}</Text>
+                  </Pressable>
+                ))}
+              </View>
             </ScrollView>
           </Dialog.ScrollArea>
         </ModalDialog>
