@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { demo, expect, login, reachable, test } from './fixtures';
-import { auditPage, type Finding } from './support/axe';
+import { auditPage, smallTargets, type Finding, type SmallTarget } from './support/axe';
 import { desktopViewport, phoneViewport } from './support/viewports';
 
 // axe (WCAG 2.2 A and AA) on every screen and dialog, at a phone's and a
@@ -125,8 +125,12 @@ const benSteps: Step[] = [
   },
 ];
 
-async function walk(page: Page, steps: Step[]): Promise<Record<string, Finding[]>> {
+async function walk(
+  page: Page,
+  steps: Step[],
+): Promise<{ found: Record<string, Finding[]>; tooSmall: Record<string, SmallTarget[]> }> {
   const found: Record<string, Finding[]> = {};
+  const tooSmall: Record<string, SmallTarget[]> = {};
   for (const step of steps) {
     await step.open(page);
     await expect(step.ready(page), step.name).toBeVisible();
@@ -134,8 +138,10 @@ async function walk(page: Page, steps: Step[]): Promise<Record<string, Finding[]
     await page.waitForTimeout(400);
     const findings = await auditPage(page);
     if (findings.length) found[step.name] = findings;
+    const small = await smallTargets(page);
+    if (small.length) tooSmall[step.name] = small;
   }
-  return found;
+  return { found, tooSmall };
 }
 
 for (const [size, viewport] of Object.entries({ phone: phoneViewport, desktop: desktopViewport })) {
@@ -147,6 +153,7 @@ for (const [size, viewport] of Object.entries({ phone: phoneViewport, desktop: d
       await page.goto('/login');
       await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
       found.login = await auditPage(page);
+      expect(await smallTargets(page)).toEqual([]);
       await page.getByRole('button', { name: 'Login' }).click();
       await expect(page.getByRole('dialog', { name: 'Fehler' })).toBeVisible();
       await page.waitForTimeout(400);
@@ -157,12 +164,12 @@ for (const [size, viewport] of Object.entries({ phone: phoneViewport, desktop: d
     test('every screen of an adult check-in master', async ({ page }) => {
       test.setTimeout(120_000);
       await login(page);
-      expect(await walk(page, annaSteps)).toEqual({});
+      expect(await walk(page, annaSteps)).toEqual({ found: {}, tooSmall: {} });
     });
 
     test('the screens of a minor', async ({ page }) => {
       await login(page, demo.ben);
-      expect(await walk(page, benSteps)).toEqual({});
+      expect(await walk(page, benSteps)).toEqual({ found: {}, tooSmall: {} });
     });
   });
 }

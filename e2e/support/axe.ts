@@ -61,3 +61,29 @@ export async function auditPage(page: Page): Promise<Finding[]> {
   }
   return findings;
 }
+
+export type SmallTarget = { name: string; width: number; height: number };
+
+/**
+ * Controls the user can reach that are smaller than 48 × 48 CSS pixels (dp on
+ * the phone). Text fields are left out: they take the width they are given.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate(() => {
+    const selector = '[role="button"], [role="link"], [role="tab"], [role="menuitem"], button, a[href]';
+    const small: { name: string; width: number; height: number }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none')
+        continue;
+      // The backdrop of a dialog covers the window; nothing else stands out of it.
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+        small.push({ name, width: Math.round(box.width), height: Math.round(box.height) });
+      }
+    }
+    return small;
+  });
+}

@@ -9,6 +9,9 @@ export function backLabel(previousTitle: string | undefined): string {
   return previousTitle && previousTitle !== 'index' ? `Zurück zu ${previousTitle}` : 'Zurück';
 }
 
+// Large enough to hit on a touch screen.
+const backStyle = { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' } as const;
+
 type BackProps = ComponentProps<typeof HeaderBackButton> & { canGoBack?: boolean };
 
 // Header settings of every stack. In the browser the back control would be
@@ -19,7 +22,9 @@ export const stackScreenOptions = {
   ...(Platform.OS === 'web'
     ? {
         headerLeft: ({ canGoBack, ...props }: BackProps) =>
-          canGoBack ? <HeaderBackButton {...props} accessibilityLabel={backLabel(props.label)} /> : null,
+          canGoBack ? (
+            <HeaderBackButton {...props} accessibilityLabel={backLabel(props.label)} style={backStyle} />
+          ) : null,
       }
     : {}),
 };

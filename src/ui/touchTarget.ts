@@ -5,6 +5,6 @@ export const minTouchTarget = 48;
 
 // The UI kit's buttons are 40 high by default; their content area grows them.
 export const touchTarget = StyleSheet.create({
-  button: { minHeight: minTouchTarget },
+  button: { minHeight: minTouchTarget, minWidth: minTouchTarget },
   square: { minWidth: minTouchTarget, minHeight: minTouchTarget },
 });

@@ -42,7 +42,7 @@ export function DeploymentsDetailScreen() {
           accessibilityRole="link"
           accessibilityLabel={`${strings.openMap}: ${event.address.formattedAddress}`}
           onPress={() => openExternal(buildMapLink(event.address))}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
           <Row icon="map-marker" text={event.address.formattedAddress} />
         </Pressable>
@@ -69,6 +69,7 @@ function Row({ icon, text }: { icon: IconName; text: string }) {
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

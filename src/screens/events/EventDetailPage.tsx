@@ -88,6 +88,7 @@ export function EventDetailPage() {
           accessibilityRole="link"
           accessibilityLabel={`${strings.openMap}: ${address.formattedAddress}`}
           onPress={() => openExternal(buildMapLink(address))}
+          style={styles.target}
         >
           <InfoRow icon="map-marker">{address.formattedAddress}</InfoRow>
         </Pressable>
@@ -116,6 +117,7 @@ function InfoRow({ icon, label, children }: { icon: IconName; label?: string; ch
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: palette.background },
   content: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -111,5 +111,12 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.bold, color: palette.text, marginBottom: 4 },
   gap: { marginTop: 12 },
   button: { marginTop: 20 },
-  forgot: { marginTop: 16, textAlign: 'center', color: palette.primaryDark, fontFamily: fonts.regular },
+  forgot: {
+    marginTop: 8,
+    paddingVertical: 14,
+    minHeight: 48,
+    textAlign: 'center',
+    color: palette.primaryDark,
+    fontFamily: fonts.regular,
+  },
 });

@@ -76,6 +76,6 @@ const inputStyle = {
 
 const styles = StyleSheet.create({
   dialog: { width: 'auto', minWidth: 280 },
-  button: { minHeight: 48 },
+  button: { minHeight: 48, minWidth: 48 },
   content: { alignItems: 'center' },
 });
