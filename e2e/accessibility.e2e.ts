@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demo, expect, login, reachable, test } from './fixtures';
 import { auditPage, smallTargets, type Finding, type SmallTarget } from './support/axe';
-import { desktopViewport, phoneViewport } from './support/viewports';
+import { testAtTen } from './support/clock';
+import { desktopViewport, phoneLandscapeViewport, phoneViewport, tabletViewport } from './support/viewports';
 
 // axe (WCAG 2.2 A and AA) on every screen and dialog, at a phone's and a
 // desktop's size. Serious and critical findings fail, except the short list of
@@ -144,7 +145,15 @@ async function walk(
   return { found, tooSmall };
 }
 
-for (const [size, viewport] of Object.entries({ phone: phoneViewport, desktop: desktopViewport })) {
+// Phone upright and on its side, a tablet on its side, a desktop window.
+const sizes = {
+  phone: phoneViewport,
+  'phone landscape': phoneLandscapeViewport,
+  'tablet landscape': tabletViewport,
+  desktop: desktopViewport,
+};
+
+for (const [size, viewport] of Object.entries(sizes)) {
   test.describe(`axe at ${size} size`, () => {
     test.use({ viewport });
 
@@ -170,6 +179,23 @@ for (const [size, viewport] of Object.entries({ phone: phoneViewport, desktop: d
     test('the screens of a minor', async ({ page }) => {
       await login(page, demo.ben);
       expect(await walk(page, benSteps)).toEqual({ found: {}, tooSmall: {} });
+    });
+  });
+}
+
+// A job that may still be cancelled needs the clock at a fixed hour.
+for (const [size, viewport] of Object.entries({ phone: phoneViewport, desktop: desktopViewport })) {
+  testAtTen.describe(`axe at ${size} size`, () => {
+    testAtTen.use({ viewport });
+
+    testAtTen('the cancellation dialog of a job', async ({ page }) => {
+      await login(page);
+      await tab(page, 'Einsätze').click();
+      const job = page.getByRole('group', { name: 'Fachmesse Holz & Bau – Standservice' });
+      await job.getByRole('button', { name: 'Absagen', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Einsatz Absagen' })).toBeVisible();
+      await page.waitForTimeout(400);
+      expect({ found: await auditPage(page), tooSmall: await smallTargets(page) }).toEqual({ found: [], tooSmall: [] });
     });
   });
 }
