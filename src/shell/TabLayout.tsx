@@ -6,6 +6,7 @@ import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
 import { TabBarIcon, type IconName } from './icons';
+import { useTabBarHeight } from './tabBarHeight';
 import { fonts, palette } from './theme';
 
 type Decision = 'undecided' | 'signedIn';
@@ -22,6 +23,7 @@ export function TabLayout() {
   const router = useRouter();
   const [decision, setDecision] = useState<Decision>('undecided');
   const session = useSessionGeneration();
+  const tabBarHeight = useTabBarHeight();
 
   // The signed-in check: once per instance, presence of a token only.
   useEffect(() => {
@@ -50,7 +52,7 @@ export function TabLayout() {
         tabBarInactiveTintColor: palette.primary,
         tabBarActiveBackgroundColor: palette.primary,
         tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
-        tabBarStyle: { height: 60 },
+        tabBarStyle: { height: tabBarHeight },
         tabBarItemStyle: { paddingVertical: 4 },
         headerTitleStyle: { fontWeight: 'bold', color: palette.tint },
         headerRight: () => <HeaderActions />,
