@@ -20,7 +20,9 @@ const config: ExpoConfig = {
   android: {
     package: 'de.crewapp.android',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' },
-    permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+    // SCHEDULE_EXACT_ALARM: a reminder an hour before a job must come on time; without it
+    // Android 12+ may deliver a scheduled notification up to an hour late.
+    permissions: ['CAMERA', 'POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM'],
   },
   web: {
     bundler: 'metro',

@@ -71,7 +71,10 @@ test.describe('profile menu', () => {
     await expect.poll(() => graphql.calls.filter((call) => call.operationName === 'employeeMe').length).toBe(1);
     await expect
       .poll(() => shownImage(page, 'Profilbild'))
-      .toEqual({ src: expect.stringMatching(new RegExp(`^${backend.url}/files/.+\\.png$`)), loaded: true });
+      .toEqual({
+        src: expect.stringMatching(new RegExp(`^${backend.url}/files/.+\\.png\\?expires=\\d+&signature=[\\w-]+$`)),
+        loaded: true,
+      });
     // The server holds exactly the picked bytes (the browser does not expose a multipart body to read).
     const served = await page.request.get((await shownImage(page, 'Profilbild')).src);
     expect((await served.body()).equals(pngBytes(48, [200, 60, 60]))).toBe(true);
@@ -144,7 +147,10 @@ test.describe('signature', () => {
 
     await expect
       .poll(() => shownImage(page, 'Signature'))
-      .toEqual({ src: expect.stringMatching(new RegExp(`^${backend.url}/files/.+\\.png$`)), loaded: true });
+      .toEqual({
+        src: expect.stringMatching(new RegExp(`^${backend.url}/files/.+\\.png\\?expires=\\d+&signature=[\\w-]+$`)),
+        loaded: true,
+      });
 
     // The pad cleared itself: saving again sends nothing.
     await page.getByRole('button', { name: 'Speichern' }).click();

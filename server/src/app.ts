@@ -2,15 +2,20 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { useCSRFPrevention as csrfPrevention } from '@graphql-yoga/plugin-csrf-prevention';
 import { createYoga } from 'graphql-yoga';
 
 import { loadConfig, type Config } from './config';
 import { openDatabase, removeDatabaseFiles, type Db } from './db';
 import { FileStore } from './files/fileStore';
-import type { Context } from './graphql/context';
+import { FileSigner, loadFileUrlKey } from './files/signedUrls';
+import { Guards } from './guards';
+import type { Context, Viewer } from './graphql/context';
+import { documentLimits, GRAPHQL_LIMITS, introspectionForSessions } from './graphql/limits';
 import { buildSchema } from './graphql/schema';
 import { handleForgotPassword } from './http/forgotPassword';
-import { allowAnyOrigin, refuse, sendJson, sendText } from './http/respond';
+import { allowAnyOrigin, readBody, refuse, sendJson, sendText, sourceOf } from './http/respond';
+import { setSecurityHeaders } from './http/securityHeaders';
 import { decodedRest, sendFileFrom } from './http/staticFiles';
 import { handleUpload, uploadKindOf } from './http/uploads';
 import { seedDemoData } from './seed';
@@ -20,10 +25,12 @@ export type RunningServer = {
   url: string;
   config: Config;
   db: Db;
+  /** Signs addresses of stored files, as the answers hand them out. */
+  signer: FileSigner;
   close(): Promise<void>;
 };
 
-type ServerContext = { origin: string };
+type ServerContext = { origin: string; viewer: Viewer | null; source: string };
 
 /** The request target as a URL; "//x" stays a path instead of becoming a host. */
 function requestUrl(target: string | undefined): URL | null {
@@ -34,7 +41,14 @@ function requestUrl(target: string | undefined): URL | null {
   }
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** A client that sends its request this slowly is cut off (the default allows 5 minutes). */
+export const HTTP_TIMEOUTS = { headersTimeout: 10_000, requestTimeout: 60_000 } as const;
+
+/** The listening address as it is written in a URL; a wildcard address stands for this machine. */
+function shownHostOf(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
 
 /**
  * Opens (and on first use creates and seeds) the database, then serves the
@@ -58,34 +72,38 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     }
   }
 
+  const guards = new Guards();
+  const signer = new FileSigner(loadFileUrlKey(config.fileUrlKey, config.databasePath), config.now);
   const yoga = createYoga<ServerContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql/',
     graphiql: false,
     landingPage: false,
     cors: false,
-    context: ({ request, origin }) => {
-      const now = config.now();
-      const token = bearerToken(request.headers.get('authorization'));
-      return {
-        db,
-        config,
-        files,
-        now,
-        origin,
-        viewer: token ? viewerForToken(db, token, now) : null,
-      };
-    },
+    plugins: [
+      // Form posts and plain GETs, which a browser sends cross-site without asking, need a header.
+      csrfPrevention({ requestHeaders: ['x-graphql-yoga-csrf'] }),
+      ...documentLimits(),
+      introspectionForSessions((context) => (context as ServerContext).viewer !== null),
+    ],
+    context: ({ origin, viewer, source }) => ({
+      db,
+      config,
+      files,
+      now: config.now(),
+      origin,
+      viewer,
+      source,
+      guards,
+      signer,
+    }),
   });
 
   let port = config.port;
-  const originOf = (req: http.IncomingMessage) => {
-    if (config.publicOrigin) return config.publicOrigin;
-    const host = req.headers.host;
-    return host && HOST_HEADER.test(host) ? `http://${host}` : `http://${config.host}:${port}`;
-  };
+  // Absolute addresses name the configured origin, never a client's Host header.
+  const originOf = () => config.publicOrigin || `http://${shownHostOf(config.host)}:${port}`;
 
-  const deps = { db, files, now: config.now };
+  const deps = { db, files, now: config.now, guards, signer };
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = requestUrl(req.url);
@@ -96,7 +114,15 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       allowAnyOrigin(res);
       if (req.method === 'OPTIONS') return void res.writeHead(204).end();
       req.url = `/graphql/${url.search}`;
-      await yoga(req, res, { origin: originOf(req) });
+      if (req.method === 'POST') {
+        // Read the body here so that its size is bounded; yoga takes it as read.
+        const body = await readBody(req, GRAPHQL_LIMITS.maxBodyBytes);
+        if (!body) return refuse(req, res, 413, 'Die Anfrage ist zu groß.');
+        if (body.length > 0) Object.assign(req, { body });
+      }
+      const token = bearerToken(req.headers.authorization);
+      const viewer = token ? viewerForToken(db, token, config.now()) : null;
+      await yoga(req, res, { origin: originOf(), viewer, source: sourceOf(req) });
       return;
     }
 
@@ -119,6 +145,10 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     }
 
     if (pathname.startsWith('/files/')) {
+      // Only addresses that an answer handed out, while they are valid.
+      if (!signer.verify(pathname, url.searchParams)) {
+        return sendJson(res, 403, { error: 'Der Link ist ungültig oder abgelaufen.' });
+      }
       const rest = decodedRest(pathname, '/files/');
       const headers = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=300' };
       if (rest === null || !sendFileFrom(req, res, config.uploadDir, rest, headers)) {
@@ -139,7 +169,8 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     }
   }
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(HTTP_TIMEOUTS, (req, res) => {
+    setSecurityHeaders(req, res);
     route(req, res).catch((error: unknown) => {
       console.error('Request failed:', req.method, req.url?.split('?')[0], error);
       if (!res.headersSent) sendJson(res, 500, { error: 'Interner Fehler.' });
@@ -160,13 +191,14 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     throw error;
   }
   port = (server.address() as AddressInfo).port;
-  const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const shownHost = shownHostOf(config.host);
 
   let closed: Promise<void> | undefined;
   return {
     url: `http://${shownHost}:${port}`,
     config,
     db,
+    signer,
     close() {
       closed ??= new Promise<void>((resolve) => {
         server.close(() => {

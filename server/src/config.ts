@@ -22,6 +22,8 @@ export type Config = {
   agencyTimeZone: string;
   /** Origin used for absolute document addresses; empty: the origin of each request. */
   publicOrigin: string;
+  /** Key of the signatures of file addresses; empty: a key kept beside the database. */
+  fileUrlKey: string;
   /** Seed a database that did not exist before. */
   seed: boolean;
   /** The clock; tests replace it. */
@@ -73,6 +75,7 @@ export function loadConfig(options: Partial<Config> = {}, env: NodeJS.ProcessEnv
     sessionDays: positiveNumber('SESSION_DAYS', env.SESSION_DAYS, DEFAULTS.sessionDays),
     agencyTimeZone: env.AGENCY_TIME_ZONE || DEFAULTS.agencyTimeZone,
     publicOrigin: (env.PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
+    fileUrlKey: env.FILE_URL_KEY || '',
     seed: true,
     now: () => new Date(),
     ...options,

@@ -16,6 +16,3 @@ export const unauthenticated = () =>
 export const forbidden = (message = 'Keine Berechtigung für diese Aktion.') => clientError('FORBIDDEN', message);
 
 export const badInput = (message: string) => clientError('BAD_USER_INPUT', message);
-
-export const tooManyAttempts = () =>
-  clientError('TOO_MANY_ATTEMPTS', 'Zu viele fehlgeschlagene Versuche. Bitte versuche es in 15 Minuten erneut.');

@@ -1,14 +1,46 @@
 import crypto from 'node:crypto';
 
+import { clientError } from './errors';
+
 // Passwords and parent codes are kept as salted scrypt hashes, session and
 // reset tokens as SHA-256 hashes; none of them is stored or logged in clear.
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, maxmem: 64 * 1024 * 1024 };
 
+/**
+ * scrypt runs on libuv's small thread pool, which file reads share: at most
+ * this many hashings run at once, a bounded number waits, the rest is refused.
+ */
+export const HASHING_LIMITS = { concurrent: 2, waiting: 64 } as const;
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function hashingSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASHING_LIMITS.concurrent) {
+    if (waiting.length >= HASHING_LIMITS.waiting)
+      throw clientError('TOO_MANY_ATTEMPTS', 'Gerade melden sich sehr viele an. Bitte versuche es gleich noch einmal.');
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running++;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 function scrypt(secret: string, salt: Buffer, keyLength: number, options: crypto.ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(secret, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return hashingSlot(
+    () =>
+      new Promise((resolve, reject) => {
+        crypto.scrypt(secret, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */

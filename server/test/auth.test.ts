@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { ANNA, BEN, codeOf, PARENT_CODE, PASSWORD, startTestServer, type TestServer } from './helpers';
+import { ANNA, codeOf, PARENT_CODE, PASSWORD, startTestServer, type TestServer } from './helpers';
 
 describe('sign-in and sessions', () => {
   let server: TestServer;
@@ -44,23 +44,6 @@ describe('sign-in and sessions', () => {
     assert.ok(hashes.every((h) => h.startsWith('scrypt$') && !h.includes(PASSWORD)));
     assert.equal(new Set(hashes).size, hashes.length, 'each password has its own salt');
     assert.ok(!JSON.stringify(secrets).includes(PARENT_CODE));
-  });
-
-  it('refuses the right password after ten failures within 15 minutes, and accepts it after the wait', async () => {
-    for (let i = 0; i < 10; i++) assert.equal(codeOf(await login(BEN, `falsch-${i}`)), 'UNAUTHENTICATED');
-    const locked = await login(BEN, PASSWORD);
-    assert.equal(codeOf(locked), 'TOO_MANY_ATTEMPTS');
-    assert.match(locked.errors![0].message, /15 Minuten/);
-    // Other addresses are not affected.
-    assert.ok(await server.login(ANNA));
-
-    const started = server.clock.now;
-    server.clock.now = new Date(started.getTime() + 16 * 60_000);
-    try {
-      assert.ok(await server.login(BEN));
-    } finally {
-      server.clock.now = started;
-    }
   });
 
   it('ends the other sessions when the password is changed', async () => {

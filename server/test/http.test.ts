@@ -8,16 +8,23 @@ import { after, before, describe, it } from 'node:test';
 import { encodeGreyAlphaPng } from '../src/files/png';
 import { ANNA, BEN, codeOf, OPERATIONS, startTestServer, type TestServer } from './helpers';
 
+/** The query that a signed file address ends with. */
+const SIGNED = '\\?expires=\\d+&signature=[A-Za-z0-9_-]{43}$';
 const PNG = encodeGreyAlphaPng(4, 3, (x, y) => (x + y) * 30);
+/** A JPEG header with its frame size (4 × 3); the pixels are not read. */
 const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
   Buffer.from('JFIF\0'),
+  Buffer.alloc(9),
+  Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x03, 0x00, 0x04, 0x03]),
   Buffer.alloc(64),
 ]);
+/** A lossy WebP header with its frame size (4 × 3). */
 const WEBP = Buffer.concat([
   Buffer.from('RIFF'),
   Buffer.from([0x24, 0, 0, 0]),
   Buffer.from('WEBPVP8 '),
+  Buffer.from([0x18, 0, 0, 0, 0x30, 0x01, 0x00, 0x9d, 0x01, 0x2a, 0x04, 0x00, 0x03, 0x00]),
   Buffer.alloc(32),
 ]);
 
@@ -97,17 +104,20 @@ describe('HTTP endpoints', () => {
         ]);
         assert.equal(response.status, 200, extension);
         const body = (await response.json()) as { pictureUrl: string };
-        assert.match(body.pictureUrl, new RegExp(`^/files/uploads/[0-9a-f]{32}\\.${extension}$`));
-        assert.equal(employeeFiles().picture, body.pictureUrl);
+        assert.match(body.pictureUrl, new RegExp(`^/files/uploads/[0-9a-f]{32}\\.${extension}${SIGNED}`));
+        assert.equal(employeeFiles().picture, body.pictureUrl.split('?')[0]);
 
         const served = await fetch(server.url + body.pictureUrl);
         assert.equal(served.headers.get('content-type'), type);
         assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
         assert.deepEqual(Buffer.from(await served.arrayBuffer()), data);
-        if (previous) assert.equal((await fetch(server.url + previous)).status, 404, 'the replaced picture is gone');
+        if (previous) {
+          const gone = await fetch(server.url + server.signer.sign(previous, 'picture'));
+          assert.equal(gone.status, 404, 'the replaced picture is gone');
+        }
       }
       const me = await server.gql('employeeMe', {}, anna);
-      assert.equal(me.data!.employeeMe.pictureUrl, employeeFiles().picture);
+      assert.equal(me.data!.employeeMe.pictureUrl.split('?')[0], employeeFiles().picture);
       assert.ok(!fs.existsSync(path.join(server.dir, 'profile.jpg')));
     });
 
@@ -194,7 +204,7 @@ describe('HTTP endpoints', () => {
         const response = await post(kind, dataUrl(PNG));
         assert.equal(response.status, 200, kind);
         const body = (await response.json()) as Record<string, string>;
-        assert.match(body[field], /^\/files\/uploads\/[0-9a-f]{32}\.png$/);
+        assert.match(body[field], new RegExp(`^/files/uploads/[0-9a-f]{32}\\.png${SIGNED}`));
         const me = await server.gql('employeeMe', {}, anna);
         assert.equal(me.data!.employeeMe[field], body[field]);
         assert.deepEqual(Buffer.from(await (await fetch(server.url + body[field])).arrayBuffer()), PNG);
@@ -267,7 +277,10 @@ describe('HTTP endpoints', () => {
         '/..%2f..%2fsecret.txt',
         '/%2e%2e/%2e%2e/etc/passwd',
       ]) {
-        const response = await rawGet(server.url, rawPath);
+        // Signed as the server reads the path, so that the folder check itself is tested.
+        const pathname = new URL(`http://localhost${rawPath}`).pathname;
+        const signed = pathname.startsWith('/files/') ? server.signer.sign(pathname, 'document') : pathname;
+        const response = await rawGet(server.url, signed);
         assert.ok(
           !response.body.includes('geheim') && !response.body.includes('SQLite') && !response.body.includes('root:'),
           rawPath,
@@ -277,7 +290,7 @@ describe('HTTP endpoints', () => {
     });
 
     it('answers a missing stored file with 404 JSON', async () => {
-      const response = await fetch(`${server.url}/files/uploads/missing.png`);
+      const response = await fetch(server.url + server.signer.sign('/files/uploads/missing.png', 'picture'));
       assert.equal(response.status, 404);
       assert.deepEqual(await response.json(), { error: 'Datei nicht gefunden.' });
     });

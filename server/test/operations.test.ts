@@ -27,7 +27,7 @@ describe("the app's operations", () => {
     assert.equal(employee.id, 'emp-anna');
     assert.equal(employee.firstName, 'Anna');
     assert.equal(employee.isOfAge, true);
-    assert.match(employee.signatureUrl, /^\/files\/uploads\/[0-9a-f]{32}\.png$/);
+    assert.match(employee.signatureUrl, /^\/files\/uploads\/[0-9a-f]{32}\.png\?expires=\d+&signature=[\w-]+$/);
     assert.equal(employee.parentSignatureUrl, null);
     assert.deepEqual(employee.skills.map((s: { skill: string }) => s.skill).sort(), [
       'BARKEEPER',
@@ -100,7 +100,7 @@ describe("the app's operations", () => {
       documents.map((d) => d.name),
       ['Ablaufplan Messetag', 'Hallenplan B6', 'Schankanweisung'],
     );
-    assert.equal(documents[0].url, 'files/events/ev-fachmesse/ablaufplan.pdf');
+    assert.match(documents[0].url, /^files\/events\/ev-fachmesse\/ablaufplan\.pdf\?expires=\d+&signature=[\w-]+$/);
     const file = await fetch(`${server.url}/${documents[0].url}`);
     assert.equal(file.headers.get('content-type'), 'application/pdf');
     assert.equal(
@@ -208,7 +208,10 @@ describe("the app's operations", () => {
 
     const signed = await server.gql('signDocument', { input: { deploymentId: 'dep-anna-gala' } }, anna);
     const contract = signed.data!.signDocument.personioContract;
-    assert.match(contract.signedUrl, new RegExp(`^${server.url}/files/contracts/signed-[0-9a-f]{32}\\.pdf$`));
+    assert.match(
+      contract.signedUrl,
+      new RegExp(`^${server.url}/files/contracts/signed-[0-9a-f]{32}\\.pdf\\?expires=\\d+&signature=[\\w-]+$`),
+    );
     assert.match(contract.url, new RegExp(`^${server.url}/files/contracts/`));
     const file = await fetch(contract.signedUrl);
     assert.equal(file.status, 200);

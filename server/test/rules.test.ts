@@ -167,7 +167,11 @@ describe('business rules', () => {
       const signed = await sign(PARENT_CODE);
       assert.ok(signed.data!.signDocument.personioContract.signedUrl);
 
+      // A check-in is taken once its time has come (see selfTimes.test.ts).
+      const clock = server.clock.now;
+      server.clock.now = new Date('2026-03-10T14:35:00.000Z');
       const accepted = await server.gql('updateShift', checkIn, ben);
+      server.clock.now = clock;
       assert.equal(accepted.data!.setDeploymentTimesByEmployee.deployment.checkInTime, '2026-03-10T14:30:00.000Z');
     });
   });
@@ -199,14 +203,6 @@ describe('business rules', () => {
       const second = await server.gql('signDocument', { input: { deploymentId: 'dep-anna-kongress' } }, anna);
       assert.ok(first.data!.signDocument.personioContract.signedUrl);
       assert.deepEqual(second.data, first.data);
-    });
-
-    it('stops guessing of the parent code after ten wrong codes', async () => {
-      server.db.run(`UPDATE employees SET parent_signature_path = '/files/uploads/x.png' WHERE id = 'emp-ben'`);
-      const sign = (parentCode: string) =>
-        server.gql('signDocument', { input: { deploymentId: 'dep-ben-stadtpark', parentCode } }, ben);
-      for (let i = 0; i < 10; i++) assert.equal(codeOf(await sign(String(1000 + i))), 'BAD_USER_INPUT');
-      assert.equal(codeOf(await sign(PARENT_CODE)), 'TOO_MANY_ATTEMPTS');
     });
   });
 });

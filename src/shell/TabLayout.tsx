@@ -1,6 +1,7 @@
 import { Tabs, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { ReminderSync } from '@/reminders/ReminderSync';
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
@@ -45,32 +46,36 @@ export function TabLayout() {
   if (decision !== 'signedIn') return null;
 
   return (
-    <Tabs
-      key={session}
-      screenOptions={{
-        tabBarActiveTintColor: palette.white,
-        tabBarInactiveTintColor: palette.primary,
-        tabBarActiveBackgroundColor: palette.primary,
-        tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
-        tabBarStyle: { height: tabBarHeight },
-        tabBarItemStyle: { paddingVertical: 4 },
-        headerTitleStyle: { fontWeight: 'bold', color: palette.tint },
-        headerRight: () => <HeaderActions />,
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarLabel: tab.title.toUpperCase(),
-            tabBarAccessibilityLabel: tab.title,
-            headerShown: tab.header,
-            tabBarIcon: ({ color, size }) => <TabBarIcon name={tab.icon} color={color} size={size} />,
-          }}
-        />
-      ))}
-    </Tabs>
+    <>
+      {/* Keyed by the session: the next employee's reminders start from their own jobs. */}
+      <ReminderSync key={`reminders:${session}`} />
+      <Tabs
+        key={session}
+        screenOptions={{
+          tabBarActiveTintColor: palette.white,
+          tabBarInactiveTintColor: palette.primary,
+          tabBarActiveBackgroundColor: palette.primary,
+          tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
+          tabBarStyle: { height: tabBarHeight },
+          tabBarItemStyle: { paddingVertical: 4 },
+          headerTitleStyle: { fontWeight: 'bold', color: palette.tint },
+          headerRight: () => <HeaderActions />,
+        }}
+      >
+        {tabs.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title,
+              tabBarLabel: tab.title.toUpperCase(),
+              tabBarAccessibilityLabel: tab.title,
+              headerShown: tab.header,
+              tabBarIcon: ({ color, size }) => <TabBarIcon name={tab.icon} color={color} size={size} />,
+            }}
+          />
+        ))}
+      </Tabs>
+    </>
   );
 }

@@ -1,13 +1,14 @@
 import type { Db } from '../db';
-import { badInput, clientError, forbidden, tooManyAttempts } from '../errors';
+import { badInput, clientError, forbidden } from '../errors';
+import type { Guards } from '../guards';
 import { hashSecret, newToken, tokenHash, verifySecret } from '../secrets';
-import { beginAttempt, isLocked, pruneAttempts } from '../store/attempts';
 import { employeeById } from '../store/lookups';
 import type { NotificationRow } from '../store/rows';
 import { createSession, endOtherSessions } from '../store/sessions';
 import { requireViewer, type Context } from './context';
 
 export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 200;
 
 /** E-mail addresses are matched without surrounding blanks and case. */
 export function normalizeEmail(email: string): string {
@@ -25,36 +26,41 @@ type LoginInput = { email: string; password: string };
 async function employeeLogin(_: unknown, { input }: { input: LoginInput }, ctx: Context) {
   const { db, now } = ctx;
   const email = normalizeEmail(input.email);
-  const subject = `login:${email}`;
-  pruneAttempts(db, now);
-  if (isLocked(db, subject, now)) throw tooManyAttempts();
-
-  const attempt = beginAttempt(db, subject, now);
   const account = db.get<{ id: string; passwordHash: string | null }>(
     `SELECT id, password_hash AS passwordHash FROM employees WHERE email = @email`,
     { email },
   );
-  const matches = account?.passwordHash
-    ? await verifySecret(input.password, account.passwordHash)
-    : (await verifySecret(input.password, await decoyHash)) && false;
+  const matches = await ctx.guards.attempt(`login:${email}`, ctx.source, async () =>
+    account?.passwordHash
+      ? await verifySecret(input.password, account.passwordHash)
+      : (await verifySecret(input.password, await decoyHash)) && false,
+  );
   if (!account || !matches) throw clientError('UNAUTHENTICATED', WRONG_LOGIN);
 
-  attempt.succeeded();
   return { string: createSession(db, account.id, now, ctx.config.sessionDays) };
 }
 
 const RESET_ANSWER =
   'Falls ein Konto mit dieser E-Mail-Adresse besteht, erhältst du in Kürze eine E-Mail zum Zurücksetzen des Passworts.';
 
-/** Records a reset request for a known e-mail; the answer never tells whether it is known. */
-export function requestReset(db: Db, now: Date, rawEmail: string): string {
+/**
+ * Records a reset request for a known e-mail; the answer never tells whether
+ * it is known, and takes the same steps either way.
+ */
+export async function requestReset(
+  deps: { db: Db; guards: Guards },
+  now: Date,
+  rawEmail: string,
+  source: string,
+): Promise<string> {
+  const { db } = deps;
+  const email = normalizeEmail(rawEmail);
+  const { record } = await deps.guards.reset(email, source);
   const employee = db.get<{ id: string }>(
     `SELECT id FROM employees WHERE email = @email AND password_hash IS NOT NULL`,
-    {
-      email: normalizeEmail(rawEmail),
-    },
+    { email },
   );
-  if (employee) {
+  if (employee && record) {
     // The dev backend sends no mail; the request is kept for the record.
     db.run(
       `INSERT INTO password_reset_requests (employee_id, token_hash, created_at, expires_at)
@@ -76,24 +82,28 @@ async function updateEmployeePassword(
   ctx: Context,
 ) {
   const viewer = requireViewer(ctx);
-  const { db, now } = ctx;
+  const { db } = ctx;
   const row = db.get<{ email: string | null; passwordHash: string | null }>(
     `SELECT email, password_hash AS passwordHash FROM employees WHERE id = @id`,
     { id: viewer.id },
   );
   if (!row?.passwordHash || !row.email) throw forbidden('Für dieses Konto kann kein Passwort geändert werden.');
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) {
-    throw badInput(`Das neue Passwort muss mindestens ${MIN_PASSWORD_LENGTH} Zeichen lang sein.`);
+  // Blanks around it do not count: eight spaces are no password.
+  if (input.newPassword.trim().length < MIN_PASSWORD_LENGTH) {
+    throw badInput(
+      `Das neue Passwort muss mindestens ${MIN_PASSWORD_LENGTH} Zeichen lang sein (ohne Leerzeichen am Rand).`,
+    );
+  }
+  if (input.newPassword.length > MAX_PASSWORD_LENGTH) {
+    throw badInput(`Das neue Passwort darf höchstens ${MAX_PASSWORD_LENGTH} Zeichen lang sein.`);
   }
 
-  // Same limit as the sign-in: a stolen session must not try passwords endlessly.
-  const subject = `login:${row.email}`;
-  if (isLocked(db, subject, now)) throw tooManyAttempts();
-  const attempt = beginAttempt(db, subject, now);
-  if (!(await verifySecret(input.currentPassword, row.passwordHash))) {
-    throw badInput('Das aktuelle Passwort ist falsch.');
-  }
-  attempt.succeeded();
+  // Same limits as the sign-in: a stolen session must not try passwords endlessly.
+  const hash = row.passwordHash;
+  const matches = await ctx.guards.attempt(`login:${row.email}`, ctx.source, () =>
+    verifySecret(input.currentPassword, hash),
+  );
+  if (!matches) throw badInput('Das aktuelle Passwort ist falsch.');
 
   const passwordHash = await hashSecret(input.newPassword);
   db.transaction(() => {
@@ -169,8 +179,8 @@ export const accountResolvers = {
   },
   Mutation: {
     employeeLogin,
-    requestPasswordReset: (_: unknown, { input }: { input: { email: string } }, ctx: Context) => ({
-      string: requestReset(ctx.db, ctx.now, input.email),
+    requestPasswordReset: async (_: unknown, { input }: { input: { email: string } }, ctx: Context) => ({
+      string: await requestReset(ctx, ctx.now, input.email, ctx.source),
     }),
     updateEmployeePassword,
     setPushToken,

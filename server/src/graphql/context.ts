@@ -2,6 +2,8 @@ import type { Config } from '../config';
 import type { Db } from '../db';
 import { unauthenticated } from '../errors';
 import type { FileStore } from '../files/fileStore';
+import type { FileSigner } from '../files/signedUrls';
+import type { Guards } from '../guards';
 
 /** The signed-in employee: who asks, and in which agency account. */
 export type Viewer = { id: string; accountId: string; sessionHash: string };
@@ -15,6 +17,11 @@ export type Context = {
   /** Origin for absolute addresses, e.g. http://127.0.0.1:8080. */
   origin: string;
   viewer: Viewer | null;
+  /** The client's address, for the limits on guessing secrets. */
+  source: string;
+  guards: Guards;
+  /** Signs the addresses of stored files that the answer hands out. */
+  signer: FileSigner;
 };
 
 export function requireViewer(ctx: Context): Viewer {

@@ -15,6 +15,7 @@ import {
 } from '../store/rows';
 import { monthKey, monthTitle } from '../time';
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
+import { checkMasterChange, selfTimesChange, type TimesChange } from './timeRules';
 
 type DeploymentFilter = { id?: IdFilter; event?: { id?: IdFilter } | null } | null | undefined;
 
@@ -159,6 +160,7 @@ function updateDeployment(_: unknown, { input }: { input: { deploymentId: string
   const { row, isMaster } = deploymentForChange(ctx, viewer, input.deploymentId);
   if (!isMaster) throw forbidden('Nur Check-In-Verantwortliche der Veranstaltung können die Schicht ändern.');
   if (row.status === 'CANCELED') throw badInput('Dieser Einsatz wurde abgesagt.');
+  checkMasterChange(ctx, row, {});
   const shift = shiftById(ctx.db, input.shiftId);
   if (!shift || shift.eventId !== row.eventId)
     throw badInput('Diese Schicht gehört nicht zur Veranstaltung des Einsatzes.');
@@ -168,11 +170,16 @@ function updateDeployment(_: unknown, { input }: { input: { deploymentId: string
 
 type CancelInput = { deploymentId: string; message: string };
 
+export const MAX_CANCEL_MESSAGE_LENGTH = 2000;
+
 function createCanceledShift(_: unknown, { input }: { input: CancelInput }, ctx: Context) {
   const viewer = requireViewer(ctx);
   const row = deploymentById(ctx.db, input.deploymentId);
   if (!row || row.employeeId !== viewer.id || row.accountId !== viewer.accountId) {
     throw forbidden('Dieser Einsatz existiert nicht oder gehört nicht dir.');
+  }
+  if (input.message.length > MAX_CANCEL_MESSAGE_LENGTH) {
+    throw badInput(`Die Nachricht darf höchstens ${MAX_CANCEL_MESSAGE_LENGTH} Zeichen lang sein.`);
   }
   if (row.status === 'CANCELED') throw badInput('Dieser Einsatz ist bereits abgesagt.');
   if (row.employeeStatus !== 'PUBLISHED') throw badInput('Nur geplante Einsätze können abgesagt werden.');
@@ -195,12 +202,15 @@ function createCanceledShift(_: unknown, { input }: { input: CancelInput }, ctx:
   return { canceledShift: { id } };
 }
 
-/** A time change as sent: a field left out keeps its value, an explicit null clears it. */
-type TimesChange = { startDate?: string | null; endDate?: string | null; breakTime?: number | null };
-
 function contractMissing(ctx: Context, row: DeploymentRow): boolean {
   const employee = employeeById(ctx.db, row.employeeId);
   return employee?.requireDailyContract === 1 && !contractOfDeployment(ctx.db, row.id)?.signedPath;
+}
+
+function assertContractSigned(ctx: Context, row: DeploymentRow, change: TimesChange): void {
+  if ((change.startDate || change.endDate) && contractMissing(ctx, row)) {
+    throw badInput('Vertrag nicht unterschrieben: Zeiten können erst nach der Unterschrift erfasst werden.');
+  }
 }
 
 /** Writes recorded times; the previous values are kept as the old ones, pending values are settled. */
@@ -208,9 +218,7 @@ function applyTimes(ctx: Context, viewer: Viewer, row: DeploymentRow, change: Ti
   const checkIn = change.startDate !== undefined ? change.startDate : row.checkInTime;
   const checkOut = change.endDate !== undefined ? change.endDate : row.checkOutTime;
   const breakTime = change.breakTime !== undefined ? change.breakTime : row.breakTime;
-  if ((change.startDate || change.endDate) && contractMissing(ctx, row)) {
-    throw badInput('Vertrag nicht unterschrieben: Zeiten können erst nach der Unterschrift erfasst werden.');
-  }
+  assertContractSigned(ctx, row, change);
   if (checkIn && checkOut && checkOut < checkIn) throw badInput('Die Check-Out-Zeit liegt vor der Check-In-Zeit.');
   if (breakTime !== null && (!Number.isInteger(breakTime) || breakTime < 0)) {
     throw badInput('Die Pause muss eine ganze Zahl von Minuten ab 0 sein.');
@@ -252,8 +260,14 @@ function setDeploymentTimesByEmployee(_: unknown, { input: { input } }: { input:
     throw forbidden('Nur Check-In-Verantwortliche der Veranstaltung können das ändern.');
   }
   if (row.status === 'CANCELED') throw badInput('Dieser Einsatz wurde abgesagt.');
+  const sent: TimesChange = { startDate: input.startDate, endDate: input.endDate };
+  // A check-in master keeps the list of the event, her own place on it included.
+  let change = sent;
+  assertContractSigned(ctx, row, sent);
+  if (isMaster) checkMasterChange(ctx, row, sent);
+  else change = selfTimesChange(ctx, row, sent);
   ctx.db.transaction(() => {
-    applyTimes(ctx, viewer, row, { startDate: input.startDate, endDate: input.endDate });
+    applyTimes(ctx, viewer, row, change);
     if (input.employeeStatus) {
       ctx.db.run(`UPDATE deployments SET employee_status = @status WHERE id = @id`, {
         status: input.employeeStatus,
@@ -280,6 +294,7 @@ function setManyDeploymentTimes(_: unknown, { input }: { input: ManyTimesInput }
       const { row, isMaster } = deploymentForChange(ctx, viewer, id);
       if (!isMaster) throw forbidden('Nur Check-In-Verantwortliche der Veranstaltung können Zeiten gesammelt setzen.');
       if (row.status === 'CANCELED') throw badInput(`Der Einsatz ${row.id} wurde abgesagt.`);
+      checkMasterChange(ctx, row, input);
       applyTimes(ctx, viewer, row, { startDate: input.startDate, endDate: input.endDate, breakTime: input.breakTime });
     }
   });

@@ -1,12 +1,11 @@
-import { badInput, forbidden, tooManyAttempts } from '../errors';
+import { badInput, forbidden } from '../errors';
 import { contractDetailsOf, signedContractPdf } from '../files/contracts';
 import { verifySecret } from '../secrets';
-import { beginAttempt, isLocked } from '../store/attempts';
 import { contractOfDeployment, deploymentById } from '../store/lookups';
 import { CONTRACT_COLUMNS, type ContractRow } from '../store/rows';
 import { isOfAge } from '../time';
 import { requireViewer, viewerParams, type Context } from './context';
-import { absoluteUrl } from './types';
+import { documentUrl } from './types';
 
 function myPersonioDocuments(_: unknown, __: unknown, ctx: Context) {
   const viewer = requireViewer(ctx);
@@ -64,11 +63,11 @@ async function signDocument(
       throw badInput('Für dich ist kein Eltern-Code hinterlegt. Bitte wende dich an die Disposition.');
     }
     if (!input.parentCode) throw badInput('Bitte gib den Eltern-Code ein.');
-    const subject = `parent-code:${viewer.id}`;
-    if (isLocked(db, subject, now)) throw tooManyAttempts();
-    const attempt = beginAttempt(db, subject, now);
-    if (!(await verifySecret(input.parentCode, employee.parentCodeHash))) throw badInput('Der Eltern-Code ist falsch.');
-    attempt.succeeded();
+    const { parentCode, parentCodeHash } = { parentCode: input.parentCode, parentCodeHash: employee.parentCodeHash };
+    const matches = await ctx.guards.attempt(`parent-code:${viewer.id}`, ctx.source, () =>
+      verifySecret(parentCode, parentCodeHash),
+    );
+    if (!matches) throw badInput('Der Eltern-Code ist falsch.');
   }
 
   const pdf = signedContractPdf(contractDetailsOf(db, deployment, ctx.config.agencyTimeZone), now, {
@@ -113,7 +112,7 @@ function myEmployeeDocuments(_: unknown, __: unknown, ctx: Context) {
   );
   return rows.map((row) => ({
     type: { id: row.typeId, name: row.typeName, hasExpiration: row.hasExpiration === 1 },
-    document: { id: row.id, validFrom: row.validFrom, validTo: row.validTo, url: absoluteUrl(ctx, row.path) },
+    document: { id: row.id, validFrom: row.validFrom, validTo: row.validTo, url: documentUrl(ctx, row.path) },
   }));
 }
 

@@ -46,9 +46,24 @@ function mayReadCrewDetails(row: EmployeeView, ctx: Context): boolean {
   return isSelf(row, ctx) || row.view === 'crew';
 }
 
-/** Absolute address of a served path, for documents opened outside the app. */
-export function absoluteUrl(ctx: Context, servedPath: string): string {
-  return ctx.origin + servedPath;
+/** Absolute, signed address of a stored document, for opening it outside the app. */
+export function documentUrl(ctx: Context, servedPath: string): string {
+  return ctx.origin + ctx.signer.sign(servedPath, 'document');
+}
+
+/** Signed address of a stored picture or signature (a path; the app prepends its origin). */
+function pictureUrl(ctx: Context, servedPath: string | null): string | null {
+  return servedPath ? ctx.signer.sign(servedPath, 'picture') : null;
+}
+
+/**
+ * A contract's address for the viewer: signed for its own employee; a check-in
+ * master reading someone else's gets the address without signature, which
+ * tells whether a signed copy exists (the check-in gate) and opens nothing.
+ */
+function contractUrl(row: ContractRow, servedPath: string, ctx: Context): string {
+  const deployment = deploymentById(ctx.db, row.deploymentId);
+  return deployment?.employeeId === ctx.viewer?.id ? documentUrl(ctx, servedPath) : ctx.origin + servedPath;
 }
 
 const flag = (value: number | null | undefined) => value === 1;
@@ -62,9 +77,11 @@ export const typeResolvers = {
       mayReadCrewDetails(row, ctx) ? row.dateOfBirth : null,
     requireDailyContract: (row: EmployeeRow) => flag(row.requireDailyContract),
     // The stored signatures are the employee's own business.
-    signatureUrl: (row: EmployeeView, _: unknown, ctx: Context) => (isSelf(row, ctx) ? row.signatureUrl : null),
+    signatureUrl: (row: EmployeeView, _: unknown, ctx: Context) =>
+      isSelf(row, ctx) ? pictureUrl(ctx, row.signatureUrl) : null,
     parentSignatureUrl: (row: EmployeeView, _: unknown, ctx: Context) =>
-      isSelf(row, ctx) ? row.parentSignatureUrl : null,
+      isSelf(row, ctx) ? pictureUrl(ctx, row.parentSignatureUrl) : null,
+    pictureUrl: (row: EmployeeView, _: unknown, ctx: Context) => pictureUrl(ctx, row.pictureUrl),
     skills: (row: EmployeeRow, _: unknown, ctx: Context) => skillsOf(ctx.db, row.id),
     account: (row: EmployeeRow, _: unknown, ctx: Context) => accountById(ctx.db, row.accountId),
   },
@@ -83,7 +100,9 @@ export const typeResolvers = {
     checkInMasters: (row: EventRow, _: unknown, ctx: Context): EmployeeView[] =>
       checkInMastersOf(ctx.db, row.id).map((employee) => ({ ...employee, view: 'colleague' })),
     account: (row: EventRow, _: unknown, ctx: Context) => accountById(ctx.db, row.accountId),
-    childEvents: (row: EventRow, _: unknown, ctx: Context) => childEventsOf(ctx.db, row.id),
+    // Drafts are the agency's own until published.
+    childEvents: (row: EventRow, _: unknown, ctx: Context) =>
+      childEventsOf(ctx.db, row.id).filter((child) => child.status !== 'DRAFT'),
     organizer: (row: EventRow, _: unknown, ctx: Context) =>
       row.organizerId ? organizerById(ctx.db, row.organizerId) : null,
     checkInListReleased: (row: EventRow) => flag(row.checkInListReleased),
@@ -109,9 +128,9 @@ export const typeResolvers = {
   },
 
   PersonioContract: {
-    url: (row: ContractRow, _: unknown, ctx: Context) => absoluteUrl(ctx, row.documentPath),
+    url: (row: ContractRow, _: unknown, ctx: Context) => contractUrl(row, row.documentPath, ctx),
     signedUrl: (row: ContractRow, _: unknown, ctx: Context) =>
-      row.signedPath ? absoluteUrl(ctx, row.signedPath) : null,
+      row.signedPath ? contractUrl(row, row.signedPath, ctx) : null,
     deployment: (row: ContractRow, _: unknown, ctx: Context) => deploymentById(ctx.db, row.deploymentId),
   },
 
@@ -124,6 +143,9 @@ export const typeResolvers = {
   },
 
   EventDocument: {
+    // A path without the leading "/" (the app puts its origin and "/" before it).
+    url: (row: EventDocumentRow, _: unknown, ctx: Context) =>
+      ctx.signer.sign(`/${row.url.replace(/^\/+/, '')}`, 'document').slice(1),
     visibleTo: (row: EventDocumentRow, _: unknown, ctx: Context) =>
       ctx.db.all(
         `SELECT document_id || ':' || skill AS id, skill FROM event_document_skills

@@ -1,8 +1,10 @@
 import type http from 'node:http';
+import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db';
+import type { Guards } from '../guards';
 import { requestReset } from '../graphql/account';
-import { readBody, sendText } from './respond';
+import { readBody, sendText, sourceOf } from './respond';
 
 // The planning web application's "forgot password" page, as far as the app
 // links to it: a form that asks for the e-mail address.
@@ -35,8 +37,20 @@ const FORM = `<p>Gib die E-Mail-Adresse deines Kontos ein. Wir senden dir einen 
 <button type="submit">Link anfordern</button>
 </form>`;
 
+/** A post that another site's page made the browser send (the browser says so). */
+function isCrossSite(req: http.IncomingMessage): boolean {
+  if (req.headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = req.headers.origin;
+  if (!origin) return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return true;
+  }
+}
+
 export async function handleForgotPassword(
-  deps: { db: Db; now: () => Date },
+  deps: { db: Db; now: () => Date; guards: Guards },
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): Promise<void> {
@@ -48,12 +62,27 @@ export async function handleForgotPassword(
     sendText(res, 405, 'Nur GET und POST sind erlaubt.');
     return;
   }
+  if (isCrossSite(req)) {
+    req.resume();
+    sendText(
+      res,
+      403,
+      page('<p>Diese Anfrage kam von einer anderen Seite und wurde abgelehnt.</p>'),
+      'text/html; charset=utf-8',
+    );
+    return;
+  }
   const body = await readBody(req, 10 * 1024);
   const email = body ? (new URLSearchParams(body.toString('utf8')).get('email') ?? '') : '';
   if (!email.trim()) {
     sendText(res, 400, page(`<p>Bitte gib eine E-Mail-Adresse ein.</p>${FORM}`), 'text/html; charset=utf-8');
     return;
   }
-  const answer = requestReset(deps.db, deps.now(), email);
-  sendText(res, 200, page(`<p>${answer}</p>`), 'text/html; charset=utf-8');
+  try {
+    const answer = await requestReset(deps, deps.now(), email, sourceOf(req));
+    sendText(res, 200, page(`<p>${answer}</p>`), 'text/html; charset=utf-8');
+  } catch (error) {
+    if (!(error instanceof GraphQLError)) throw error;
+    sendText(res, 429, page(`<p>${error.message}</p>${FORM}`), 'text/html; charset=utf-8');
+  }
 }

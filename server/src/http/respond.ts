@@ -39,6 +39,11 @@ export function sendText(
   res.end(text);
 }
 
+/** The client's address; the dev backend trusts no forwarding header. */
+export function sourceOf(req: http.IncomingMessage): string {
+  return req.socket.remoteAddress ?? 'unknown';
+}
+
 /** CORS for the API: any origin, since the credential is the bearer token and never a cookie. */
 export function allowAnyOrigin(res: http.ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');

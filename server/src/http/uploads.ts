@@ -4,7 +4,8 @@ import busboy from 'busboy';
 
 import type { Db } from '../db';
 import type { FileStore } from '../files/fileStore';
-import { detectImageType } from '../files/images';
+import type { FileSigner } from '../files/signedUrls';
+import { detectImageType, pictureSizeRefusal } from '../files/images';
 import { isValidPng } from '../files/png';
 import { bearerToken, viewerForToken, type SessionViewer } from '../store/sessions';
 import { readBody, refuse, sendJson } from './respond';
@@ -12,7 +13,7 @@ import { readBody, refuse, sendJson } from './respond';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const MAX_SIGNATURE_BYTES = 1024 * 1024;
 
-type UploadDeps = { db: Db; files: FileStore; now: () => Date };
+type UploadDeps = { db: Db; files: FileStore; now: () => Date; signer: FileSigner };
 
 /** The employee column that an upload fills, with the field name of the answer. */
 const TARGETS = {
@@ -41,19 +42,36 @@ function store(deps: UploadDeps, viewer: SessionViewer, kind: UploadKind, extens
   return servedPath;
 }
 
+/** The stored file's signed address, under `url` and the employee field it fills. */
+function answerStored(deps: UploadDeps, res: http.ServerResponse, kind: UploadKind, servedPath: string): void {
+  const url = deps.signer.sign(servedPath, 'picture');
+  sendJson(res, 200, { url, [TARGETS[kind].field]: url });
+}
+
 type Part = { data: Buffer } | { error: [number, string] };
 
-/** Reads a multipart body that must hold exactly one part, a file named "file". */
+const NOT_MULTIPART: [number, string] = [400, 'Der Inhalt ist kein gültiges multipart/form-data.'];
+const INCOMPLETE: [number, string] = [400, 'Der Upload ist unvollständig angekommen.'];
+
+/**
+ * Reads a multipart body that must hold exactly one part, a file named "file".
+ * Every stream involved (request, parser, file part) has an error path: a
+ * broken or cut-off body settles as a refusal, never as an exception.
+ */
 function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
   return new Promise((resolve) => {
     let settled = false;
+    let parser: busboy.Busboy | undefined;
     const finish = (part: Part) => {
       if (settled) return;
       settled = true;
-      req.unpipe(parser);
+      if (parser) req.unpipe(parser);
       resolve(part);
     };
-    let parser: busboy.Busboy;
+    req.on('error', () => finish({ error: INCOMPLETE }));
+    req.on('close', () => {
+      if (!req.complete) finish({ error: INCOMPLETE });
+    });
     try {
       parser = busboy({
         headers: req.headers,
@@ -61,12 +79,18 @@ function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
         limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 },
       });
     } catch {
-      resolve({ error: [400, 'Der Inhalt ist kein gültiges multipart/form-data.'] });
+      finish({ error: NOT_MULTIPART });
       return;
     }
     let file: Buffer | null = null;
+    let broken = false;
     const onePart: [number, string] = [400, 'Erwartet wird genau ein Teil "file" mit dem Bild.'];
     parser.on('file', (name, stream) => {
+      // A cut-off body errors the part as well as the parser; both settle as a refusal.
+      stream.on('error', () => {
+        broken = true;
+        finish({ error: NOT_MULTIPART });
+      });
       if (name !== 'file') {
         stream.resume();
         finish({ error: onePart });
@@ -76,14 +100,17 @@ function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('limit', () => finish({ error: [413, 'Das Bild ist zu groß (höchstens 5 MB).'] }));
       stream.on('end', () => {
-        file = Buffer.concat(chunks);
+        if (!broken) file = Buffer.concat(chunks);
       });
     });
     parser.on('field', () => finish({ error: onePart }));
     parser.on('filesLimit', () => finish({ error: onePart }));
     parser.on('fieldsLimit', () => finish({ error: onePart }));
-    parser.on('error', () => finish({ error: [400, 'Der Inhalt ist kein gültiges multipart/form-data.'] }));
-    parser.on('close', () => finish(file ? { data: file } : { error: onePart }));
+    parser.on('error', () => {
+      broken = true;
+      finish({ error: NOT_MULTIPART });
+    });
+    parser.on('close', () => finish(file && !broken ? { data: file } : { error: onePart }));
     req.pipe(parser);
   });
 }
@@ -107,6 +134,8 @@ export function parseSignatureBody(body: Buffer): Part {
   }
   const data = Buffer.from(base64, 'base64');
   if (!isValidPng(data)) return { error: [400, 'Die Unterschrift ist kein gültiges PNG-Bild.'] };
+  const tooLarge = pictureSizeRefusal(data);
+  if (tooLarge) return { error: tooLarge };
   return { data };
 }
 
@@ -144,8 +173,13 @@ export async function handleUpload(
       refuse(req, res, 415, 'Nur Bilder im Format PNG, JPEG oder WebP sind erlaubt.');
       return;
     }
+    const tooLarge = pictureSizeRefusal(part.data);
+    if (tooLarge) {
+      refuse(req, res, ...tooLarge);
+      return;
+    }
     const servedPath = store(deps, viewer, kind, type.extension, part.data);
-    sendJson(res, 200, { url: servedPath, [TARGETS[kind].field]: servedPath });
+    answerStored(deps, res, kind, servedPath);
     return;
   }
 
@@ -164,5 +198,5 @@ export async function handleUpload(
     return;
   }
   const servedPath = store(deps, viewer, kind, 'png', signature.data);
-  sendJson(res, 200, { url: servedPath, [TARGETS[kind].field]: servedPath });
+  answerStored(deps, res, kind, servedPath);
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Platform } from 'react-native';
 
 import { createFakeTransport, deferred } from '@/test/fakeTransport';
 import { pullToRefresh } from '@/test/pullToRefresh';
@@ -50,6 +51,29 @@ function renderHome(transport: ReturnType<typeof createFakeTransport>) {
 }
 
 describe('DashboardScreen', () => {
+  describe('notice of a job starting soon', () => {
+    const os = Platform.OS;
+    afterEach(() => {
+      Platform.OS = os;
+    });
+    const inHours = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
+    const soonNext = (startDate: string) => ({ ...nextDeployment, shift: { ...nextDeployment.shift, startDate } });
+
+    it.each([
+      ['web', 1.5, true],
+      ['web', 3, false],
+      ['web', -0.5, false],
+      ['android', 1.5, false],
+    ] as const)('%s, a next job %s hours ahead: shown %s', async (platform, hours, shown) => {
+      Platform.OS = platform;
+      const startDate = inHours(hours);
+      await renderHome(createFakeTransport({ dashboardQuery: dashboard(counters, soonNext(startDate)) }));
+      expect(await screen.findByText('Nächster Job')).toBeOnTheScreen();
+      const line = `Gleich geht es los: „Hafenfest“ beginnt um ${formatTime(startDate, LocalTimeOnlyConfig)} Uhr.`;
+      expect(screen.queryByText(line) !== null).toBe(shown);
+    });
+  });
+
   it('shows the next job and the counters as delivered', async () => {
     await renderHome(createFakeTransport({ dashboardQuery: dashboard(counters) }));
 

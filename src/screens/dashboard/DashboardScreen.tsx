@@ -1,9 +1,11 @@
 import { useQuery } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardQueryQuery } from '@/api/generated/graphql';
 import { dashboardQuery } from '@/api/operations';
+import { startsWithin } from '@/domain/reminderSchedule';
+import { strings as reminderStrings } from '@/reminders/strings';
 import { asDelivered } from '@/screens/deployments/display';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -24,6 +26,9 @@ export function DashboardScreen() {
 
   if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
   const dashboard = data.employeeDashboard;
+  const next = dashboard.nextDeployment;
+  // A browser keeps no reminders: Home says so when the next job is close.
+  const soon = Platform.OS === 'web' && next != null && startsWithin(next.shift?.startDate, new Date(), 2);
 
   return (
     <ScrollView
@@ -38,6 +43,11 @@ export function DashboardScreen() {
         />
       }
     >
+      {soon ? (
+        <Text style={styles.soon} accessibilityRole="alert">
+          {reminderStrings.soonLine(next.event.name, formatTime(next.shift.startDate, LocalTimeOnlyConfig))}
+        </Text>
+      ) : null}
       {dashboard.nextDeployment ? (
         <NextJob
           deployment={dashboard.nextDeployment}
@@ -110,4 +120,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   number: { fontFamily: fonts.heading, fontSize: 24, color: palette.tint },
   line: { fontFamily: fonts.regular, fontSize: 14, color: palette.text },
+  soon: {
+    margin: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    borderLeftWidth: 4,
+    borderLeftColor: palette.warning,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: palette.text,
+  },
 });

@@ -1,9 +1,12 @@
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { myShifts } from '@/api/operations';
+import { CalendarButton } from '@/calendar/CalendarButton';
+import { addressesOf, calendarFileNames, exportCalendar, jobFromList } from '@/calendar/calendarExport';
+import { strings as calendarStrings } from '@/calendar/strings';
 import { fonts, palette } from '@/shell/theme';
 
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
@@ -13,6 +16,7 @@ import { usePullToRefresh } from '@/ui/usePullToRefresh';
 // The current and the past jobs are one screen; the backend groups, orders and titles them.
 export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
   const router = useRouter();
+  const client = useApolloClient();
   const { data, loading, error, refetch } = useQuery(myShifts, { variables: { isCompleted } });
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
 
@@ -24,12 +28,30 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
     data: group.data,
   }));
 
+  // The current jobs, as shown, go into the calendar in one file.
+  const listed = sections.flatMap((section) => section.data);
+  const exportAll = async () => {
+    const addresses = await addressesOf(
+      client,
+      listed.map((d) => d.id),
+    );
+    await exportCalendar(
+      listed.map((d) => jobFromList(d, addresses.get(d.id))),
+      calendarFileNames.all,
+    );
+  };
+  const header =
+    !isCompleted && listed.length > 0 ? (
+      <CalendarButton label={calendarStrings.addAll} onPress={exportAll} />
+    ) : undefined;
+
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
       <SectionList<CardDeployment, (typeof sections)[number]>
         sections={sections}
         keyExtractor={(item) => item.id}
         stickySectionHeadersEnabled={false}
+        ListHeaderComponent={header}
         renderSectionHeader={({ section }) => (
           <Text style={styles.heading} accessibilityRole="header" testID="section-title">
             {section.title}

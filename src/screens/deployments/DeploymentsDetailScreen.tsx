@@ -1,9 +1,12 @@
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { deployment as deploymentQuery } from '@/api/operations';
+import { CalendarButton } from '@/calendar/CalendarButton';
+import { calendarFileNames, exportCalendar, jobFromDetail, listedStatus } from '@/calendar/calendarExport';
+import { strings as calendarStrings } from '@/calendar/strings';
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
 import { Card } from '@/ui/Card';
@@ -19,6 +22,7 @@ import { strings } from './strings';
 
 export function DeploymentsDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const client = useApolloClient();
   const { data, loading, error, refetch } = useQuery(deploymentQuery, {
     variables: { where: { id: { eq: String(id) } } },
   });
@@ -36,6 +40,12 @@ export function DeploymentsDetailScreen() {
         <Row icon="clock-outline" text={timeRange(shift.startDate, shift.endDate)} />
         <Row icon="briefcase" text={getSkillText(shift.skill)} />
       </Card>
+      <CalendarButton
+        label={calendarStrings.addOne}
+        onPress={() =>
+          exportCalendar([jobFromDetail(item, listedStatus(client, item.id))], calendarFileNames.one(item.id))
+        }
+      />
       <Card title={strings.cardEvent}>
         <Row icon="calendar" text={formatDate(event.startDate)} />
         <Pressable

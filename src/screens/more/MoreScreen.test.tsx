@@ -37,6 +37,7 @@ function renderMore(transport: FakeTransport) {
       '(app)/(tabs)/more/parentProfile': text('Parent signature screen'),
       '(app)/(tabs)/more/documents': text('Documents screen'),
       '(app)/(tabs)/more/checkIns': text('Check-in lists screen'),
+      '(app)/(tabs)/more/reminders': text('Reminders screen'),
       '(app)/login': text('Login screen'),
     },
     '/more',
@@ -47,9 +48,9 @@ const menu = () => screen.getAllByRole('button').map((button) => button.props.ac
 
 describe('MoreScreen', () => {
   it.each([
-    [true, ['Profil', 'Dokumente', 'Check-In Listen', 'Logout']],
-    [false, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Logout']],
-    [null, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Logout']],
+    [true, ['Profil', 'Dokumente', 'Check-In Listen', 'Erinnerungen', 'Logout']],
+    [false, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Erinnerungen', 'Logout']],
+    [null, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Erinnerungen', 'Logout']],
   ])('with isOfAge %s shows the menu %j', async (isOfAge, entries) => {
     await renderMore(createFakeTransport({ employeeMe: employeeMeAnswer({ isOfAge }) }));
 

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { employeeMe } from '@/api/operations';
+import { clearReminders } from '@/reminders/reminderNotifications';
 import { removeSessionToken } from '@/session/storage';
 import { apiOrigin } from '@/shell/config';
 import { fonts, palette } from '@/shell/theme';
@@ -69,10 +70,11 @@ export function MoreScreen() {
     await handleUploadPhoto(result);
   };
 
-  // The token goes first; the cache follows so that whoever signs in next on
-  // this phone starts without the previous employee's data.
+  // The token goes first; the reminders and the cache follow so that whoever
+  // signs in next on this phone starts without the previous employee's data.
   const onLogout = async () => {
     await removeSessionToken();
+    await clearReminders().catch(() => undefined);
     await client.clearStore();
     router.push('/login');
   };

@@ -2,7 +2,7 @@ import { strings } from './strings';
 
 export type MenuEntry = { title: string; link: string };
 
-/** The profile menu; a parent's entry for anyone not known to be of age. */
+/** The profile menu; a parent's entry for anyone not known to be of age, then the reminders. */
 export function menuEntries(isOfAge: boolean | null | undefined): MenuEntry[] {
   const entries: MenuEntry[] = [
     { title: strings.profile, link: 'profile' },
@@ -10,5 +10,6 @@ export function menuEntries(isOfAge: boolean | null | undefined): MenuEntry[] {
     { title: strings.checkInLists, link: 'checkIns' },
   ];
   if (isOfAge !== true) entries.push({ title: strings.parent, link: 'parentProfile' });
+  entries.push({ title: strings.reminders, link: 'reminders' });
   return entries;
 }

@@ -4,6 +4,7 @@ export const strings = {
   documents: 'Dokumente',
   checkInLists: 'Check-In Listen',
   parent: 'Eltern',
+  reminders: 'Erinnerungen',
   logout: 'Logout',
   picture: 'Profilbild',
   changePicture: 'Profilbild ändern',

@@ -1,0 +1,45 @@
+import type http from 'node:http';
+
+import helmet from 'helmet';
+
+/**
+ * The policy of the web app: everything from its own origin. The QR decoder
+ * compiles WebAssembly ('wasm-unsafe-eval'); react-native-web writes its
+ * styles into <style> elements and style attributes ('unsafe-inline' for
+ * styles only); pictures drawn from, and read back from, data: and blob:
+ * addresses (signature pad, picked photos); a service worker from the same origin. No other origin may
+ * frame the app.
+ */
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  // The picked photo is read back from its data:/blob: address before the upload.
+  connectSrc: ["'self'", 'data:', 'blob:'],
+  mediaSrc: ["'self'", 'blob:'],
+  workerSrc: ["'self'"],
+  manifestSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+  // The dev backend speaks plain HTTP; no upgrade to HTTPS.
+  upgradeInsecureRequests: null,
+};
+
+const headers = helmet({
+  contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  referrerPolicy: { policy: 'no-referrer' },
+  xFrameOptions: { action: 'deny' },
+  // Pictures are also drawn by the app under development (Expo's dev server on another port).
+  crossOriginResourcePolicy: { policy: 'same-site' },
+  // Plain HTTP: a HSTS header would mean nothing, and would pin a later HTTPS host.
+  strictTransportSecurity: false,
+});
+
+/** Sets the security headers on a response, before anything is written. */
+export function setSecurityHeaders(req: http.IncomingMessage, res: http.ServerResponse): void {
+  headers(req, res, () => {});
+}
