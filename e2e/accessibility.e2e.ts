@@ -62,6 +62,11 @@ const annaSteps: Step[] = [
     ready: (page) => page.getByText('Aktuelle Unterschrift'),
   },
   {
+    name: 'reminders',
+    open: (page) => page.goto('/more/reminders'),
+    ready: (page) => page.locator('body'),
+  },
+  {
     name: 'contracts',
     open: (page) => page.goto('/more/documents'),
     ready: (page) => button(page, 'Vertrag einsehen'),

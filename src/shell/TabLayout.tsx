@@ -7,7 +7,6 @@ import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
 import { TabBarIcon, type IconName } from './icons';
-import { useTabBarHeight } from './tabBarHeight';
 import { fonts, palette } from './theme';
 
 type Decision = 'undecided' | 'signedIn';
@@ -24,7 +23,6 @@ export function TabLayout() {
   const router = useRouter();
   const [decision, setDecision] = useState<Decision>('undecided');
   const session = useSessionGeneration();
-  const tabBarHeight = useTabBarHeight();
 
   // The signed-in check: once per instance, presence of a token only.
   useEffect(() => {
@@ -56,7 +54,7 @@ export function TabLayout() {
           tabBarInactiveTintColor: palette.primary,
           tabBarActiveBackgroundColor: palette.primary,
           tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
-          tabBarStyle: { height: tabBarHeight },
+          tabBarStyle: { height: 60 },
           tabBarItemStyle: { paddingVertical: 4 },
           headerTitleStyle: { fontWeight: 'bold', color: palette.tint },
           headerRight: () => <HeaderActions />,

@@ -15,6 +15,7 @@ describe('pageTitle', () => {
     ['/more', 'Profil – Crew'],
     ['/more/profile', 'Unterschrift – Crew'],
     ['/more/parentProfile', 'Elternprofil – Crew'],
+    ['/more/reminders', 'Erinnerungen – Crew'],
     ['/more/documents', 'Dokumente – Crew'],
     ['/more/documents/d-1', 'Vertrag – Crew'],
     ['/more/checkIns', 'Check In Listen – Crew'],

@@ -14,6 +14,7 @@ const pages: [RegExp, string][] = [
   [/^\/more$/, 'Profil'],
   [/^\/more\/profile$/, 'Unterschrift'],
   [/^\/more\/parentProfile$/, 'Elternprofil'],
+  [/^\/more\/reminders$/, 'Erinnerungen'],
   [/^\/more\/documents$/, 'Dokumente'],
   [/^\/more\/documents\/[^/]+$/, 'Vertrag'],
   [/^\/more\/checkIns$/, 'Check In Listen'],

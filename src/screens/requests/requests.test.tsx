@@ -30,7 +30,8 @@ function renderRequests(transport: FakeTransport, url = '/requests') {
   );
 }
 
-const statusIcon = () => screen.getByTestId(/^status-/);
+// The icon is drawn only (hidden from screen readers, which read the state's text).
+const statusIcon = () => screen.getByTestId(/^status-/, { includeHiddenElements: true });
 
 beforeEach(() => storeSessionToken('token'));
 

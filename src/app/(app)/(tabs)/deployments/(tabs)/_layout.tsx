@@ -2,12 +2,10 @@ import { Tabs } from 'expo-router';
 
 import { strings } from '@/screens/deployments/strings';
 import { TabBarIcon } from '@/shell/icons';
-import { useTabBarHeight } from '@/shell/tabBarHeight';
 import { fonts, palette } from '@/shell/theme';
 
 // The inner tab bar of the job lists, styled like the main one.
 export default function DeploymentsTabsLayout() {
-  const height = useTabBarHeight();
   return (
     <Tabs
       screenOptions={{
@@ -17,7 +15,7 @@ export default function DeploymentsTabsLayout() {
         tabBarActiveBackgroundColor: palette.primary,
         // The same room for the capital labels as the main tab bar.
         tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
-        tabBarStyle: { height },
+        tabBarStyle: { height: 60 },
         tabBarItemStyle: { paddingVertical: 4 },
         tabBarIcon: ({ color, size }) => <TabBarIcon name="briefcase" color={color} size={size} />,
       }}
