@@ -21,6 +21,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that both the app and the dev backend apply live in src/domain;
+    // the backend and the domain code never reach into the app's screens.
+    files: ['server/**/*.ts', 'src/domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '**/src/screens/**', '**/src/ui/**', '**/src/shell/**', '../screens/**', '../ui/**'],
+              message: 'Shared rules belong in src/domain, which imports nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // render, fireEvent and act return promises: one left unawaited lets the
     // test assert before the screen has settled.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**/*.ts', 'src/test/**/*.tsx'],

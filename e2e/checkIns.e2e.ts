@@ -161,6 +161,39 @@ test.describe('check-in list on a phone', () => {
     });
     expect(calls.filter((call) => call.operationName === 'checkInList')).toHaveLength(1);
   });
+  test('correcting only the check-in keeps the recorded check-out', async ({ page }) => {
+    const graphql = recordGraphql(page);
+    await openEventList(page);
+
+    // The set-up crew worked 07:00 to 13:00.
+    const cards = page.getByTestId('check-in-cards').getByRole('button').filter({ hasText: 'Check-In' });
+    const card = cards
+      .filter({ hasText: /Check-In\s*07:00 Uhr/ })
+      .filter({ hasText: /Check-Out\s*13:00 Uhr/ })
+      .first();
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    await card.click();
+    await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
+    await expect(page.getByText(/^Erfasster Check-In: .*07:00$/)).toBeVisible();
+    await expect(page.getByText(/^Erfasster Check-Out: .*13:00$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Speichern' })).toBeDisabled();
+
+    await pickTime(page, 'CheckIn', '06:45');
+    await page.getByRole('button', { name: 'Speichern' }).click();
+
+    await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
+    // Names repeat across shifts: the corrected card is the one with the new check-in.
+    const saved = cards.filter({ hasText: /Check-In\s*06:45 Uhr/ });
+    await expect(saved).toHaveCount(1);
+    await expect(saved).toHaveAttribute('aria-label', name);
+    await expect(saved).toContainText(/Check-Out\s*13:00 Uhr/);
+
+    const calls = await graphql.settled();
+    const updates = calls.filter((call) => call.operationName === 'updateShift');
+    expect(updates.map((call) => call.variables)).toEqual([
+      { input: { input: { deploymentId: expect.any(String), startDate: await todayAt(page, 6, 45) } } },
+    ]);
+  });
 });
 
 test.describe('check-in list on a larger screen', () => {

@@ -140,4 +140,28 @@ test.describe('contracts', () => {
     const stored = rows.flatMap((group) => group.data).find((contract) => contract.id === unsigned!.id);
     expect(stored?.signedUrl).toBeTruthy();
   });
+
+  test('on the contract screen a minor is asked for the parent code, as in the list, and signs with it', async ({
+    page,
+  }) => {
+    await login(page, demo.ben);
+    const contracts = await openContracts(page);
+    const unsigned = contracts.find((contract) => !contract.signedUrl);
+    expect(unsigned).toBeDefined();
+
+    const graphql = recordGraphql(page);
+    await page.goto(`/more/documents/${unsigned!.deployment.id}`);
+    await page.getByRole('button', { name: 'Unterschreiben' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Eltern Code eingeben' });
+    await expect(dialog).toBeVisible();
+    expect((await graphql.settled()).filter((call) => call.operationName === 'signDocument')).toHaveLength(0);
+
+    await dialog.getByPlaceholder('Code').fill(parentCode);
+    await dialog.getByRole('button', { name: 'Unterschreiben' }).click();
+    await expect(page).toHaveURL(/\/more\/documents$/);
+    const signs = (await graphql.settled()).filter((call) => call.operationName === 'signDocument');
+    expect(signs.map((call) => call.variables)).toEqual([
+      { input: { deploymentId: unsigned!.deployment.id, parentCode } },
+    ]);
+  });
 });

@@ -93,14 +93,20 @@ test.describe('profile menu', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => localStorage.getItem('authSession'))).toBeNull();
 
+    // The browser's back finds only the login: no screen of Anna's stayed below it.
+    await page.goBack();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText(names.anna)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Profil' })).toHaveCount(0);
+
     await page.getByRole('textbox', { name: 'Email' }).fill(demo.ben);
     await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await openProfileTab(page);
     await expect(page.getByText(names.ben).filter({ visible: true })).toBeVisible();
-    // Nothing of Anna's stays in the page, not even in the tab shell that the
-    // logout left in the history.
+    // Nothing of Anna's stays in the page.
     await expect(page.getByText(names.anna)).toHaveCount(0);
 
     const calls = await graphql.settled();

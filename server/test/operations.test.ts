@@ -363,16 +363,19 @@ describe("the app's operations", () => {
     assert.equal((await server.gql('countNotifications', {}, anna)).data!.countAppNotifications, 5);
   });
 
-  it('setPushToken stores the device token with the employee', async () => {
-    const result = await server.gql('setPushToken', { input: { token: 'ExponentPushToken[abc123]' } }, ben);
+  it('setPushToken binds the device token to the employee who registered it last', async () => {
+    const token = 'ExponentPushToken[abc123]';
+    const holders = () =>
+      server.db.all<{ employeeId: string }>(`SELECT employee_id AS employeeId FROM push_tokens WHERE token = @token`, {
+        token,
+      });
+    const result = await server.gql('setPushToken', { input: { token } }, ben);
     assert.equal(result.data!.setPushToken.employee.id, 'emp-ben');
-    const row = server.db.get<{ employeeId: string }>(
-      `SELECT employee_id AS employeeId FROM push_tokens WHERE token = @token`,
-      {
-        token: 'ExponentPushToken[abc123]',
-      },
-    );
-    assert.equal(row?.employeeId, 'emp-ben');
+    assert.deepEqual(holders(), [{ employeeId: 'emp-ben' }]);
+
+    // Another employee signs in on the same phone: the token moves, Ben gets its pushes no more.
+    await server.gql('setPushToken', { input: { token } }, anna);
+    assert.deepEqual(holders(), [{ employeeId: 'emp-anna' }]);
   });
 
   it('requestPasswordReset answers alike for known and unknown addresses', async () => {

@@ -1,8 +1,10 @@
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { NotificationResponse } from 'expo-notifications';
 import * as Notifications from 'expo-notifications';
 
+import { startNewSession } from '@/session/sessionGeneration';
+import { storeSessionToken } from '@/session/storage';
 import { AppStack } from '@/shell/AppStack';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
@@ -191,6 +193,23 @@ describe('push steps of the (app) stack', () => {
     expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/deployments/dep-7');
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(2));
+  });
+
+  it('registers again after each sign-in, with the new session token, and opens no old notification again', async () => {
+    mockResponse = tap('/notifications');
+    const transport = createFakeTransport({ setPushToken: tokenAnswer });
+    const app = await renderStack(transport);
+    await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(1));
+    await act(() => router.replace('/'));
+    expect(await screen.findByText('Home content')).toBeOnTheScreen();
+
+    // What the login screen does: store the token, start the session.
+    await storeSessionToken('tok-ben');
+    await act(() => startNewSession());
+
+    await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(2));
+    expect(transport.sentOf('setPushToken')[1].headers.authorization).toBe('Bearer tok-ben');
+    expect(app.getPathname()).toBe('/');
   });
 
   it('opens the route of the notification that started the app', async () => {

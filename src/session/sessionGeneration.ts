@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-// Counts sign-ins during this process. A tab shell left in the history by a
-// logout draws its tabs afresh when the next employee signs in, so nothing of
-// the previous employee stays on screen behind the back action.
+// Counts sign-ins during this process. A tab shell that is still mounted draws
+// its tabs afresh when the next employee signs in, and the push registration
+// runs again so that the device token follows the new employee.
 let generation = 0;
 const listeners = new Set<() => void>();
 

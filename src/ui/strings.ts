@@ -6,4 +6,5 @@ export const strings = {
   loading: 'Laden',
   closeDialog: 'Dialog schließen',
   ok: 'OK',
+  notFound: 'Nicht gefunden.',
 } as const;

@@ -1,4 +1,4 @@
-import { getSkillText } from '../../../src/ui/labels';
+import { getSkillText } from '../../../src/domain/skills';
 import type { Db } from '../db';
 import { accountById, addressById, employeeById, eventById, shiftById } from '../store/lookups';
 import { formatAddress } from '../store/rows';

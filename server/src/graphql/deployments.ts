@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { isCancellationOffered } from '../../../src/screens/deployments/cancellationRule';
+import { isCancellationOffered } from '../../../src/domain/cancellationRule';
 import { badInput, forbidden } from '../errors';
 import { Conditions, DEPLOYMENT_COMPLETED, DEPLOYMENT_VISIBLE, MASTERS_EVENT, type IdFilter } from '../store/access';
 import { cancelSettingsOf, contractOfDeployment, deploymentById, employeeById, shiftById } from '../store/lookups';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { employeeSkills } from '../../../src/ui/labels';
+import { employeeSkills } from '../../../src/domain/skills';
 import { badInput, forbidden } from '../errors';
 import { Conditions, EVENT_OPEN, EVENT_VISIBLE, MASTERS_EVENT, type IdFilter } from '../store/access';
 import { eventRequestById } from '../store/lookups';

@@ -9,13 +9,15 @@ import { strings } from './strings';
 type Props = {
   visible: boolean;
   message: string;
+  /** The cancellation is on its way: the confirm button waits for its answer. */
+  busy: boolean;
   onChangeMessage: (message: string) => void;
   onClose: () => void;
   onConfirm: () => void;
 };
 
 // The card holds the message, so it survives closing and opening the dialog.
-export function CancelDialog({ visible, message, onChangeMessage, onClose, onConfirm }: Props) {
+export function CancelDialog({ visible, message, busy, onChangeMessage, onClose, onConfirm }: Props) {
   return (
     <Portal>
       <ModalDialog visible={visible} onDismiss={onClose} label={strings.dialogTitle}>
@@ -56,6 +58,8 @@ export function CancelDialog({ visible, message, onChangeMessage, onClose, onCon
               buttonColor={palette.danger}
               textColor={palette.white}
               onPress={onConfirm}
+              disabled={busy}
+              loading={busy}
               accessibilityRole="button"
               accessibilityLabel={strings.cancel}
               contentStyle={styles.button}

@@ -13,9 +13,10 @@ import { Card, cardLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 import { openExternal } from '@/ui/openExternal';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { CancelDialog } from './CancelDialog';
-import { isCancellationOffered } from './cancellationRule';
+import { isCancellationOffered } from '@/domain/cancellationRule';
 import { asDelivered, floorAndSection, recordedTime, timeRange } from './display';
 import { strings } from './strings';
 import { touchTarget } from '@/ui/touchTarget';
@@ -108,19 +109,33 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
     refetchQueries: [{ query: myShifts, variables: { isCompleted: false } }],
   });
 
-  const confirm = () => {
-    // The rule is not asked again here: the backend decides whether it accepts.
-    cancelDeployment({ variables: { input: { deploymentId, message } } }).then(
-      (result) => {
+  const sending = useSingleFlight();
+
+  const confirm = () =>
+    // One press, one request: a double tap shows one result.
+    void sending.run(async () => {
+      // The rule is not asked again here: the backend decides whether it accepts.
+      try {
+        const result = await cancelDeployment({ variables: { input: { deploymentId, message } } });
         showAlert(result.data ? strings.cancelled : strings.error);
-        setDialogOpen(false);
-      },
-      () => {
+      } catch {
         showAlert(strings.error);
-        setDialogOpen(false);
-      },
-    );
-  };
+      }
+      setDialogOpen(false);
+    });
+
+  // The dialog, once opened, is drawn whatever the rule says meanwhile: a
+  // deadline passing while the user types neither drops it nor its text.
+  const dialog = (
+    <CancelDialog
+      visible={dialogOpen}
+      message={message}
+      busy={sending.busy}
+      onChangeMessage={setMessage}
+      onClose={() => setDialogOpen(false)}
+      onConfirm={confirm}
+    />
+  );
 
   // Judged at every draw with the device's clock and time zone; no timer.
   if (!isCancellationOffered(new Date(), shiftStartDate, settings)) {
@@ -130,6 +145,7 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
         <ContactLink value={settings?.phone} scheme="tel:" />
         <Text style={styles.text}>{strings.or}</Text>
         <ContactLink value={settings?.email} scheme="mailto:" />
+        {dialog}
       </View>
     );
   }
@@ -147,13 +163,7 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
       >
         {strings.cancel}
       </Button>
-      <CancelDialog
-        visible={dialogOpen}
-        message={message}
-        onChangeMessage={setMessage}
-        onClose={() => setDialogOpen(false)}
-        onConfirm={confirm}
-      />
+      {dialog}
     </View>
   );
 }

@@ -265,20 +265,50 @@ describe('cancelling a job', () => {
     expect((await openDialog()).props.value).toBe('Bin krank');
     transport.answer('myShifts', groups({ title: 'Bald', data: [] }));
     await fireEvent.press(confirmButton());
+    await fireEvent.press(confirmButton());
 
-    // Open and usable while the request runs.
+    // Open while the request runs; a double tap sends once.
     await waitFor(() => expect(transport.sentOf('deleteShift')).toHaveLength(1));
     expect(screen.getByText('Einsatz Absagen')).toBeOnTheScreen();
+    await waitFor(() => expect(confirmButton()).toBeDisabled());
+    await fireEvent.press(confirmButton());
     expect(transport.sentOf('deleteShift')[0].variables).toEqual({
       input: { deploymentId: 'd-open', message: 'Bin krank' },
     });
 
     await act(async () => answer.resolve({ data: { createCanceledShift: { canceledShift: { id: 'c1' } } } }));
     expect(await screen.findByText('Einsatz erfolgreich abgesagt')).toBeOnTheScreen();
+    expect(transport.sentOf('deleteShift')).toHaveLength(1);
     await waitFor(() => expect(transport.sentOf('myShifts')).toHaveLength(2));
     expect(transport.sentOf('myShifts')[1].variables).toEqual({ isCompleted: false });
     // The list is drawn from the backend's new answer.
     await waitFor(() => expect(screen.queryByText('Sommerfest')).toBeNull());
+  });
+
+  it('keeps the open dialog and its text when the deadline passes while the user types', async () => {
+    const transport = createFakeTransport({
+      myShifts: groups({ title: 'Bald', data: [cancellable] }),
+      // Wednesdays until 17:00 (a winter date: the same wall-clock time all year).
+      employeeMe: employeeMeAnswer({ fromWednesday: '2026-01-07T16:00:00.000Z' }),
+      deleteShift: { data: { createCanceledShift: { canceledShift: { id: 'c1' } } } },
+    });
+    // Wednesday 4 March 2026, 16:59:30 in Berlin.
+    jest.useFakeTimers({ now: new Date('2026-03-04T15:59:30.000Z') });
+    await renderLists(transport);
+
+    await fireEvent.changeText(await openDialog(), 'Bin');
+    jest.setSystemTime(new Date('2026-03-04T16:01:00.000Z'));
+    await fireEvent.changeText(screen.getByLabelText('Nachricht'), 'Bin krank');
+
+    // The card now names the contacts, the dialog stays with what was typed.
+    expect(await screen.findByText('Absage nicht möglich. Bitte melde dich unter ')).toBeOnTheScreen();
+    expect(screen.getByText('Einsatz Absagen')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nachricht').props.value).toBe('Bin krank');
+    await fireEvent.press(confirmButton());
+    expect(await screen.findByText('Einsatz erfolgreich abgesagt')).toBeOnTheScreen();
+    expect(transport.sentOf('deleteShift')[0].variables).toEqual({
+      input: { deploymentId: 'd-open', message: 'Bin krank' },
+    });
   });
 
   it.each([

@@ -185,11 +185,11 @@ describe('DeploymentsDetailScreen', () => {
     expect(transport.sentOf('deployment')).toHaveLength(2);
   });
 
-  it('keeps the spinner for an id the backend does not know', async () => {
+  it('says "Nicht gefunden." for an id the backend does not know', async () => {
     const transport = createFakeTransport({ deployment: { data: { deployment: null } } });
     await renderDetail(transport, 'unknown');
-    await waitFor(() => expect(transport.sentOf('deployment')).toHaveLength(1));
-    expect(screen.getByLabelText('Laden')).toBeOnTheScreen();
+    expect(await screen.findByText('Nicht gefunden.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Laden')).toBeNull();
     expect(screen.queryByText('Daten konnten nicht geladen werden.')).toBeNull();
     expect(transport.sentOf('eventDocuments')).toHaveLength(0);
   });

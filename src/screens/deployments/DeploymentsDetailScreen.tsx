@@ -28,8 +28,8 @@ export function DeploymentsDetailScreen() {
   });
   const item = data?.deployment;
 
-  // An unknown id comes back as no deployment: the page keeps waiting, as it does before a first result.
-  if (!item) return <FirstLoad error={data ? undefined : error} loading={loading} onRetry={refetch} />;
+  // An unknown id comes back as no deployment and says so.
+  if (!item) return <FirstLoad error={data ? undefined : error} loading={loading} onRetry={refetch} missing={!!data} />;
 
   const { shift, event } = item;
   return (

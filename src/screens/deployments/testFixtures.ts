@@ -61,6 +61,7 @@ type Settings = {
   phone?: string | null;
   email?: string | null;
   fromMonday?: string | null;
+  fromWednesday?: string | null;
 };
 
 export function employeeMeAnswer(settings: Settings | null) {

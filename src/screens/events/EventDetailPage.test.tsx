@@ -7,6 +7,7 @@ import { storeSessionToken } from '@/session/storage';
 import { TabLayout } from '@/shell/TabLayout';
 import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
+import { resetAlerts } from '@/ui/alert';
 import * as external from '@/ui/openExternal';
 
 import { EventDetailPage } from './EventDetailPage';
@@ -44,7 +45,10 @@ const plusButtons = () => screen.getAllByRole('button', { name: /^Schicht anfrag
 const allDisabled = () => plusButtons().every((b) => b.props.accessibilityState?.disabled === true);
 const allEnabled = () => plusButtons().every((b) => !b.props.accessibilityState?.disabled);
 
-beforeEach(() => storeSessionToken('token'));
+beforeEach(() => {
+  resetAlerts();
+  return storeSessionToken('token');
+});
 
 describe('EventDetailPage', () => {
   it('asks for the event, its requests and its shifts by the route id, and shows the page', async () => {
@@ -111,16 +115,25 @@ describe('EventDetailPage', () => {
   });
 
   it.each([
-    ['a failed event', { event: { errors: [{ message: 'boom' }] } }],
-    ['no such event', { event: { data: { event: null } } }],
-    ['failed requests', { employeeRequests: { networkError: true as const } }],
-  ])('keeps the spinner for %s', async (_case, overrides) => {
+    ['a failed event', { event: { errors: [{ message: 'boom' }] } }, 'Daten konnten nicht geladen werden.'],
+    ['no such event', { event: { data: { event: null } } }, 'Nicht gefunden.'],
+    ['failed requests', { employeeRequests: { networkError: true as const } }, 'Daten konnten nicht geladen werden.'],
+  ])('says so instead of spinning for %s', async (_case, overrides, text) => {
     const transport = createFakeTransport(answers(overrides));
     await renderDetail(transport);
 
-    await waitFor(() => expect(transport.sent).toHaveLength(3));
-    expect(await screen.findByLabelText('Laden')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Laden')).toBeNull();
     expect(screen.queryByText('Infos')).toBeNull();
+  });
+
+  it('a retry after a failed load shows the event', async () => {
+    const transport = createFakeTransport(answers({ event: { networkError: true } }));
+    await renderDetail(transport);
+    const retry = await screen.findByRole('button', { name: 'Erneut versuchen' });
+    transport.answer('event', answers().event);
+    await fireEvent.press(retry);
+    expect(await screen.findByRole('header', { name: 'Infos' })).toBeOnTheScreen();
   });
 
   it('opens one shift group at a time and shows its rows', async () => {
@@ -192,7 +205,7 @@ describe('EventDetailPage', () => {
     expect(screen.queryByText('Fehler')).toBeNull();
   });
 
-  it('after a refused request enables the buttons again and fetches nothing', async () => {
+  it("after a refused request shows the backend's text, enables the buttons again and fetches nothing", async () => {
     const mutation = deferred();
     const transport = createFakeTransport(answers({ createEventRequest: mutation.handler }));
     await renderDetail(transport);
@@ -201,8 +214,9 @@ describe('EventDetailPage', () => {
     await fireEvent.press(plusButtons()[0]);
     await waitFor(() => expect(allDisabled()).toBe(true));
 
-    await mutation.release({ errors: [{ message: 'Diese Schicht hast du bereits angefragt.' }] });
+    await mutation.release({ errors: [{ message: 'Du hast diese Schicht bereits angefragt.' }] });
 
+    expect(await screen.findByText('Du hast diese Schicht bereits angefragt.')).toBeOnTheScreen();
     await waitFor(() => expect(allEnabled()).toBe(true));
     expect(transport.sentOf('availableShifts')).toHaveLength(1);
     expect(screen.getByText(kitchenShift.section)).toBeOnTheScreen();

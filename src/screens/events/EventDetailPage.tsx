@@ -10,7 +10,7 @@ import { fonts, palette } from '@/shell/theme';
 import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
-import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { FirstLoad } from '@/ui/FirstLoad';
 import { buildMapLink } from '@/ui/mapLink';
 import { openExternal } from '@/ui/openExternal';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -39,11 +39,17 @@ export function EventDetailPage() {
   const details = eventQuery.data?.event;
   const requests = requestsQuery.data?.employeeEventRequests;
 
-  // A failed or empty load keeps the spinner; a pull sends again.
+  // A failed load offers a retry, an unknown event says so; a pull sends again too.
   if (!details || !requests) {
+    const retry = () => Promise.all([eventQuery.refetch(), requestsQuery.refetch()]);
     return (
       <ScrollView style={styles.page} refreshControl={refreshControl}>
-        <LoadingSpinner />
+        <FirstLoad
+          error={eventQuery.error ?? requestsQuery.error}
+          loading={eventQuery.loading || requestsQuery.loading}
+          onRetry={retry}
+          missing={!!eventQuery.data && !details}
+        />
       </ScrollView>
     );
   }

@@ -7,6 +7,8 @@ import { ActivityIndicator, Divider } from 'react-native-paper';
 import type { AvailableShiftsQuery } from '@/api/generated/graphql';
 import { availableShifts, createEventRequest } from '@/api/operations';
 import { fonts, palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
+import { getErrorText } from '@/ui/errorText';
 import { getSkillText } from '@/ui/labels';
 
 import { getShiftPlaceText, getShiftTimeText } from './shiftRow';
@@ -31,8 +33,8 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
     if (inFlight.current) return;
     inFlight.current = true;
     request({ variables: { input: { shiftId } } })
-      // The backend's refusal is not shown to the user; the buttons come back either way.
-      .catch(() => undefined)
+      // A refusal shows the backend's text; the buttons come back either way.
+      .catch((error: unknown) => showAlert(getErrorText(error)))
       .finally(() => {
         inFlight.current = false;
       });

@@ -1,4 +1,6 @@
+import * as Notifications from 'expo-notifications';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { employeeMe } from '@/api/operations';
@@ -6,6 +8,7 @@ import MoreLayout from '@/app/(app)/(tabs)/more/_layout';
 import { getSessionToken, storeSessionToken } from '@/session/storage';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
+import { resetAlerts } from '@/ui/alert';
 
 import { MoreScreen } from './MoreScreen';
 import { employeeMeAnswer, uploadAnswer } from './testFixtures';
@@ -17,6 +20,7 @@ const realFormData = global.FormData;
 let fetchMock: jest.Mock;
 
 beforeEach(() => {
+  resetAlerts();
   // React Native's FormData, as on the phone, so the sent parts can be read back.
   global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
   fetchMock = jest.fn();
@@ -27,10 +31,16 @@ afterAll(() => {
   global.FormData = realFormData;
 });
 
+// The app's stack over the whole window, without its push registration.
+function AppStackStandIn() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
 function renderMore(transport: FakeTransport) {
   return renderApp(
     transport,
     {
+      '(app)/_layout': AppStackStandIn,
       '(app)/(tabs)/more/_layout': MoreLayout,
       '(app)/(tabs)/more/index': MoreScreen,
       '(app)/(tabs)/more/profile': text('Signature screen'),
@@ -89,11 +99,16 @@ describe('MoreScreen', () => {
     }
 
     it.each([
-      ['a JSON answer', () => Promise.resolve(uploadAnswer(200, '{"pictureUrl":"/files/profile/emp-1.png"}'))],
-      ['an error status without JSON', () => Promise.resolve(uploadAnswer(500, 'Internal Server Error'))],
+      ['a JSON answer', () => Promise.resolve(uploadAnswer(200, '{"pictureUrl":"/files/profile/emp-1.png"}')), null],
+      ['an error status without JSON', () => Promise.resolve(uploadAnswer(500, 'Internal Server Error')), 'Fehler'],
+      [
+        'a refusal',
+        () => Promise.resolve(uploadAnswer(413, '{"error":"Das Bild ist zu groß (höchstens 5 MB)."}')),
+        'Das Bild ist zu groß (höchstens 5 MB).',
+      ],
     ])(
       'posts the cropped picture with the stored token and fetches employeeMe again after %s',
-      async (_case, answer) => {
+      async (_case, answer, failure) => {
         await storeSessionToken('tok-1');
         const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
         await renderMore(transport);
@@ -126,6 +141,8 @@ describe('MoreScreen', () => {
         );
         // The sheet stays until the user dismisses it.
         expect(screen.getByRole('button', { name: 'Foto auswählen' })).toBeOnTheScreen();
+        if (failure) expect(await screen.findByText(failure)).toBeOnTheScreen();
+        else expect(screen.queryByTestId('alert')).toBeNull();
       },
     );
 
@@ -146,6 +163,9 @@ describe('MoreScreen', () => {
       await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(uploads));
       expect(transport.sentOf('employeeMe')).toHaveLength(1);
       expect(screen.getByText('Ben Müller')).toBeOnTheScreen();
+      // Only a picture that was sent and not stored says so.
+      if (uploads) expect(await screen.findByText('Network request failed')).toBeOnTheScreen();
+      else expect(screen.queryByTestId('alert')).toBeNull();
     });
 
     it('closes the sheet on the backdrop', async () => {
@@ -168,6 +188,12 @@ describe('MoreScreen', () => {
 
     expect(await screen.findByText('Login screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/login');
+    // The login alone: nothing of the profile stays mounted for the back action.
+    expect(router.canGoBack()).toBe(false);
+    // Nor do the previous employee's pushes reach this phone any more.
+    expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
+    expect(Notifications.unregisterForNotificationsAsync).toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Logout', includeHiddenElements: true })).toBeNull();
     await expect(getSessionToken()).resolves.toBeNull();
     expect(transport.client.cache.extract()).toEqual({});
     expect(transport.sentOf('employeeMe')).toHaveLength(1);

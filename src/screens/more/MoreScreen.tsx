@@ -1,15 +1,19 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
-import { useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { employeeMe } from '@/api/operations';
+import { withdrawPush } from '@/push/withdrawPush';
 import { clearReminders } from '@/reminders/reminderNotifications';
 import { removeSessionToken } from '@/session/storage';
 import { apiOrigin } from '@/shell/config';
+import { openLoginAlone } from '@/shell/openLoginAlone';
 import { fonts, palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
+import { getErrorText } from '@/ui/errorText';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 
@@ -17,7 +21,7 @@ import { createFormData } from './createFormData';
 import { menuEntries } from './menuEntries';
 import { PictureSheet } from './PictureSheet';
 import { strings } from './strings';
-import { postPicture } from './uploads';
+import { postPicture, readUploadAnswer } from './uploads';
 
 const placeholder = require('../../../assets/images/placeholder.png');
 
@@ -36,6 +40,7 @@ function MenuRow({ title, onPress }: { title: string; onPress: () => void }) {
 
 export function MoreScreen() {
   const router = useRouter();
+  const navigation = useNavigation();
   const client = useApolloClient();
   const { top } = useSafeAreaInsets();
   const { data, loading, error, refetch } = useQuery(employeeMe);
@@ -43,15 +48,18 @@ export function MoreScreen() {
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   // Any answer may carry a new picture, an error status too: fetch the record again.
+  // A picture that was not stored says so.
   const handleUploadPhoto = async (result: ImagePickerResult) => {
     let response: Response;
     try {
       response = await postPicture(() => createFormData(result));
-    } catch {
+    } catch (error) {
+      showAlert(getErrorText(error));
       return;
     }
     refetch().catch(() => undefined);
-    await response.json().catch(() => undefined);
+    const { failure } = await readUploadAnswer(response);
+    if (failure) showAlert(failure);
   };
 
   const pickImage = async () => {
@@ -76,7 +84,9 @@ export function MoreScreen() {
     await removeSessionToken();
     await clearReminders().catch(() => undefined);
     await client.clearStore();
-    router.push('/login');
+    await withdrawPush();
+    // The login alone: the back action must not bring back the signed-out employee's screens.
+    openLoginAlone(navigation);
   };
 
   const employee = data?.employeeMe;

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { storeSessionToken } from '@/session/storage';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp } from '@/test/renderApp';
+import { resetAlerts } from '@/ui/alert';
 
 import { ParentProfileScreen } from './ParentProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -33,6 +34,7 @@ const drawing =
 let fetchMock: jest.Mock;
 
 beforeEach(() => {
+  resetAlerts();
   mockPad.drawing = null;
   fetchMock = jest.fn();
   global.fetch = fetchMock;
@@ -102,22 +104,41 @@ describe('signature screen', () => {
     [
       'a body that is not JSON, even with a success status',
       () => Promise.resolve(uploadAnswer(200, '<html>ok</html>')),
+      'Fehler',
     ],
-    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('after %s keeps the stored image and does not fetch the record again', async (_case, answer) => {
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+  ])(
+    'after %s keeps the stored image and the drawing, says so, and does not fetch the record again',
+    async (_case, answer, text) => {
+      const transport = createFakeTransport({ employeeMe: employeeMeAnswer({ signatureUrl: '/files/old.png' }) });
+      await renderScreen(transport, ProfileScreen);
+      await screen.findByText('Aktuelle Unterschrift');
+      fetchMock.mockImplementation(answer);
+
+      mockPad.drawing = drawing;
+      await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      // The drawing stays for another try.
+      expect(mockPad.drawing).toBe(drawing);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(transport.sentOf('employeeMe')).toHaveLength(1);
+      expect(storedImage()?.props.source).toEqual({ uri: 'http://10.0.2.2:8080/files/old.png' });
+    },
+  );
+
+  it("a refused upload shows the backend's text, keeps the drawing and fetches the record again", async () => {
     const transport = createFakeTransport({ employeeMe: employeeMeAnswer({ signatureUrl: '/files/old.png' }) });
     await renderScreen(transport, ProfileScreen);
     await screen.findByText('Aktuelle Unterschrift');
-    fetchMock.mockImplementation(answer);
+    fetchMock.mockResolvedValue(uploadAnswer(413, '{"error":"Die Unterschrift ist zu groß (höchstens 1 MB)."}'));
 
     mockPad.drawing = drawing;
     await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
 
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
-    // The pad is empty again whatever the outcome.
-    expect(mockPad.drawing).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(transport.sentOf('employeeMe')).toHaveLength(1);
-    expect(storedImage()?.props.source).toEqual({ uri: 'http://10.0.2.2:8080/files/old.png' });
+    expect(await screen.findByText('Die Unterschrift ist zu groß (höchstens 1 MB).')).toBeOnTheScreen();
+    expect(mockPad.drawing).toBe(drawing);
+    await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(2));
   });
 });

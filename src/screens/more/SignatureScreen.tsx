@@ -6,12 +6,15 @@ import { Button } from 'react-native-paper';
 import { employeeMe } from '@/api/operations';
 import { apiOrigin } from '@/shell/config';
 import { fonts, palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
+import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { SignaturePad } from './SignaturePad';
 import type { SignaturePadHandle } from './SignaturePad.types';
 import { strings } from './strings';
-import { postSignature, uploadPaths } from './uploads';
+import { postSignature, readUploadAnswer, uploadPaths } from './uploads';
 
 export type SignatureVariant = 'employee' | 'parent';
 
@@ -26,21 +29,26 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
   const { data, loading, refetch } = useQuery(employeeMe);
   const pad = useRef<SignaturePadHandle>(null);
   const [drawing, setDrawing] = useState(false);
+  const uploading = useSingleFlight();
 
-  // Only a JSON answer counts as stored; anything else leaves the shown image as it is.
+  // A JSON answer may carry a new image: fetch the record again. A signature
+  // that was not stored says so, and the drawing stays on the pad for another try.
   const onUpload = async (dataUrl: string) => {
+    let response: Response;
     try {
-      const response = await postSignature(path, dataUrl);
-      await response.json();
-    } catch {
+      response = await postSignature(path, dataUrl);
+    } catch (error) {
+      showAlert(getErrorText(error));
       return;
     }
-    refetch().catch(() => undefined);
+    const { json, failure } = await readUploadAnswer(response);
+    if (json) refetch().catch(() => undefined);
+    if (failure) showAlert(failure);
+    else pad.current?.clear();
   };
 
   const onSignature = (dataUrl: string) => {
-    pad.current?.clear();
-    void onUpload(dataUrl);
+    void uploading.run(() => onUpload(dataUrl));
   };
 
   const employee = data?.employeeMe;
@@ -77,6 +85,8 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
                 buttonColor={palette.primary}
                 textColor={palette.white}
                 onPress={() => pad.current?.read()}
+                disabled={uploading.busy}
+                loading={uploading.busy}
                 accessibilityLabel={strings.save}
                 contentStyle={styles.button}
               >

@@ -1,5 +1,6 @@
 import { getSessionToken } from '@/session/storage';
 import { apiOrigin } from '@/shell/config';
+import { strings as sharedStrings } from '@/ui/strings';
 
 export const uploadPaths = {
   picture: '/file/upload/employee/profile',
@@ -23,4 +24,24 @@ export async function postPicture(form: () => Promise<FormData>): Promise<Respon
 export async function postSignature(path: string, dataUrl: string): Promise<Response> {
   const headers = { 'Content-Type': 'application/json', ...(await authorization()) };
   return fetch(`${apiOrigin}${path}`, { method: 'POST', headers, body: JSON.stringify(dataUrl) });
+}
+
+export type UploadAnswer = {
+  /** The body was JSON (the stored record may have changed). */
+  json: boolean;
+  /** What to tell the user when the upload was not stored; null when it was. */
+  failure: string | null;
+};
+
+/** Reads an upload's answer: stored only with a success status and a JSON body; the backend's `error` text otherwise. */
+export async function readUploadAnswer(response: Response): Promise<UploadAnswer> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    return { json: false, failure: sharedStrings.error };
+  }
+  if (response.ok) return { json: true, failure: null };
+  const error = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+  return { json: true, failure: typeof error === 'string' && error ? error : sharedStrings.error };
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
+import { resetAlerts } from '@/ui/alert';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { NotificationsScreen } from './NotificationsScreen';
@@ -85,7 +86,8 @@ describe('NotificationsScreen', () => {
     expect(transport.sentOf('markNotificationAsRead')[0].variables).toEqual({ input: { ids: ['n-1'] } });
   });
 
-  it('a failed mark-as-read keeps the notification and fetches nothing again', async () => {
+  it('a failed mark-as-read shows its text, keeps the notification and fetches nothing again', async () => {
+    resetAlerts();
     const transport = createFakeTransport({
       notifications: { data: { appNotifications: [withLink] } },
       markNotificationAsRead: { errors: [{ message: 'Nicht erlaubt' }] },
@@ -96,8 +98,8 @@ describe('NotificationsScreen', () => {
 
     await waitFor(() => expect(transport.sentOf('markNotificationAsRead')).toHaveLength(1));
     expect(screen.getByText('Neuer Einsatz')).toBeOnTheScreen();
+    expect(await screen.findByText('Nicht erlaubt')).toBeOnTheScreen();
     expect(transport.sentOf('notifications')).toHaveLength(1);
-    expect(screen.queryByText('Fehler')).toBeNull();
   });
 
   it('a failed list leaves the screen empty, without a message', async () => {

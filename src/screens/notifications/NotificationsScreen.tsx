@@ -6,7 +6,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NotificationsQuery } from '@/api/generated/graphql';
 import { markNotificationAsRead, notifications } from '@/api/operations';
 import { fonts, palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { getErrorText } from '@/ui/errorText';
 
 import { strings } from './strings';
 import { cardLabel, contentLabel } from '@/ui/Card';
@@ -23,8 +25,9 @@ export function NotificationsScreen() {
   async function onMarkRead(id: string) {
     try {
       await markRead({ variables: { input: { ids: [id] } } });
-    } catch {
-      // Nothing is shown; the notification stays in the list.
+    } catch (error) {
+      // The notification stays in the list; the failure says why.
+      showAlert(getErrorText(error));
       return;
     }
     // What the list holds now is the backend's call, so it comes fresh from there.

@@ -4,16 +4,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { eventRequest } from '@/api/operations';
 import { palette } from '@/shell/theme';
-import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { FirstLoad } from '@/ui/FirstLoad';
 
 import { RequestCard } from './RequestCard';
 
 export function RequestDetailsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const { data } = useQuery(eventRequest, { variables: { where: { id: { eq: String(id) } } } });
+  const { data, error, loading, refetch } = useQuery(eventRequest, {
+    variables: { where: { id: { eq: String(id) } } },
+  });
   const request = data?.employeeEventRequest;
-  // A failed load, or a request that doesn't exist, keeps the spinner.
-  if (!request) return <LoadingSpinner />;
+  // A failed load offers a retry; a request that doesn't exist says so.
+  if (!request) return <FirstLoad error={error} loading={loading} onRetry={refetch} missing={!!data} />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <RequestCard request={request} />

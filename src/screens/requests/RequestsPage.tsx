@@ -3,14 +3,15 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { employeeRequests } from '@/api/operations';
 import { palette } from '@/shell/theme';
-import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { FirstLoad } from '@/ui/FirstLoad';
 
 import { RequestCard } from './RequestCard';
 
 // Through the cache only: no refresh, nothing on focus.
 export function RequestsPage() {
-  const { data } = useQuery(employeeRequests);
-  if (!data) return <LoadingSpinner />;
+  const { data, error, loading, refetch } = useQuery(employeeRequests);
+  // After a failed load the retry line brings the list once the server answers again.
+  if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
   return (
     <FlatList
       testID="requests-list"

@@ -77,11 +77,15 @@ describe('RequestsPage', () => {
     expect(screen.queryByText(/Ausstehend|Daten konnten/)).toBeNull();
   });
 
-  it('keeps the spinner when the list fails', async () => {
-    const transport = createFakeTransport({ employeeRequests: { errors: [{ message: 'boom' }] } });
+  it('offers a retry after a failed load and shows the list once the server answers again', async () => {
+    const transport = createFakeTransport({ employeeRequests: { networkError: true } });
     await renderRequests(transport);
-    await waitFor(() => expect(transport.sentOf('employeeRequests')).toHaveLength(1));
-    expect(await screen.findByLabelText('Laden')).toBeOnTheScreen();
+    expect(await screen.findByText('Daten konnten nicht geladen werden.')).toBeOnTheScreen();
+
+    transport.answer('employeeRequests', { data: { employeeEventRequests: [request('r1', 'PENDING')] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
+    expect(transport.sentOf('employeeRequests')).toHaveLength(2);
   });
 });
 
@@ -122,12 +126,12 @@ describe('RequestDetailsScreen', () => {
   });
 
   it.each([
-    ['fails', { errors: [{ message: 'boom' }] }],
-    ['does not exist', { data: { employeeEventRequest: null } }],
-  ])('keeps the spinner when the request %s', async (_case, answer) => {
+    ['fails', { errors: [{ message: 'boom' }] }, 'Daten konnten nicht geladen werden.'],
+    ['does not exist', { data: { employeeEventRequest: null } }, 'Nicht gefunden.'],
+  ])('says so instead of spinning when the request %s', async (_case, answer, text) => {
     const transport = createFakeTransport({ eventRequest: answer });
     await renderRequests(transport, '/requests/r404');
-    await waitFor(() => expect(transport.sentOf('eventRequest')).toHaveLength(1));
-    expect(await screen.findByLabelText('Laden')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Laden')).toBeNull();
   });
 });

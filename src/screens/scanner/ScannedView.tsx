@@ -15,13 +15,15 @@ export type CheckInDeployment = CheckInDeploymentsQuery['checkInDeployments'][nu
 type Props = {
   deployments: CheckInDeployment[] | undefined;
   onCheckIn: (deployment: CheckInDeployment, isCheckIn: boolean) => void;
+  /** A check-in or check-out is on its way. */
+  busy?: boolean;
   onOpenContract: () => void;
   onScanAgain: () => void;
 };
 
 // The result of a scan: the first deployment the backend returned for the
 // scanned event, with its recorded times and the one step that is due.
-export function ScannedView({ deployments, onCheckIn, onOpenContract, onScanAgain }: Props) {
+export function ScannedView({ deployments, onCheckIn, busy = false, onOpenContract, onScanAgain }: Props) {
   if (!deployments) return <Text style={styles.text}>{strings.loading}</Text>;
 
   const [deployment] = deployments;
@@ -70,6 +72,8 @@ export function ScannedView({ deployments, onCheckIn, onOpenContract, onScanAgai
               contentStyle={touchTarget.button}
               mode="contained"
               onPress={() => onCheckIn(deployment, true)}
+              disabled={busy}
+              loading={busy}
               accessibilityLabel={strings.checkIn}
               style={styles.button}
             >
@@ -81,6 +85,8 @@ export function ScannedView({ deployments, onCheckIn, onOpenContract, onScanAgai
               contentStyle={touchTarget.button}
               mode="contained"
               onPress={() => onCheckIn(deployment, false)}
+              disabled={busy}
+              loading={busy}
               accessibilityLabel={strings.checkOut}
               style={styles.button}
             >

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { BarcodeScanningResult } from 'expo-camera';
 
 import type { CheckInDeploymentsQuery } from '@/api/generated/graphql';
-import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
+import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
+import { resetAlerts } from '@/ui/alert';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { ScannerScreen } from './ScannerScreen';
@@ -94,6 +95,7 @@ async function scanned(transport: FakeTransport, items: Item[], code = 'event-1'
 }
 
 beforeEach(() => {
+  resetAlerts();
   mockCamera.permission = granted;
   mockCamera.request.mockReset();
   mockCamera.scan = null;
@@ -269,19 +271,54 @@ describe('ScannerScreen', () => {
     });
   });
 
-  it('a failed check-in stays on the result without a message, and can be pressed again', async () => {
-    const transport = createFakeTransport({ updateShift: { errors: [{ message: 'Nicht erlaubt' }] } });
+  it.each<[string, Handler, string]>([
+    [
+      'a refusal',
+      { errors: [{ message: 'Du bist für diesen Einsatz nicht eingeplant.' }] },
+      'Du bist für diesen Einsatz nicht eingeplant.',
+    ],
+    ['no answer', { networkError: true }, 'Network request failed'],
+  ])(
+    'a check-in that meets %s shows its text and stays on the result for another press',
+    async (_case, answer, message) => {
+      const transport = createFakeTransport({ updateShift: answer });
+      const app = await renderScanner(transport);
+      await scanned(transport, [item()]);
+
+      await fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+      await fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+
+      await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(2));
+      expect(app.getPathname()).toBe('/scanner');
+    },
+  );
+
+  it('a double tap on "Check Out" sends one mutation', async () => {
+    const answer = deferred();
+    const transport = createFakeTransport({ updateShift: answer.handler });
     const app = await renderScanner(transport);
-    await scanned(transport, [item()]);
+    await scanned(transport, [item({ checkInTime: '2026-03-02T09:00:00.000Z' })]);
 
-    await fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
-    await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(1));
-    await act(async () => undefined);
-    await fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
-
-    await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(2));
-    expect(app.getPathname()).toBe('/scanner');
-    expect(screen.queryByText('Fehler')).toBeNull();
+    const button = await screen.findByRole('button', { name: 'Check Out' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Check Out' })).toBeDisabled());
+    await answer.release({
+      data: {
+        setDeploymentTimesByEmployee: {
+          deployment: {
+            id: 'dep-1',
+            checkInTime: '2026-03-02T09:00:00.000Z',
+            checkOutTime: '2026-03-02T18:00:00.000Z',
+          },
+        },
+      },
+    });
+    await waitFor(() => expect(app.getPathname()).toBe('/deployments/dep-1'));
+    expect(transport.sentOf('updateShift')).toHaveLength(1);
   });
 
   it('an empty lookup says so and lets the user scan again', async () => {

@@ -7,7 +7,10 @@ import { Button } from 'react-native-paper';
 
 import { checkInDeployments, updateShift } from '@/api/operations';
 import { fonts, palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
+import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { checkInVariables } from './checkInVariables';
 import { prepareQrDecoder } from './prepareQrDecoder';
@@ -47,6 +50,7 @@ export function ScannerScreen() {
   const failedAt = useRef(0);
   const [lookup, { data }] = useLazyQuery(checkInDeployments, { fetchPolicy: 'network-only' });
   const [sendTimes] = useMutation(updateShift);
+  const sending = useSingleFlight();
 
   async function onScanned({ data: text }: BarcodeScanningResult) {
     // The camera keeps reporting the code while it is in view: one lookup at a time.
@@ -79,16 +83,21 @@ export function ScannerScreen() {
     router.replace({ pathname: '/deployments/[id]', params: { id } });
   }
 
-  async function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
-    try {
-      // The time is read at the press.
-      const result = await sendTimes({
-        variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date()),
-      });
-      if (result.data) navigateToDeployment(deployment.id);
-    } catch {
-      // No message: the button stays and can be pressed again.
-    }
+  function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
+    // One press, one mutation: the button is disabled until the answer is there.
+    void sending.run(async () => {
+      try {
+        // The time is read at the press.
+        const result = await sendTimes({
+          variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date()),
+        });
+        if (result.data) navigateToDeployment(deployment.id);
+        else showAlert(getErrorText(null));
+      } catch (error) {
+        // The backend's refusal or the transport's failure; the button stays for another press.
+        showAlert(getErrorText(error));
+      }
+    });
   }
 
   return (
@@ -125,6 +134,7 @@ export function ScannerScreen() {
           <ScannedView
             deployments={data?.checkInDeployments}
             onCheckIn={onCheckIn}
+            busy={sending.busy}
             onOpenContract={() => router.navigate('/more/documents')}
             onScanAgain={onScanAgain}
           />

@@ -1,6 +1,6 @@
 import type { UpdateShiftMutationVariables } from '@/api/generated/graphql';
 
-import { roundToNearest15 } from './roundToNearest15';
+import { roundToNearest15 } from '@/domain/roundToNearest15';
 
 /**
  * The variables of `updateShift` for the employee's own check-in or check-out.

@@ -6,7 +6,8 @@ import CheckInScreensLayout from '@/app/(app)/(tabs)/more/checkIns/_layout';
 import { storeSessionToken } from '@/session/storage';
 import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
-import { formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
+import { resetAlerts } from '@/ui/alert';
+import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
 
 import { CheckInDetailScreen } from './CheckInDetailScreen';
 import { CheckInEditScreen } from './CheckInEditScreen';
@@ -112,48 +113,46 @@ const timesSent = (transport: FakeTransport) => transport.sentOf('updateShift').
 
 beforeEach(() => {
   openPicker = null;
+  resetAlerts();
   jest.mocked(getDeviceTypeAsync).mockResolvedValue(DeviceType.PHONE);
   return storeSessionToken('token');
 });
 
 describe('CheckInEditScreen', () => {
-  it('loads the deployment and its event shifts, and "Speichern" at once sends the opening moment twice, then goes back', async () => {
+  it('loads the deployment and its event shifts, shows what is recorded, and offers "Speichern" only once something is picked', async () => {
     const transport = createFakeTransport(answers());
-    const app = await openEdit(transport);
+    await openEdit(transport);
 
     expect(transport.sentOf('deployment').map((r) => r.variables)).toEqual([{ where: { id: { eq: 'd1' } } }]);
     await waitFor(() => expect(transport.sentOf('shifts')).toHaveLength(1));
     expect(transport.sentOf('shifts')[0].variables).toEqual({ where: { eventId: { eq: '11' } } });
     expect(headerTitles()).toContain('Zoe Zander');
+    expect(screen.getByText('Erfasster Check-In: nicht erfasst')).toBeOnTheScreen();
+    expect(screen.getByText('Erfasster Check-Out: nicht erfasst')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'CheckIn' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'CheckOut' })).toBeOnTheScreen();
 
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
     await press('Speichern');
-
-    expect(await screen.findByText('The list')).toBeOnTheScreen();
-    expect(app.getPathname()).toBe('/more/checkIns/11');
-    expect(timesSent(transport)).toEqual([
-      { input: { input: { deploymentId: 'd1', startDate: OPENED.toISOString(), endDate: OPENED.toISOString() } } },
-    ]);
-    expect(transport.sentOf('updateDeployment')).toHaveLength(0);
+    await act(async () => undefined);
+    expect(transport.sentOf('updateShift')).toHaveLength(0);
   });
 
-  it.each<[string, [string, number, number][], string, string]>([
-    ['only a check-in of 08:00', [['CheckIn', 8, 0]], '2024-07-06T06:00:00.000Z', OPENED.toISOString()],
-    ['only a check-out of 18:30', [['CheckOut', 18, 30]], OPENED.toISOString(), '2024-07-06T16:30:00.000Z'],
-    // The check-out picker opens on the check-in's day; 02:00 after 22:00 is the next morning.
+  it.each<[string, [string, number, number][], Record<string, string>]>([
+    ['only a check-in of 08:00', [['CheckIn', 8, 0]], { startDate: '2024-07-06T06:00:00.000Z' }],
+    // Nothing recorded: a check-out lands after the planned start, 16:00.
+    ['only a check-out of 18:30', [['CheckOut', 18, 30]], { endDate: '2024-07-06T16:30:00.000Z' }],
     [
       'a night shift, 22:00 to 02:00',
       [
         ['CheckIn', 22, 0],
         ['CheckOut', 2, 0],
       ],
-      '2024-07-06T20:00:00.000Z',
-      '2024-07-07T00:00:00.000Z',
+      { startDate: '2024-07-06T20:00:00.000Z', endDate: '2024-07-07T00:00:00.000Z' },
     ],
-  ])('picking %s sends the picks on the opening day', async (_case, picks, startDate, endDate) => {
+  ])('picking %s sends the picks alone on the shift day, then goes back', async (_case, picks, times) => {
     const transport = createFakeTransport(answers());
-    await openEdit(transport);
+    const app = await openEdit(transport);
 
     for (const [button, hours, minutes] of picks) {
       await pickTime(button, hours, minutes);
@@ -166,24 +165,41 @@ describe('CheckInEditScreen', () => {
     await press('Speichern');
 
     await screen.findByText('The list');
-    expect(timesSent(transport)).toEqual([{ input: { input: { deploymentId: 'd1', startDate, endDate } } }]);
+    expect(app.getPathname()).toBe('/more/checkIns/11');
+    expect(timesSent(transport)).toEqual([{ input: { input: { deploymentId: 'd1', ...times } } }]);
+    expect(transport.sentOf('updateDeployment')).toHaveLength(0);
   });
 
-  it('opens the check-out picker at the check-in value, and a dismissed picker changes nothing', async () => {
-    const transport = createFakeTransport(answers());
+  it('opens each picker at the time it corrects, and a dismissed picker changes nothing', async () => {
+    const recorded = { checkInTime: '2024-07-06T05:00:00.000Z', checkOutTime: '2024-07-06T11:00:00.000Z' };
+    const transport = createFakeTransport(answers({ deployment: deploymentAnswer(recorded) }));
     await openEdit(transport);
+    expect(
+      screen.getByText(`Erfasster Check-In: ${formatDateTime(recorded.checkInTime, LocalTimeConfig)}`),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Erfasster Check-Out: ${formatDateTime(recorded.checkOutTime, LocalTimeConfig)}`),
+    ).toBeOnTheScreen();
 
-    await pickTime('CheckIn', 7, 15);
+    await press('CheckIn');
+    expect(openPicker!.value.toISOString()).toBe(recorded.checkInTime);
+    await act(() => openPicker!.onDismiss());
     await press('CheckOut');
-    expect(openPicker!.value.toISOString()).toBe('2024-07-06T05:15:00.000Z');
+    expect(openPicker!.value.toISOString()).toBe(recorded.checkOutTime);
     await act(() => openPicker!.onDismiss());
     expect(screen.getByRole('button', { name: 'CheckOut' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
 
+    // Corrected alone, the check-in goes out alone: the backend keeps the recorded check-out.
+    await pickTime('CheckIn', 6, 45);
+    await press(formatTime(new Date(2024, 6, 6, 6, 45), LocalTimeOnlyConfig));
+    expect(openPicker!.value.toISOString()).toBe('2024-07-06T04:45:00.000Z');
+    await act(() => openPicker!.onDismiss());
     await press('Speichern');
     await screen.findByText('The list');
-    expect(timesSent(transport)[0]).toEqual({
-      input: { input: { deploymentId: 'd1', startDate: '2024-07-06T05:15:00.000Z', endDate: OPENED.toISOString() } },
-    });
+    expect(timesSent(transport)).toEqual([
+      { input: { input: { deploymentId: 'd1', startDate: '2024-07-06T04:45:00.000Z' } } },
+    ]);
   });
 
   it('with a shift chosen sends only the shift change, whatever times were picked', async () => {
@@ -218,19 +234,15 @@ describe('CheckInEditScreen', () => {
     expect(timesSent(transport)).toEqual([{ input: { input: { deploymentId: 'd1', employeeStatus: 'NOT_SHOW_UP' } } }]);
   });
 
-  it('stays open with its values after a failed save, sends again on the next press, and closes once on two results', async () => {
-    const saved = {
-      data: { setDeploymentTimesByEmployee: { deployment: { id: 'd1', checkInTime: null, checkOutTime: null } } },
-    };
-    // The answers to the double tap come back only when both presses have been made.
-    const doubleTap = [deferred(), deferred()];
+  it("shows the backend's text for a refused save and keeps the values; a press while saving sends nothing more", async () => {
+    const saving = deferred();
     let calls = 0;
     const transport = createFakeTransport(
       answers({
         updateShift: () => {
           calls += 1;
           if (calls === 1) return { errors: [{ message: 'Die Check-Out-Zeit liegt vor der Check-In-Zeit.' }] };
-          return doubleTap[calls - 2].handler();
+          return saving.handler();
         },
       }),
     );
@@ -239,20 +251,39 @@ describe('CheckInEditScreen', () => {
     const checkInLabel = formatTime(new Date(2024, 6, 6, 8, 0), LocalTimeOnlyConfig);
 
     await press('Speichern');
-    await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(1));
-    await act(async () => undefined);
+    expect(await screen.findByText('Die Check-Out-Zeit liegt vor der Check-In-Zeit.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: checkInLabel })).toBeOnTheScreen();
-    expect(screen.queryByText('Fehler')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     await press('Speichern');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Nicht erschienen' })).toBeDisabled();
     await press('Speichern');
-    await waitFor(() => expect(transport.sentOf('updateShift')).toHaveLength(3));
-    await doubleTap[0].release(saved);
-    await doubleTap[1].release(saved);
+    await press('Nicht erschienen');
+    expect(transport.sentOf('updateShift')).toHaveLength(2);
+    await saving.release({
+      data: { setDeploymentTimesByEmployee: { deployment: { id: 'd1', checkInTime: null, checkOutTime: null } } },
+    });
     await screen.findByText('The list');
-    await act(async () => undefined);
-    // Closed once: the list under it is still there.
     expect(app.getPathname()).toBe('/more/checkIns/11');
+    expect(transport.sentOf('updateShift')).toHaveLength(2);
+  });
+
+  it.each<[string, Handler, string]>([
+    [
+      'a refusal',
+      { errors: [{ message: 'Nur Check-In-Verantwortliche der Veranstaltung können das ändern.' }] },
+      'Nur Check-In-Verantwortliche der Veranstaltung können das ändern.',
+    ],
+    ['no answer', { networkError: true }, 'Network request failed'],
+  ])('"Nicht erschienen" with %s shows the failure and stays', async (_case, answer, text) => {
+    const transport = createFakeTransport(answers({ updateShift: answer }));
+    const app = await openEdit(transport);
+
+    await press('Nicht erschienen');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/more/checkIns/edit/d1');
+    expect(screen.getByRole('button', { name: 'Nicht erschienen' })).toBeEnabled();
   });
 
   it.each<[string, { requireDailyContract?: boolean; signedUrl?: string | null }, boolean]>([

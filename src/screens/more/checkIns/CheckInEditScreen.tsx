@@ -5,33 +5,41 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { deployment as deploymentQuery, shifts as shiftsQuery, updateDeployment, updateShift } from '@/api/operations';
+import {
+  pickerStart,
+  resolveTimeEdit,
+  saveRequest,
+  type PickedTime,
+  type Target,
+  type TimeEdit,
+} from '@/domain/timeEdit';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
 import { fonts, palette } from '@/shell/theme';
+import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/Card';
-import { formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
+import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
+import { getErrorText } from '@/ui/errorText';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { applyPickedTime, saveRequest, shiftOptionLabel } from './editTimes';
+import { shiftOptionLabel } from './editTimes';
 import { SelectList } from './SelectList';
 import { strings } from './strings';
 import { TimePicker } from './TimePicker';
 import { touchTarget } from '@/ui/touchTarget';
 
-type Target = 'checkIn' | 'checkOut';
-
-const ignore = () => undefined;
-
 export function CheckInEditScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
   const [openedAt] = useState(() => new Date());
-  const [checkIn, setCheckIn] = useState(openedAt);
-  const [checkOut, setCheckOut] = useState(openedAt);
-  const [checkInPicked, setCheckInPicked] = useState(false);
-  const [checkOutPicked, setCheckOutPicked] = useState(false);
+  // Only the picked wall-clock times are held; their days come from the recorded times or the shift.
+  const [picked, setPicked] = useState<{ checkIn: PickedTime | null; checkOut: PickedTime | null }>({
+    checkIn: null,
+    checkOut: null,
+  });
   const [pickerTarget, setPickerTarget] = useState<Target | null>(null);
   const [chosenShift, setChosenShift] = useState('');
-  // Presses are not blocked while a mutation runs; only the first result closes the screen.
   const closed = useRef(false);
+  const { busy, run } = useSingleFlight();
 
   const { data } = useQuery(deploymentQuery, { variables: { where: { id: { eq: id } } } });
   const deployment = data?.deployment;
@@ -43,41 +51,54 @@ export function CheckInEditScreen() {
   const [sendTimes] = useMutation(updateShift);
   const [sendShift] = useMutation(updateDeployment);
 
-  const close = (result: { data?: unknown }) => {
-    if (!result.data || closed.current) return;
+  const edit: TimeEdit = {
+    recorded: { checkInTime: deployment?.checkInTime, checkOutTime: deployment?.checkOutTime },
+    shift: deployment?.shift,
+    picked,
+    now: openedAt,
+  };
+  const resolved = resolveTimeEdit(edit);
+
+  const close = () => {
+    if (closed.current) return;
     closed.current = true;
     if (router.canGoBack()) router.back();
     else router.replace('/more/checkIns');
   };
 
+  // A refused change shows the backend's text; the screen keeps its values.
+  const send = (mutation: () => Promise<{ data?: unknown }>) =>
+    run(async () => {
+      try {
+        const result = await mutation();
+        if (result.data) close();
+        else showAlert(getErrorText(null));
+      } catch (error) {
+        showAlert(getErrorText(error));
+      }
+    });
+
   const showDatepicker = (target: Target) => setPickerTarget(target);
 
   const onPick = (hours: number, minutes: number) => {
-    // Both targets open at the check-in value, so a pick lands on its day.
-    const picked = applyPickedTime(checkIn, hours, minutes);
-    if (pickerTarget === 'checkIn') {
-      setCheckIn(picked);
-      setCheckInPicked(true);
-    } else {
-      setCheckOut(picked);
-      setCheckOutPicked(true);
-    }
+    if (pickerTarget) setPicked((current) => ({ ...current, [pickerTarget]: { hours, minutes } }));
     setPickerTarget(null);
   };
 
+  const request = saveRequest(id, edit, chosenShift);
   const save = () => {
-    const request = saveRequest({ deploymentId: id, checkIn, checkOut, checkOutPicked, chosenShiftId: chosenShift });
-    const sent =
+    if (!request) return;
+    void send(() =>
       request.operation === 'updateDeployment'
         ? sendShift({ variables: request.variables })
-        : sendTimes({ variables: request.variables });
-    sent.then(close).catch(ignore);
+        : sendTimes({ variables: request.variables }),
+    );
   };
 
   const markNoShow = () => {
-    sendTimes({ variables: { input: { input: { deploymentId: id, employeeStatus: 'NOT_SHOW_UP' } } } })
-      .then(close)
-      .catch(ignore);
+    void send(() =>
+      sendTimes({ variables: { input: { input: { deploymentId: id, employeeStatus: 'NOT_SHOW_UP' } } } }),
+    );
   };
 
   const title = <Stack.Screen options={{ title: deployment?.employee.fullName ?? '' }} />;
@@ -99,15 +120,23 @@ export function CheckInEditScreen() {
     label: shiftOptionLabel(shift),
     value: shift.id,
   }));
-  const timeLabel = (picked: boolean, value: Date, word: string) =>
-    picked ? formatTime(value, LocalTimeOnlyConfig) : word;
-  const checkInLabel = timeLabel(checkInPicked, checkIn, strings.checkIn);
-  const checkOutLabel = timeLabel(checkOutPicked, checkOut, strings.checkOut);
+  const timeLabel = (target: Target, word: string) => {
+    const value = resolved[target];
+    return picked[target] && value ? formatTime(value, LocalTimeOnlyConfig) : word;
+  };
+  const checkInLabel = timeLabel('checkIn', strings.checkIn);
+  const checkOutLabel = timeLabel('checkOut', strings.checkOut);
+  const recordedText = (value: string | null | undefined) =>
+    value ? formatDateTime(value, LocalTimeConfig) : strings.notRecorded;
+  // A picker opens at the picked time, else where the time it corrects stands.
+  const pickerValue = (target: Target) => (picked[target] && resolved[target]) || pickerStart(edit, target);
 
   return (
     <ScrollView style={styles.screen}>
       {title}
       <Card>
+        <Text style={styles.text}>{strings.recordedCheckIn + recordedText(deployment.checkInTime)}</Text>
+        <Text style={styles.text}>{strings.recordedCheckOut + recordedText(deployment.checkOutTime)}</Text>
         <Button
           contentStyle={touchTarget.button}
           mode="contained"
@@ -130,7 +159,9 @@ export function CheckInEditScreen() {
         >
           {checkOutLabel}
         </Button>
-        {pickerTarget ? <TimePicker value={checkIn} onPick={onPick} onCancel={() => setPickerTarget(null)} /> : null}
+        {pickerTarget ? (
+          <TimePicker value={pickerValue(pickerTarget)} onPick={onPick} onCancel={() => setPickerTarget(null)} />
+        ) : null}
         <SelectList
           placeholder={strings.changeShift}
           options={shiftOptions}
@@ -142,6 +173,8 @@ export function CheckInEditScreen() {
           mode="contained"
           style={styles.button}
           onPress={save}
+          disabled={busy || !request}
+          loading={busy}
           accessibilityRole="button"
           accessibilityLabel={strings.save}
         >
@@ -153,6 +186,7 @@ export function CheckInEditScreen() {
           buttonColor={palette.danger}
           style={styles.button}
           onPress={markNoShow}
+          disabled={busy}
           accessibilityRole="button"
           accessibilityLabel={strings.noShow}
         >

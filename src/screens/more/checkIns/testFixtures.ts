@@ -131,7 +131,12 @@ export const crew = [
   crewMember({ id: 'd4', firstName: 'Ben', lastName: 'Adler', floorName: null, section: null, breakTime: null }),
 ];
 
-type EditFields = { requireDailyContract?: boolean; signedUrl?: string | null };
+type EditFields = {
+  requireDailyContract?: boolean;
+  signedUrl?: string | null;
+  checkInTime?: string | null;
+  checkOutTime?: string | null;
+};
 
 export function deploymentAnswer(f: EditFields = {}) {
   return {
@@ -139,8 +144,8 @@ export function deploymentAnswer(f: EditFields = {}) {
       deployment: {
         __typename: 'Deployment',
         id: 'd1',
-        checkInTime: null,
-        checkOutTime: null,
+        checkInTime: f.checkInTime ?? null,
+        checkOutTime: f.checkOutTime ?? null,
         breakTime: 30,
         personioContract:
           f.signedUrl === undefined ? null : { __typename: 'PersonioContract', id: 'c1', signedUrl: f.signedUrl },

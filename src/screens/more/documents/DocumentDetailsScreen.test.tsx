@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import DocumentsScreenLayout from '@/app/(app)/(tabs)/more/documents/_layout';
 import { storeSessionToken } from '@/session/storage';
 import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import { employeeMeAnswer } from '@/test/employeeMe';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { resetAlerts } from '@/ui/alert';
 import * as external from '@/ui/openExternal';
@@ -77,9 +78,10 @@ describe('DocumentDetailsScreen', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('signs with the route id alone and goes to the contracts list', async () => {
+  it('an adult signs with the route id alone and goes to the contracts list', async () => {
     const transport = createFakeTransport({
       deployment: deploymentAnswer('d7', false),
+      employeeMe: employeeMeAnswer({ isOfAge: true }),
       signDocument: signedAnswer('c-d7'),
     });
     const app = await renderDetail(transport);
@@ -93,20 +95,54 @@ describe('DocumentDetailsScreen', () => {
     ]);
   });
 
-  it.each<[string, Handler]>([
-    ['a backend error', { errors: [{ message: 'Der Eltern-Code ist falsch.' }] }],
-    ['no connection', { networkError: true }],
-  ])('stays put and shows nothing on %s', async (_case, answer) => {
-    const transport = createFakeTransport({ deployment: deploymentAnswer('d7', false), signDocument: answer });
+  it('a minor is asked for the parent code first, then signs with it', async () => {
+    const transport = createFakeTransport({
+      deployment: deploymentAnswer('d7', false),
+      employeeMe: employeeMeAnswer({ isOfAge: false }),
+      signDocument: { errors: [{ message: 'Der Eltern-Code ist falsch.' }] },
+    });
+    const app = await renderDetail(transport);
+
+    await fireEvent.press(await button('Unterschreiben'));
+    const field = await screen.findByLabelText('Code');
+    expect(transport.sentOf('signDocument')).toHaveLength(0);
+    await fireEvent.changeText(field, '12 34');
+    const dialogSign = () => screen.getAllByRole('button', { name: 'Unterschreiben' }).at(-1)!;
+    await fireEvent.press(dialogSign());
+
+    // Refused: the text shows, the dialog and its code stay.
+    expect(await screen.findByText('Der Eltern-Code ist falsch.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Code')).toHaveDisplayValue('12 34');
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    transport.answer('signDocument', signedAnswer('c-d7'));
+    await fireEvent.changeText(screen.getByLabelText('Code'), '1234');
+    await fireEvent.press(dialogSign());
+    expect(await screen.findByText('Contracts list')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/more/documents');
+    expect(transport.sentOf('signDocument').map((request) => request.variables)).toEqual([
+      { input: { deploymentId: 'd7', parentCode: '12 34' } },
+      { input: { deploymentId: 'd7', parentCode: '1234' } },
+    ]);
+  });
+
+  it.each<[string, Handler, string]>([
+    ['a backend error', { errors: [{ message: 'Vertrag nicht gefunden.' }] }, 'Vertrag nicht gefunden.'],
+    ['no connection', { networkError: true }, 'Network request failed'],
+  ])('stays put and shows the failure on %s', async (_case, answer, text) => {
+    const transport = createFakeTransport({
+      deployment: deploymentAnswer('d7', false),
+      employeeMe: employeeMeAnswer({ isOfAge: true }),
+      signDocument: answer,
+    });
     const app = await renderDetail(transport);
 
     await fireEvent.press(await button('Unterschreiben'));
 
-    await waitFor(() => expect(transport.sentOf('signDocument')).toHaveLength(1));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Unterschreiben' })).toBeEnabled());
     expect(app.getPathname()).toBe('/more/documents/d7');
-    expect(screen.queryByText('Der Eltern-Code ist falsch.')).toBeNull();
-    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(transport.sentOf('signDocument')).toHaveLength(1);
   });
 
   it('shows nothing while there is no deployment', async () => {

@@ -1,14 +1,18 @@
 import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { deployment as deploymentQuery, personioDocuments, signDocument } from '@/api/operations';
+import { deployment as deploymentQuery, employeeMe, personioDocuments, signDocument } from '@/api/operations';
 import { palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
+import { getErrorText } from '@/ui/errorText';
 import { openExternal } from '@/ui/openExternal';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { getContractAddress } from './contractOffer';
+import { ParentCodeDialog } from './ParentCodeDialog';
 import { strings } from './strings';
 import { touchTarget } from '@/ui/touchTarget';
 
@@ -19,6 +23,9 @@ export function DocumentDetailsScreen() {
   const client = useApolloClient();
   const { data } = useQuery(deploymentQuery, { variables: { where: { id: { eq: deploymentId } } } });
   const [sign, { loading: signing }] = useMutation(signDocument);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [parentCode, setParentCode] = useState('');
+  const pressing = useSingleFlight();
 
   const item = data?.deployment;
   if (!item) return null;
@@ -46,14 +53,31 @@ export function DocumentDetailsScreen() {
     else showAlert(strings.noContractDocument);
   };
 
-  // No age test and no signature check here: the backend decides. A failure leaves the screen as it is.
-  const onSign = async () => {
+  // A failure shows its text and leaves the screen (and an open dialog) as it is.
+  const send = async (parentCode?: string) => {
     try {
-      await sign({ variables: { input: { deploymentId } } });
-    } catch {
+      await sign({ variables: { input: parentCode === undefined ? { deploymentId } : { deploymentId, parentCode } } });
+    } catch (error) {
+      showAlert(getErrorText(error));
       return;
     }
+    setDialogOpen(false);
     router.navigate('/more/documents');
+  };
+
+  // A minor signs with the parent's code, asked for with the list's dialog. The
+  // age comes from the cached employee record; no signature check here: the backend decides.
+  const onSign = async () => {
+    let isOfAge: boolean | null | undefined;
+    try {
+      const { data: me } = await client.query({ query: employeeMe });
+      isOfAge = me?.employeeMe.isOfAge;
+    } catch (error) {
+      showAlert(getErrorText(error));
+      return;
+    }
+    if (isOfAge === true) await send();
+    else setDialogOpen(true);
   };
 
   return (
@@ -76,15 +100,23 @@ export function DocumentDetailsScreen() {
             mode="contained"
             buttonColor={palette.primaryDark}
             textColor={palette.white}
-            onPress={() => void onSign()}
+            onPress={() => void pressing.run(onSign)}
             loading={signing}
-            disabled={signing}
+            disabled={signing || pressing.busy}
             accessibilityLabel={strings.sign}
           >
             {strings.sign}
           </Button>
         </View>
       )}
+      <ParentCodeDialog
+        visible={dialogOpen}
+        code={parentCode}
+        busy={signing}
+        onChangeCode={setParentCode}
+        onClose={() => setDialogOpen(false)}
+        onSign={() => void send(parentCode)}
+      />
     </View>
   );
 }

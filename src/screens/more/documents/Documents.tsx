@@ -7,12 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { employeeMe, personioDocuments, signDocument } from '@/api/operations';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
+import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openExternal } from '@/ui/openExternal';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ContractCard, type Contract } from './ContractCard';
-import { getContractAddress, getErrorText } from './contractOffer';
+import { getContractAddress } from './contractOffer';
 import { ParentCodeDialog } from './ParentCodeDialog';
 import { strings } from './strings';
 

@@ -1,4 +1,6 @@
-import { getContractAddress, getContractOffer, getErrorText } from './contractOffer';
+import { getErrorText } from '@/ui/errorText';
+
+import { getContractAddress, getContractOffer } from './contractOffer';
 
 describe('what a contract row offers', () => {
   it.each([

@@ -1,5 +1,3 @@
-import { strings } from './strings';
-
 // What a row of the contracts list offers besides "Vertrag einsehen".
 export type ContractOffer = 'signed' | 'sign' | 'signatureMissing';
 
@@ -17,10 +15,4 @@ export function getContractOffer(
 /** The signed document once there is one, otherwise the contract to sign. */
 export function getContractAddress(contract: { signedUrl?: string | null; url?: string | null }): string | null {
   return contract.signedUrl || contract.url || null;
-}
-
-/** The text of a failure for the one-text alert: the backend's or the transport's message. */
-export function getErrorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || strings.error;
 }
