@@ -171,7 +171,8 @@ test.describe('check-in list on a phone', () => {
       .filter({ hasText: /Check-In\s*07:00 Uhr/ })
       .filter({ hasText: /Check-Out\s*13:00 Uhr/ })
       .first();
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    // The card's title: the crew member's name.
+    const name = (await card.locator('[dir="auto"]').first().textContent()) ?? '';
     await card.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
     await expect(page.getByText(/^Erfasster Check-In: .*07:00$/)).toBeVisible();
@@ -185,7 +186,7 @@ test.describe('check-in list on a phone', () => {
     // Names repeat across shifts: the corrected card is the one with the new check-in.
     const saved = cards.filter({ hasText: /Check-In\s*06:45 Uhr/ });
     await expect(saved).toHaveCount(1);
-    await expect(saved).toHaveAttribute('aria-label', name);
+    await expect(saved.locator('[dir="auto"]').first()).toHaveText(name);
     await expect(saved).toContainText(/Check-Out\s*13:00 Uhr/);
 
     const calls = await graphql.settled();
