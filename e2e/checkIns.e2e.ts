@@ -122,8 +122,8 @@ test.describe('check-in list on a phone', () => {
       await expect(card).toContainText(/EG \/ /);
     }
     await choose(page, 'Tätigkeit', 'NO_FILTER');
-    const groundFloor = await crewNames(cards);
-    expect(groundFloor.length).toBeGreaterThan(barkeepers.length);
+    // The list redraws after the filter closes: wait for it rather than read it once.
+    await expect.poll(async () => (await crewNames(cards)).length).toBeGreaterThan(barkeepers.length);
 
     // An adult without pending times: the first barkeeper card that shows no time yet.
     await choose(page, 'Tätigkeit', 'Barkeeper');

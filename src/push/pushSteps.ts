@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { linkAction } from '@/links/followLink';
 import { showAlert } from '@/ui/alert';
 
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
@@ -18,7 +19,7 @@ type Steps = {
 };
 
 /**
- * One run of the push steps: open the tapped notification's route, then
+ * One run of the push steps: follow the tapped notification's link, then
  * register the device and hand its token to the backend. Nothing is kept
  * between runs; each one asks for the token again.
  */
@@ -26,8 +27,9 @@ export async function runPushSteps(
   response: Notifications.NotificationResponse | null | undefined,
   { open, sendToken }: Steps,
 ): Promise<void> {
-  const url = tappedNotificationUrl(response);
-  if (url) open(url);
+  // The target comes with the message: only an app path opens in the app, a web
+  // page opens outside it, anything else is dropped.
+  linkAction(tappedNotificationUrl(response), open)?.();
 
   let token: string;
   try {

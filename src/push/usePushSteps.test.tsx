@@ -9,6 +9,7 @@ import { AppStack } from '@/shell/AppStack';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { resetAlerts } from '@/ui/alert';
+import * as external from '@/ui/openExternal';
 
 // The platform's push modules, replaced at their boundary. The last
 // notification response is a little store that a test can change.
@@ -226,7 +227,13 @@ describe('push steps of the (app) stack', () => {
     ['without url', tap(undefined)],
     ['with an empty url', tap('')],
     ['on one of its action buttons', tap('/notifications', 'accept')],
+    ['with a script url', tap('javascript://%0Aalert(1)')],
+    ['with an inline document', tap('data:text/html,<b>x</b>')],
+    ['with another host as path', tap('//evil.example/notifications')],
+    ['with an encoded other host', tap('/%2F%2Fevil.example')],
+    ['with a url that is not text', tap({ pathname: '/notifications' })],
   ])('a tap %s opens nothing', async (_case, response) => {
+    const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
     const transport = createFakeTransport({ setPushToken: tokenAnswer });
     const app = await renderStack(transport);
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(1));
@@ -235,5 +242,21 @@ describe('push steps of the (app) stack', () => {
 
     await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(2));
     expect(app.getPathname()).toBe('/');
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it('a tap on one with a web address opens it outside the app and stays where it is', async () => {
+    const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
+    const transport = createFakeTransport({ setPushToken: tokenAnswer });
+    const app = await renderStack(transport);
+    await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(1));
+
+    await setResponse(tap('https://example.com/news'));
+
+    await waitFor(() => expect(transport.sentOf('setPushToken')).toHaveLength(2));
+    expect(open).toHaveBeenCalledWith('https://example.com/news');
+    expect(app.getPathname()).toBe('/');
+    open.mockRestore();
   });
 });

@@ -60,6 +60,12 @@ export async function notificationsAllowed(): Promise<boolean> {
   return permission?.status === 'granted';
 }
 
+/** Shows the system's prompt; true when notifications may be shown afterwards. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  const permission = await Notifications.requestPermissionsAsync();
+  return permission?.status === 'granted';
+}
+
 async function cancelOurs(): Promise<void> {
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   await Promise.all(

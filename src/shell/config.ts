@@ -15,8 +15,9 @@ function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return window.location.origin;
   }
-  // The host machine as seen from the Android emulator.
-  return 'http://10.0.2.2:8080';
+  // Debug builds: the host machine as seen from the Android emulator. Release
+  // builds carry their https origin; app.config.ts refuses to build one without.
+  return __DEV__ ? 'http://10.0.2.2:8080' : '';
 }
 
 export const apiOrigin = withoutTrailingSlash(extra.apiOrigin || defaultOrigin());

@@ -16,7 +16,7 @@ export type SentRequest = {
 type Answer =
   | { data: unknown; errors?: unknown[] }
   | { errors: unknown[] }
-  | { status: number; body?: string }
+  | { status: number; body?: string; contentType?: string }
   | { networkError: true };
 
 export type Handler = Answer | ((variables: Record<string, unknown>, request: SentRequest) => Answer | Promise<Answer>);
@@ -60,7 +60,9 @@ export function createFakeTransport(handlers: Record<string, Handler> = {}) {
       ok: status >= 200 && status < 300,
       status,
       statusText: String(status),
-      headers: new Map([['content-type', 'application/json']]) as unknown as Headers,
+      headers: new Map([
+        ['content-type', ('contentType' in answer && answer.contentType) || 'application/json'],
+      ]) as unknown as Headers,
       text: async () => text,
       json: async () => JSON.parse(text),
     } as unknown as Response;

@@ -1,5 +1,8 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
 import { ApolloProvider } from '@apollo/client/react';
-import { Slot } from 'expo-router';
+import { ErrorBoundary, Slot, type ErrorBoundaryProps } from 'expo-router';
 import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -10,11 +13,14 @@ import { AlertHost } from '@/ui/alert';
 
 import type { FakeTransport } from './fakeTransport';
 
-type Routes = Record<string, ComponentType | { default: ComponentType }>;
+type Routes = Record<
+  string,
+  ComponentType | { default: ComponentType; ErrorBoundary?: ComponentType<ErrorBoundaryProps> }
+>;
 
 // Renders a set of routes under the app's provider stack, with the client of a
 // fake transport in place of the real one.
-export function renderApp(transport: FakeTransport, routes: Routes, initialUrl = '/') {
+function testRoot(transport: FakeTransport) {
   function TestRoot() {
     return (
       <ApolloProvider client={transport.client}>
@@ -25,7 +31,48 @@ export function renderApp(transport: FakeTransport, routes: Routes, initialUrl =
       </ApolloProvider>
     );
   }
-  return renderRouter({ _layout: TestRoot, ...routes } as MockContextConfig, { initialUrl });
+  return TestRoot;
+}
+
+export function renderApp(transport: FakeTransport, routes: Routes, initialUrl = '/') {
+  return renderRouter({ _layout: testRoot(transport), ...routes } as MockContextConfig, { initialUrl });
+}
+
+/**
+ * The app's own route tree from src/app, every layout and route file as shipped;
+ * only the root layout is replaced, by the provider stack over the fake
+ * transport, with the navigation layer's error screen as the app does.
+ */
+export function renderAppRoutes(transport: FakeTransport, initialUrl = '/') {
+  const routes = appRouteFiles();
+  Object.defineProperty(routes, '_layout', {
+    enumerable: true,
+    value: { default: testRoot(transport), ErrorBoundary },
+  });
+  return renderRouter(routes as MockContextConfig, { initialUrl });
+}
+
+const APP_DIR = join(__dirname, '..', 'app');
+
+// Route name -> module of every file under src/app. The web page template is
+// left out: it is no route the app navigates to, and the test router refuses it.
+export function appRouteFiles(dir = APP_DIR): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = join(dir, entry.name);
+    if (entry.isDirectory()) Object.assign(out, appRouteFiles(file));
+    else if (/\.tsx?$/.test(entry.name) && entry.name !== '+html.tsx') {
+      // Loaded when the router asks for it, so a test only meets the platform
+      // modules of the screens it opens.
+      Object.defineProperty(out, relative(APP_DIR, file).replace(/\.tsx?$/, ''), {
+        enumerable: true,
+        configurable: true,
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the path is only known at run time
+        get: () => require(file),
+      });
+    }
+  }
+  return out;
 }
 
 /** A route that only shows a text, for routes a test does not look into. */

@@ -8,13 +8,13 @@ import { touchTarget } from '@/ui/touchTarget';
 
 // Shown in place of a screen whose first load failed, instead of a spinner forever.
 // A retry that fails again just leaves this in place.
-export function LoadFailed({ onRetry }: { onRetry: () => Promise<unknown> }) {
+export function LoadFailed({ onRetry, text = strings.loadFailed }: { onRetry: () => Promise<unknown>; text?: string }) {
   const retry = () => {
     onRetry().catch(() => undefined);
   };
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Text style={styles.text}>{strings.loadFailed}</Text>
+      <Text style={styles.text}>{text}</Text>
       <Button contentStyle={touchTarget.button} mode="outlined" onPress={retry} accessibilityLabel={strings.retry}>
         {strings.retry}
       </Button>

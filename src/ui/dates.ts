@@ -17,18 +17,26 @@ export const LocalTimeOnlyConfig: Intl.DateTimeFormatOptions = {
 // undefined: the device's locale.
 type Locale = string | undefined;
 
-function toDate(value: string | Date): Date {
-  return value instanceof Date ? value : new Date(value);
+/** What shows in place of a date-time that is missing or no date at all. */
+export const NO_DATE = '-';
+
+type DateValue = string | Date | null | undefined;
+
+// A missing value would read as 1 January 1970, a garbled one as "Invalid Date".
+function toDate(value: DateValue): Date | null {
+  if (value == null || value === '') return null;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export function formatDateTime(value: string | Date, options: Intl.DateTimeFormatOptions, locale?: Locale): string {
-  return toDate(value).toLocaleString(locale, options);
+export function formatDateTime(value: DateValue, options: Intl.DateTimeFormatOptions, locale?: Locale): string {
+  return toDate(value)?.toLocaleString(locale, options) ?? NO_DATE;
 }
 
-export function formatDate(value: string | Date, options?: Intl.DateTimeFormatOptions, locale?: Locale): string {
-  return toDate(value).toLocaleDateString(locale, options);
+export function formatDate(value: DateValue, options?: Intl.DateTimeFormatOptions, locale?: Locale): string {
+  return toDate(value)?.toLocaleDateString(locale, options) ?? NO_DATE;
 }
 
-export function formatTime(value: string | Date, options: Intl.DateTimeFormatOptions, locale?: Locale): string {
-  return toDate(value).toLocaleTimeString(locale, options);
+export function formatTime(value: DateValue, options: Intl.DateTimeFormatOptions, locale?: Locale): string {
+  return toDate(value)?.toLocaleTimeString(locale, options) ?? NO_DATE;
 }

@@ -20,6 +20,12 @@ describe('date and time display', () => {
     expect(formatTime('2024-02-01T09:05:00+01:00', LocalTimeOnlyConfig, 'de-DE')).toBe('09:05');
     expect(formatTime('2024-02-01T08:05:00.123456Z', LocalTimeOnlyConfig, 'de-DE')).toBe('09:05');
   });
+
+  it.each([null, undefined, '', 'kein Datum', '2024-13-45T99:00:00Z'])('%j shows as "-", never as 1970', (value) => {
+    expect(formatDateTime(value, LocalTimeConfig, 'de-DE')).toBe('-');
+    expect(formatDate(value, undefined, 'de-DE')).toBe('-');
+    expect(formatTime(value, LocalTimeOnlyConfig, 'de-DE')).toBe('-');
+  });
 });
 
 describe('labels', () => {

@@ -25,7 +25,8 @@ export function DashboardScreen() {
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
 
   if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
-  const dashboard = data.employeeDashboard;
+  // A missing dashboard shows its blocks without numbers.
+  const dashboard: Partial<DashboardQueryQuery['employeeDashboard']> = data.employeeDashboard ?? {};
   const next = dashboard.nextDeployment;
   // A browser keeps no reminders: Home says so when the next job is close.
   const soon = Platform.OS === 'web' && next != null && startsWithin(next.shift?.startDate, new Date(), 2);
@@ -45,7 +46,7 @@ export function DashboardScreen() {
     >
       {soon ? (
         <Text style={styles.soon} accessibilityRole="alert">
-          {reminderStrings.soonLine(next.event.name, formatTime(next.shift.startDate, LocalTimeOnlyConfig))}
+          {reminderStrings.soonLine(next.event?.name ?? '', formatTime(next.shift?.startDate, LocalTimeOnlyConfig))}
         </Text>
       ) : null}
       {dashboard.nextDeployment ? (
@@ -97,7 +98,7 @@ export function DashboardScreen() {
 function NextJob({ deployment, onPress }: { deployment: NextDeployment; onPress: (id: string) => void }) {
   const { shift, event } = deployment;
   // The time after " um " is when the shift ends.
-  const when = `${event.name}${strings.on}${formatDate(shift.startDate)}${strings.at}${formatTime(shift.endDate, LocalTimeOnlyConfig)} `;
+  const when = `${event?.name ?? ''}${strings.on}${formatDate(shift?.startDate)}${strings.at}${formatTime(shift?.endDate, LocalTimeOnlyConfig)} `;
   return (
     <Pressable
       accessibilityRole="button"
@@ -105,7 +106,7 @@ function NextJob({ deployment, onPress }: { deployment: NextDeployment; onPress:
       onPress={() => onPress(deployment.id)}
     >
       <Card title={strings.nextJob} backgroundColor={palette.secondaryTint}>
-        <Text style={styles.line}>{getSkillText(shift.skill)}</Text>
+        <Text style={styles.line}>{getSkillText(shift?.skill)}</Text>
         <Text style={styles.line}>{when}</Text>
       </Card>
     </Pressable>

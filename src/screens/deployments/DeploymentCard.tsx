@@ -30,8 +30,10 @@ type CardProps = { deployment: CardDeployment; onPress?: () => void };
 export function DeploymentCard({ deployment, onPress }: CardProps) {
   // Cache-first: the first card's request answers all the others.
   const { data } = useQuery(employeeMe);
-  const settings = data?.employeeMe.account?.cancelSettings ?? null;
-  const { shift, event } = deployment;
+  const settings = data?.employeeMe?.account?.cancelSettings ?? null;
+  // A malformed answer may lack either; their lines then show empty.
+  const shift: Partial<CardDeployment['shift']> = deployment.shift ?? {};
+  const event: Partial<CardDeployment['event']> = deployment.event ?? {};
   const cells = {
     date: formatDate(shift.startDate),
     time: `${timeRange(shift.startDate, shift.endDate)}${strings.timeSuffix}`,
@@ -46,7 +48,7 @@ export function DeploymentCard({ deployment, onPress }: CardProps) {
   // target, not inside it.
   return (
     <Card
-      title={event.name}
+      title={event.name ?? ''}
       testID={`deployment-${deployment.id}`}
       onPress={onPress}
       accessibilityLabel={cardLabel([
@@ -64,7 +66,7 @@ export function DeploymentCard({ deployment, onPress }: CardProps) {
       ])}
       footer={
         deployment.employeeStatus === 'PUBLISHED' ? (
-          <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate} settings={settings} />
+          <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate ?? ''} settings={settings} />
         ) : null
       }
     >

@@ -11,6 +11,7 @@ import { fonts, palette } from '@/shell/theme';
 
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
 import { FirstLoad } from '@/ui/FirstLoad';
+import { present } from '@/ui/present';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 // The current and the past jobs are one screen; the backend groups, orders and titles them.
@@ -22,10 +23,10 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
 
   if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
 
-  const sections = data.myDeployments.map((group, index) => ({
-    key: `${index}:${group.title}`,
-    title: group.title,
-    data: group.data,
+  const sections = present(data.myDeployments).map((group, index) => ({
+    key: `${index}:${group.title ?? ''}`,
+    title: group.title ?? '',
+    data: present(group.data),
   }));
 
   // The current jobs, as shown, go into the calendar in one file.

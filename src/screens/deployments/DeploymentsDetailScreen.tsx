@@ -14,11 +14,14 @@ import { formatDate } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 import { buildMapLink } from '@/ui/mapLink';
 import { openExternal } from '@/ui/openExternal';
+import type { DeploymentQuery } from '@/api/generated/graphql';
 
 import { timeRange } from './display';
 import { EventDocuments } from './EventDocuments';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { strings } from './strings';
+
+type Deployment = NonNullable<DeploymentQuery['deployment']>;
 
 export function DeploymentsDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -31,10 +34,13 @@ export function DeploymentsDetailScreen() {
   // An unknown id comes back as no deployment and says so.
   if (!item) return <FirstLoad error={data ? undefined : error} loading={loading} onRetry={refetch} missing={!!data} />;
 
-  const { shift, event } = item;
+  // A malformed answer may lack either; their lines then show empty.
+  const shift: Partial<Deployment['shift']> = item.shift ?? {};
+  const event: Partial<Deployment['event']> = item.event ?? {};
+  const address = event.address;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Stack.Screen options={{ title: event.name }} />
+      <Stack.Screen options={{ title: event.name ?? '' }} />
       <Card title={strings.cardDeployment}>
         <Row icon="calendar" text={formatDate(shift.startDate)} />
         <Row icon="clock-outline" text={timeRange(shift.startDate, shift.endDate)} />
@@ -48,23 +54,26 @@ export function DeploymentsDetailScreen() {
       />
       <Card title={strings.cardEvent}>
         <Row icon="calendar" text={formatDate(event.startDate)} />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={`${strings.openMap}: ${event.address.formattedAddress}`}
-          onPress={() => openExternal(buildMapLink(event.address))}
-          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
-        >
-          <Row icon="map-marker" text={event.address.formattedAddress} />
-        </Pressable>
+        {address ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`${strings.openMap}: ${address.formattedAddress ?? ''}`}
+            onPress={() => openExternal(buildMapLink(address))}
+            style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+          >
+            <Row icon="map-marker" text={address.formattedAddress ?? ''} />
+          </Pressable>
+        ) : (
+          // Without an address there is nothing to show on a map.
+          <Row icon="map-marker" text="" />
+        )}
       </Card>
       <Card title={strings.cardMessage}>{event.message ? <Text style={styles.text}>{event.message}</Text> : null}</Card>
       <Card title={strings.cardComment}>{event.comment ? <Text style={styles.text}>{event.comment}</Text> : null}</Card>
       <Card title={strings.cardDescription}>
         {event.description ? <Text style={styles.text}>{event.description}</Text> : null}
       </Card>
-      <Card title={strings.cardDocuments}>
-        <EventDocuments eventId={event.id} />
-      </Card>
+      <Card title={strings.cardDocuments}>{event.id ? <EventDocuments eventId={event.id} /> : null}</Card>
     </ScrollView>
   );
 }

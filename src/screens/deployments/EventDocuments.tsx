@@ -7,6 +7,8 @@ import { fonts, palette } from '@/shell/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { openExternal } from '@/ui/openExternal';
 
+import { present } from '@/ui/present';
+
 import { strings } from './strings';
 
 export function EventDocuments({ eventId }: { eventId: string }) {
@@ -20,12 +22,13 @@ export function EventDocuments({ eventId }: { eventId: string }) {
   }
 
   // Every document is listed: the backend already chose what this employee may see.
-  return data.eventDocuments.map((document) => (
+  return present(data.eventDocuments).map((document) => (
     <Pressable
       key={document.id}
       accessibilityRole="link"
-      accessibilityLabel={document.name}
-      onPress={() => openExternal(`${apiOrigin}/${document.url}`)}
+      accessibilityLabel={document.name ?? ''}
+      // A document without an address has nothing to open.
+      onPress={() => (document.url ? openExternal(`${apiOrigin}/${document.url}`) : undefined)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.name}>{document.name}</Text>

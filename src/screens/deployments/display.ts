@@ -8,7 +8,7 @@ export function asDelivered(value: number | string | null | undefined): string {
 }
 
 /** Start and end of a shift, each in the hour:minute form. */
-export function timeRange(startDate: string, endDate: string): string {
+export function timeRange(startDate: string | null | undefined, endDate: string | null | undefined): string {
   return `${formatTime(startDate, LocalTimeOnlyConfig)} - ${formatTime(endDate, LocalTimeOnlyConfig)}`;
 }
 

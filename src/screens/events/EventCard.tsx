@@ -8,9 +8,9 @@ import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getStaffingText } from './staffingText';
 
 export type EventCardEvent = {
-  name: string;
-  startDate: string;
-  endDate: string;
+  name?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
   // Absent on the check-in lists' records: then there is no staffing line.
   shifts?: readonly { requiredQuantity: number; currentQuantity: number }[] | null;
 };

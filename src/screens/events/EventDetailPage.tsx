@@ -13,6 +13,7 @@ import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { buildMapLink } from '@/ui/mapLink';
 import { openExternal } from '@/ui/openExternal';
+import { present } from '@/ui/present';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ShiftAccordion } from './ShiftAccordion';
@@ -54,11 +55,11 @@ export function EventDetailPage() {
     );
   }
 
-  const firstRequest = requests[0];
+  const firstRequest = present(requests)[0];
   const requestLine = firstRequest
-    ? `${getSkillText(firstRequest.shift.skill)} ${getEventRequestStatusText(firstRequest.status)}`
+    ? `${getSkillText(firstRequest.shift?.skill)} ${getEventRequestStatusText(firstRequest.status)}`
     : '';
-  const groups = shiftsQuery.data?.availableShifts;
+  const groups = shiftsQuery.data ? present(shiftsQuery.data.availableShifts) : undefined;
   const address = details.address;
 
   return (
@@ -68,7 +69,7 @@ export function EventDetailPage() {
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
-      <Stack.Screen options={{ title: details.name }} />
+      <Stack.Screen options={{ title: details.name ?? '' }} />
       {firstRequest ? (
         <Pressable
           accessibilityRole="button"
@@ -88,16 +89,21 @@ export function EventDetailPage() {
           {formatDateTime(details.startDate, LocalTimeConfig)} - {formatDateTime(details.endDate, LocalTimeConfig)}
         </InfoRow>
         <InfoRow icon="account-group" label={strings.guests}>
-          {details.numberOfGuests}
+          {details.numberOfGuests ?? ''}
         </InfoRow>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={`${strings.openMap}: ${address.formattedAddress}`}
-          onPress={() => openExternal(buildMapLink(address))}
-          style={styles.target}
-        >
-          <InfoRow icon="map-marker">{address.formattedAddress}</InfoRow>
-        </Pressable>
+        {address ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`${strings.openMap}: ${address.formattedAddress ?? ''}`}
+            onPress={() => openExternal(buildMapLink(address))}
+            style={styles.target}
+          >
+            <InfoRow icon="map-marker">{address.formattedAddress ?? ''}</InfoRow>
+          </Pressable>
+        ) : (
+          // Without an address there is nothing to show on a map.
+          <InfoRow icon="map-marker">{''}</InfoRow>
+        )}
       </Card>
       <Card title={strings.comment}>
         <Text style={styles.text}>{details.comment ?? ''}</Text>

@@ -7,6 +7,7 @@ import { assignedEvents } from '@/api/operations';
 import { palette } from '@/shell/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { present } from '@/ui/present';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { EventCard, eventCardLabel } from './EventCard';
@@ -42,7 +43,7 @@ export function EventsScreen() {
       testID="events-list"
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={data.employeeEvents}
+      data={present(data.employeeEvents)}
       keyExtractor={(item) => item.id}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       renderItem={({ item }) => (

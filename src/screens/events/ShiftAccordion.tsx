@@ -10,6 +10,7 @@ import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { getSkillText } from '@/ui/labels';
+import { present } from '@/ui/present';
 
 import { getShiftPlaceText, getShiftTimeText } from './shiftRow';
 import { strings } from './strings';
@@ -17,7 +18,7 @@ import { strings } from './strings';
 type Group = AvailableShiftsQuery['availableShifts'][number];
 type Shift = Group['shifts'][number];
 
-type Props = { eventId: string; shifts: readonly Group[] };
+type Props = { eventId: string; shifts: readonly (Group | null)[] };
 
 export function ShiftAccordion({ eventId, shifts }: Props) {
   const [request, { loading }] = useMutation(createEventRequest, {
@@ -42,8 +43,9 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
 
   return (
     <View>
-      {shifts.map((group, index) => {
-        const key = `${group.title}-${index}`;
+      {present(shifts).map((group, index) => {
+        // The position keeps the key unique and present, whatever the title holds.
+        const key = `${index}:${group.title ?? ''}`;
         const label = getSkillText(group.title);
         const expanded = open === key;
         return (
@@ -68,7 +70,7 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
               />
             </Pressable>
             {expanded
-              ? group.shifts.map((shift, row) => (
+              ? present(group.shifts).map((shift, row) => (
                   <Fragment key={shift.id}>
                     {row > 0 ? <Divider /> : null}
                     <ShiftRow shift={shift} busy={loading} onRequest={onRequest} />
@@ -90,7 +92,7 @@ function ShiftRow({ shift, busy, onRequest }: { shift: Shift; busy: boolean; onR
         <Text style={styles.small}>{getShiftPlaceText(shift)}</Text>
       </View>
       <Text style={styles.count}>
-        {shift.currentQuantity}/{shift.requiredQuantity}
+        {shift.currentQuantity ?? ''}/{shift.requiredQuantity ?? ''}
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -3,8 +3,8 @@ import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 import { strings } from './strings';
 
 type RowShift = {
-  startDate: string;
-  endDate: string;
+  startDate?: string | null;
+  endDate?: string | null;
   section?: string | null;
   floorName?: string | null;
 };

@@ -119,7 +119,7 @@ export function MoreScreen() {
           alt={strings.picture}
         />
         <Text style={styles.name} accessibilityRole="header">
-          {`${employee.firstName} ${employee.lastName}`}
+          {`${employee.firstName ?? ''} ${employee.lastName ?? ''}`}
         </Text>
       </Pressable>
       <View style={styles.menu}>

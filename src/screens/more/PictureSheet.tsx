@@ -4,6 +4,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNativeDriver } from '@/shell/animationDriver';
 import { fonts, palette } from '@/shell/theme';
 import { DialogFrame } from '@/ui/DialogFrame';
 
@@ -22,11 +23,11 @@ export function PictureSheet({ visible, onDismiss, onChoosePhoto }: Props) {
   useEffect(() => {
     if (!visible) return;
     offset.setValue(400);
-    Animated.spring(offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start();
+    Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
   }, [visible, offset]);
 
   const drag = useMemo(() => {
-    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start();
+    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),

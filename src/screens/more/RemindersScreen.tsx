@@ -1,10 +1,9 @@
-import * as Notifications from 'expo-notifications';
 import { useEffect, useState } from 'react';
 import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
 import { isAnyReminderOn, remindersOff, type ReminderKind, type ReminderSettings } from '@/domain/reminderSchedule';
-import { notificationsAllowed } from '@/reminders/reminderNotifications';
+import { notificationsAllowed, requestNotificationPermission } from '@/reminders/reminderNotifications';
 import { saveReminderSettings, useReminderSettings } from '@/reminders/reminderSettings';
 import { strings } from '@/reminders/strings';
 import { fonts, palette } from '@/shell/theme';
@@ -41,8 +40,7 @@ function PhoneReminders() {
     if (isAnyReminderOn(next) && permission !== 'granted') {
       let granted = false;
       try {
-        granted =
-          (await notificationsAllowed()) || (await Notifications.requestPermissionsAsync())?.status === 'granted';
+        granted = (await notificationsAllowed()) || (await requestNotificationPermission());
       } catch {
         granted = false;
       }

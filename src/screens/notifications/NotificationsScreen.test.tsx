@@ -5,6 +5,7 @@ import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { resetAlerts } from '@/ui/alert';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import * as external from '@/ui/openExternal';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -61,6 +62,35 @@ describe('NotificationsScreen', () => {
     await fireEvent.press(screen.getByRole('link', { name: /^Neuer Einsatz, / }));
     expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/deployments/dep-7');
+  });
+
+  it('a link that is no app path never reaches the router; a web address opens outside the app', async () => {
+    const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
+    const hostile = ['javascript://%0Afetch(1)', 'data:text/html,x', '//evil.example', '/\\evil.example', ' '];
+    const transport = createFakeTransport({
+      notifications: {
+        data: {
+          appNotifications: [
+            ...hostile.map((link, index) => ({ ...withoutLink, id: `h-${index}`, title: `Feindlich ${index}`, link })),
+            { ...withoutLink, id: 'web', title: 'Webseite', link: 'https://example.com/news' },
+          ],
+        },
+      },
+    });
+    const app = await renderScreen(transport);
+
+    for (const index of hostile.keys()) {
+      const title = await screen.findByText(`Feindlich ${index}`);
+      expect(screen.queryByRole('link', { name: `Feindlich ${index}` })).toBeNull();
+      await fireEvent.press(title);
+    }
+    expect(app.getPathname()).toBe('/notifications');
+    expect(open).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('link', { name: 'Webseite' }));
+    expect(open).toHaveBeenCalledWith('https://example.com/news');
+    expect(app.getPathname()).toBe('/notifications');
+    open.mockRestore();
   });
 
   it('the trash can marks one notification as read, stays on the list and shows the list fetched again', async () => {

@@ -5,10 +5,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationsQuery } from '@/api/generated/graphql';
 import { markNotificationAsRead, notifications } from '@/api/operations';
+import { linkAction } from '@/links/followLink';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getErrorText } from '@/ui/errorText';
+import { present } from '@/ui/present';
 
 import { strings } from './strings';
 import { cardLabel, contentLabel } from '@/ui/Card';
@@ -41,13 +43,14 @@ export function NotificationsScreen() {
     <FlatList
       style={styles.screen}
       contentContainerStyle={styles.content}
-      data={data.appNotifications}
+      data={present(data.appNotifications)}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => (
         <NotificationBlock
           notification={item}
-          // A link is a route path, handed to the router as it is.
-          onOpen={item.link ? () => router.navigate(item.link as Href) : undefined}
+          // An app path goes to the router as it is; a web page opens outside the
+          // app; anything else makes the notification plain text.
+          onOpen={linkAction(item.link, (path) => router.navigate(path as Href)) ?? undefined}
           onMarkRead={() => onMarkRead(item.id)}
         />
       )}
@@ -92,7 +95,7 @@ function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${strings.markAsRead}: ${notification.title}`}
+        accessibilityLabel={`${strings.markAsRead}: ${notification.title ?? ''}`}
         onPress={onMarkRead}
         style={({ pressed }) => [styles.trash, touchTarget.square, pressed && styles.pressed]}
       >

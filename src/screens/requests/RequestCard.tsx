@@ -9,30 +9,30 @@ import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
 
+// Anything but the id may be missing from a malformed answer; it shows as empty.
 export type RequestCardRequest = {
   id: string;
-  status: string;
-  event: { name: string };
-  shift: { skill: string; startDate: string; endDate: string };
+  status?: string | null;
+  event?: { name?: string | null } | null;
+  shift?: { skill?: string | null; startDate?: string | null; endDate?: string | null } | null;
 };
 
 export function RequestCard({ request }: { request: RequestCardRequest }) {
   const router = useRouter();
   const confirmed = request.status === 'CONFIRMED';
   const statusText = getEventRequestStatusText(request.status);
-  const period = `${formatDateTime(request.shift.startDate, LocalTimeConfig)} - ${formatDateTime(request.shift.endDate, LocalTimeConfig)}`;
+  const eventName = request.event?.name ?? '';
+  const period = `${formatDateTime(request.shift?.startDate, LocalTimeConfig)} - ${formatDateTime(request.shift?.endDate, LocalTimeConfig)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(
-        cardLabel([request.event.name, period, getSkillText(request.shift.skill), statusText]),
-      )}
+      accessibilityLabel={contentLabel(cardLabel([eventName, period, getSkillText(request.shift?.skill), statusText]))}
       // On its own detail this finds the same screen on top and stays there.
       onPress={() => router.navigate({ pathname: '/requests/[id]', params: { id: request.id } })}
     >
-      <Card title={request.event.name}>
+      <Card title={eventName}>
         <Row icon="calendar">{period}</Row>
-        <Row icon="briefcase">{getSkillText(request.shift.skill)}</Row>
+        <Row icon="briefcase">{getSkillText(request.shift?.skill)}</Row>
         <Row
           icon={confirmed ? 'check-circle' : 'alert-circle'}
           iconColor={confirmed ? palette.success : palette.warning}

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { employeeRequests } from '@/api/operations';
 import { palette } from '@/shell/theme';
 import { FirstLoad } from '@/ui/FirstLoad';
+import { present } from '@/ui/present';
 
 import { RequestCard } from './RequestCard';
 
@@ -17,7 +18,7 @@ export function RequestsPage() {
       testID="requests-list"
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={data.employeeEventRequests}
+      data={present(data.employeeEventRequests)}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => <RequestCard request={item} />}
     />

@@ -46,7 +46,7 @@ export function ScannedView({ deployments, onCheckIn, busy = false, onOpenContra
 
   const { checkInTime, checkOutTime } = deployment;
   return (
-    <Card title={deployment.event.name}>
+    <Card title={deployment.event?.name ?? ''}>
       {!getShowCheckInButtons(deployment) ? (
         <>
           <Text style={styles.text}>{strings.contractNotSigned}</Text>

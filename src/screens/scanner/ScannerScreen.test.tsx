@@ -334,4 +334,24 @@ describe('ScannerScreen', () => {
     expect(await screen.findByText('Sommerfest am See')).toBeOnTheScreen();
     expect(transport.sentOf('checkInDeployments')).toHaveLength(2);
   });
+
+  it.each([
+    ['a null list', null],
+    ['a list of nulls', [null]],
+  ])('a lookup answered with %s reads as no deployment, not as loading forever', async (_case, list) => {
+    const transport = createFakeTransport();
+    await renderScanner(transport);
+    await scanned(transport, list as unknown as Item[]);
+
+    expect(await screen.findByText('Zu diesem QR-Code wurde kein Einsatz von dir gefunden.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Erneut scannen' })).toBeOnTheScreen();
+  });
+
+  it('a deployment without its event still offers its step', async () => {
+    const transport = createFakeTransport();
+    await renderScanner(transport);
+    await scanned(transport, [{ ...item(), event: null } as unknown as Item]);
+
+    expect(await screen.findByRole('button', { name: 'Check In' })).toBeOnTheScreen();
+  });
 });

@@ -10,6 +10,7 @@ import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { present } from '@/ui/present';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { checkInVariables } from './checkInVariables';
@@ -132,7 +133,8 @@ export function ScannerScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.result}>
           <ScannedView
-            deployments={data?.checkInDeployments}
+            // A missing list reads as no deployment for the code, with its "scan again".
+            deployments={data ? present(data.checkInDeployments) : undefined}
             onCheckIn={onCheckIn}
             busy={sending.busy}
             onOpenContract={() => router.navigate('/more/documents')}

@@ -1,1 +1,2 @@
 export { DashboardScreen as default } from '@/screens/dashboard/DashboardScreen';
+export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';

@@ -6,6 +6,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { checkInList } from '@/api/operations';
 import { palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { present } from '@/ui/present';
 
 import { CheckInCard } from './CheckInCard';
 import { CheckInFilters } from './CheckInFilters';
@@ -20,6 +21,7 @@ import {
 } from './checkInRows';
 import { CheckInTable } from './CheckInTable';
 import { useDeviceKind } from './deviceKind';
+import { completeRows } from './completeRows';
 import { EventQrCode } from './EventQrCode';
 
 export function CheckInDetailScreen() {
@@ -31,9 +33,10 @@ export function CheckInDetailScreen() {
   const [sortOrder, setSortOrder] = useState(initialSortOrder);
 
   const list = data?.employeeCheckInList;
-  const deployments = list?.deployments;
-  const options = useMemo(() => filterOptions(deployments ?? []), [deployments]);
-  const rows = useMemo(() => filterAndSort(deployments ?? [], filters, sortOrder), [deployments, filters, sortOrder]);
+  const raw = list?.deployments;
+  const deployments = useMemo(() => completeRows(raw), [raw]);
+  const options = useMemo(() => filterOptions(deployments), [deployments]);
+  const rows = useMemo(() => filterAndSort(deployments, filters, sortOrder), [deployments, filters, sortOrder]);
 
   if (loading && !data) return <LoadingSpinner />;
   // A failed list shows an empty screen.
@@ -45,7 +48,7 @@ export function CheckInDetailScreen() {
   // Only the phone layout names the event in the header.
   const top = (
     <>
-      <Stack.Screen options={{ title: deviceKind === 'phone' ? list.event.name : '' }} />
+      <Stack.Screen options={{ title: deviceKind === 'phone' ? (list.event?.name ?? '') : '' }} />
       <EventQrCode eventId={id} />
       <CheckInFilters options={options} filters={filters} onChange={setFilters} />
     </>
@@ -57,7 +60,7 @@ export function CheckInDetailScreen() {
         {top}
         <CheckInTable
           deployments={rows}
-          isMaster={isMasterEvent(list.event)}
+          isMaster={isMasterEvent({ childEvents: present(list.event?.childEvents) })}
           sortOrder={sortOrder}
           onSort={onSort}
           onEdit={edit}

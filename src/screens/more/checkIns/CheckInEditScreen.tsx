@@ -16,6 +16,7 @@ import {
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
+import { present } from '@/ui/present';
 import { Card } from '@/ui/Card';
 import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
 import { getErrorText } from '@/ui/errorText';
@@ -43,7 +44,7 @@ export function CheckInEditScreen() {
 
   const { data } = useQuery(deploymentQuery, { variables: { where: { id: { eq: id } } } });
   const deployment = data?.deployment;
-  const eventId = deployment?.event.id;
+  const eventId = deployment?.event?.id;
   const shiftsResult = useQuery(
     shiftsQuery,
     eventId ? { variables: { where: { eventId: { eq: eventId } } } } : skipToken,
@@ -101,7 +102,7 @@ export function CheckInEditScreen() {
     );
   };
 
-  const title = <Stack.Screen options={{ title: deployment?.employee.fullName ?? '' }} />;
+  const title = <Stack.Screen options={{ title: deployment?.employee?.fullName ?? '' }} />;
   // A failed or pending deployment shows nothing.
   if (!deployment) return title;
 
@@ -116,7 +117,7 @@ export function CheckInEditScreen() {
     );
   }
 
-  const shiftOptions = (shiftsResult.data?.shifts ?? []).map((shift) => ({
+  const shiftOptions = present(shiftsResult.data?.shifts).map((shift) => ({
     label: shiftOptionLabel(shift),
     value: shift.id,
   }));

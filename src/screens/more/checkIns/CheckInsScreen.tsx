@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { checkInMasters } from '@/api/operations';
 import { EventCard, eventCardLabel } from '@/screens/events/EventCard';
 import { fonts, palette } from '@/shell/theme';
+import { present } from '@/ui/present';
 
 import { strings } from './strings';
 import { contentLabel } from '@/ui/Card';
@@ -20,7 +21,7 @@ export function CheckInsScreen() {
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={data.checkInMasters}
+      data={present(data.checkInMasters)}
       keyExtractor={(event) => event.id}
       renderItem={({ item }) => (
         <Pressable

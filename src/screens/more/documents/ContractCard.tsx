@@ -23,8 +23,9 @@ type Props = {
 
 export function ContractCard({ contract, signatureUrl, signing, onView, onSign, onOpenProfile }: Props) {
   const { deployment } = contract;
-  const title = `${deployment.event.name} - ${formatDateTime(deployment.shift.startDate, LocalTimeConfig)}`;
-  const offer = getContractOffer(contract.signedUrl, signatureUrl);
+  const title = `${deployment?.event?.name ?? ''} - ${formatDateTime(deployment?.shift?.startDate, LocalTimeConfig)}`;
+  // Signing names the job: a contract that came without one can only be viewed.
+  const offer = deployment?.id ? getContractOffer(contract.signedUrl, signatureUrl) : null;
 
   return (
     <View role="group" aria-label={title}>

@@ -13,6 +13,8 @@ import { openExternal } from '@/ui/openExternal';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ContractCard, type Contract } from './ContractCard';
+import { present } from '@/ui/present';
+
 import { getContractAddress } from './contractOffer';
 import { ParentCodeDialog } from './ParentCodeDialog';
 import { strings } from './strings';
@@ -38,7 +40,7 @@ export function Documents() {
         variables: { input: code === undefined ? { deploymentId } : { deploymentId, parentCode: code } },
       });
       // Only a signed URL proves the signature; any other answer leaves everything as it is.
-      if (result.data?.signDocument.personioContract?.signedUrl) {
+      if (result.data?.signDocument?.personioContract?.signedUrl) {
         setDialogOpen(false);
         showAlert(strings.success);
       }
@@ -48,8 +50,9 @@ export function Documents() {
   };
 
   const onSign = (contract: Contract) => {
-    const deploymentId = contract.deployment.id;
-    if (me?.employeeMe.isOfAge === true) {
+    const deploymentId = contract.deployment?.id;
+    if (!deploymentId) return;
+    if (me?.employeeMe?.isOfAge === true) {
       void send(deploymentId);
       return;
     }
@@ -64,12 +67,12 @@ export function Documents() {
 
   if (!data) return loading ? <LoadingSpinner /> : <View style={styles.screen} />;
 
-  const sections = data.myPersonioDocuments.map((group, index) => ({
-    key: `${index}:${group.title}`,
-    title: group.title,
-    data: group.data,
+  const sections = present(data.myPersonioDocuments).map((group, index) => ({
+    key: `${index}:${group.title ?? ''}`,
+    title: group.title ?? '',
+    data: present(group.data),
   }));
-  const signatureUrl = me?.employeeMe.signatureUrl;
+  const signatureUrl = me?.employeeMe?.signatureUrl;
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>

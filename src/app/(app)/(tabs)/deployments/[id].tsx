@@ -1,1 +1,2 @@
 export { DeploymentsDetailScreen as default } from '@/screens/deployments/DeploymentsDetailScreen';
+export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';

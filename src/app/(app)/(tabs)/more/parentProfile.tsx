@@ -1,1 +1,2 @@
 export { ParentProfileScreen as default } from '@/screens/more/ParentProfileScreen';
+export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';

@@ -1,1 +1,2 @@
 export { ProfileScreen as default } from '@/screens/more/ProfileScreen';
+export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';

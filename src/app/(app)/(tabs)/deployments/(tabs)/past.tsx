@@ -1,1 +1,2 @@
 export { PastDeploymentsScreen as default } from '@/screens/deployments/PastDeploymentsScreen';
+export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';

@@ -1,0 +1,34 @@
+import { present } from '@/ui/present';
+
+import type { CheckInDeployment } from './CheckInCard';
+
+/**
+ * The crew of a check-in list with every part that the cards, the table, the
+ * filters and the sorting read: a member whose answer lacks a name, a shift or
+ * a time still gets a row, with those places empty, so that the master can
+ * still open and record them.
+ */
+export function completeRows(
+  deployments: readonly (CheckInDeployment | null)[] | null | undefined,
+): CheckInDeployment[] {
+  return present(deployments).map((deployment) => ({
+    ...deployment,
+    checkInTime: deployment.checkInTime ?? null,
+    checkOutTime: deployment.checkOutTime ?? null,
+    pendingCheckInTime: deployment.pendingCheckInTime ?? null,
+    pendingCheckOutTime: deployment.pendingCheckOutTime ?? null,
+    breakTime: deployment.breakTime ?? null,
+    providedBy: deployment.providedBy ?? null,
+    employee: {
+      ...deployment.employee,
+      firstName: deployment.employee?.firstName ?? '',
+      lastName: deployment.employee?.lastName ?? '',
+    } as CheckInDeployment['employee'],
+    shift: {
+      ...deployment.shift,
+      floorName: deployment.shift?.floorName ?? null,
+      section: deployment.shift?.section ?? null,
+      skill: deployment.shift?.skill ?? '',
+    } as CheckInDeployment['shift'],
+  }));
+}
