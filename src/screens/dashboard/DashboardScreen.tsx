@@ -102,7 +102,7 @@ function NextJob({ deployment, onPress }: { deployment: NextDeployment; onPress:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(cardLabel([strings.nextJob, getSkillText(shift.skill), when]))}
+      accessibilityLabel={contentLabel(cardLabel([strings.nextJob, getSkillText(shift?.skill), when]))}
       onPress={() => onPress(deployment.id)}
     >
       <Card title={strings.nextJob} backgroundColor={palette.secondaryTint}>
