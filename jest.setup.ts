@@ -1,3 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetNetworkState } from './src/offline/network';
+import { resetOutboxMemory } from './src/offline/outbox';
+import { resetFakeNetInfo } from './src/test/fakeNetInfo';
+
 // Platform modules replaced at their boundary for the component tests.
 
 const mockSecureStoreData = new Map<string, string>();
@@ -46,3 +52,23 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
 }));
+
+// Device storage of the offline data: the library's own in-memory fake, emptied per test.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The device's connection: set by the tests through src/test/fakeNetInfo.
+jest.mock('@react-native-community/netinfo', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { fakeNetInfo } = require('./src/test/fakeNetInfo');
+  return { __esModule: true, default: fakeNetInfo, ...fakeNetInfo };
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetFakeNetInfo();
+  resetNetworkState();
+  resetOutboxMemory();
+});

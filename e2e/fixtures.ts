@@ -50,7 +50,11 @@ export const test = base.extend<Fixtures>({
     await provide(page);
   },
 
-  cameraPage: async ({ playwright, launchOptions, baseURL, viewport, locale, timezoneId }, provide, testInfo) => {
+  cameraPage: async (
+    { playwright, launchOptions, baseURL, viewport, locale, timezoneId, serviceWorkers },
+    provide,
+    testInfo,
+  ) => {
     const sessions: Awaited<ReturnType<typeof launchWithFakeCamera>>[] = [];
     await provide(async (text) => {
       const file = testInfo.outputPath(`camera-${sessions.length + 1}.y4m`);
@@ -60,8 +64,10 @@ export const test = base.extend<Fixtures>({
         viewport,
         locale,
         timezoneId,
+        serviceWorkers,
       });
       sessions.push(session);
+      if (shiftedNow) await session.page.clock.install({ time: shiftedNow() });
       return session.page;
     });
     const failed = testInfo.status !== testInfo.expectedStatus;

@@ -29,6 +29,9 @@ export default defineConfig({
     viewport: phoneViewport,
     locale: pageLocale,
     timezoneId: pageTimeZone,
+    // The web build's service worker answers from its cache, out of sight of
+    // request routing; only the offline journey lets it run.
+    serviceWorkers: 'block',
     actionTimeout: 7_000,
     navigationTimeout: 15_000,
     screenshot: 'only-on-failure',

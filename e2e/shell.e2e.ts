@@ -95,18 +95,24 @@ test('a path without a route shows the unmatched page', async ({ page }) => {
   await expect(page.getByText("This screen doesn't exist.")).toHaveCount(0);
 });
 
-test('the console stays free of warnings from the login through every tab', async ({ page }) => {
-  // The web build once logged an iOS-only animation hint on every page load.
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
+test.describe('the app as shipped', () => {
+  // With its service worker running (the other journeys block it, and Chromium
+  // then warns about the blocked registration on every page).
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the console stays free of warnings from the login through every tab', async ({ page }) => {
+    // The web build once logged an iOS-only animation hint on every page load.
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await login(page);
+    for (const tab of tabs) {
+      await page.getByRole('tablist').getByRole('tab', { name: tab.name, exact: true }).click();
+      await expect.poll(() => pathOf(page.url())).toBe(tab.path);
+    }
+    await page.reload();
+    await expect(homeTab(page)).toBeVisible();
+    expect(warnings).toEqual([]);
   });
-  await login(page);
-  for (const tab of tabs) {
-    await page.getByRole('tablist').getByRole('tab', { name: tab.name, exact: true }).click();
-    await expect.poll(() => pathOf(page.url())).toBe(tab.path);
-  }
-  await page.reload();
-  await expect(homeTab(page)).toBeVisible();
-  expect(warnings).toEqual([]);
 });

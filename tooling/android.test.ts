@@ -31,6 +31,9 @@ const grantedPermissions = new Map([
   [androidPermission('RECEIVE_BOOT_COMPLETED'), 'scheduled notifications survive a restart'],
   [androidPermission('SCHEDULE_EXACT_ALARM'), 'a reminder an hour before a job comes on time'],
   [androidPermission('READ_EXTERNAL_STORAGE'), 'photos on Android 12 and older (maxSdkVersion 32)'],
+  // Both normal permissions, granted without a prompt.
+  [androidPermission('ACCESS_NETWORK_STATE'), 'the offline mode follows the connection (NetInfo)'],
+  [androidPermission('ACCESS_WIFI_STATE'), 'NetInfo reads the Wi-Fi state of the connection it reports'],
 ]);
 const blockedPermissions = ['RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(androidPermission);
 

@@ -159,7 +159,9 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
 
     // The web app: its files, and index.html for every other path (client-side routes).
     const rest = decodedRest(pathname, '/');
-    if (rest !== null && rest !== '' && sendFileFrom(req, res, config.webDir, rest)) return;
+    // The service worker and its loader are asked for again on each visit, so that a new build replaces them.
+    const fresh = rest === 'sw.js' || rest === 'register-sw.js' ? { 'Cache-Control': 'no-cache' } : {};
+    if (rest !== null && rest !== '' && sendFileFrom(req, res, config.webDir, rest, fresh)) return;
     if (!sendFileFrom(req, res, config.webDir, 'index.html', { 'Cache-Control': 'no-cache' })) {
       sendText(
         res,

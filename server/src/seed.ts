@@ -5,7 +5,7 @@ import { demoSignaturePng } from './files/demoImages';
 import type { FileStore } from './files/fileStore';
 import { makePdf } from './files/pdf';
 import { hashSecret } from './secrets';
-import { addDays, zonedDate, zonedInstant, type WallDate } from './time';
+import { addDays, zonedDate, zonedInstant, zonedParts, type WallDate } from './time';
 
 // The demo data set: two agency accounts with their events, shifts, crews,
 // requests, contracts and notifications, dated relative to the day of seeding.
@@ -422,6 +422,36 @@ const MINORS = new Set([12, 28, 42]);
 const crewId = (n: number) => `emp-nord-${String(n).padStart(2, '0')}`;
 const suedCrewId = (n: number) => `emp-sued-${String(n).padStart(2, '0')}`;
 
+/**
+ * Anna's job that is under way whenever the demo starts: its shift began a
+ * quarter to half an hour before the start, on the quarter hour, and she has
+ * not checked in yet, so the QR check-in can be tried at any hour.
+ */
+function runningEventPlan(now: Date, timeZone: string, today: WallDate): EventPlan {
+  const quarter = 900_000;
+  const start = new Date(Math.floor(now.getTime() / quarter) * quarter - quarter);
+  const p = zonedParts(start, timeZone);
+  // Just after midnight the shift began on the day before.
+  const day = Math.round(
+    (Date.UTC(p.year, p.month - 1, p.day) - Date.UTC(today.year, today.month - 1, today.day)) / 86400_000,
+  );
+  const from = p.hour + p.minute / 60;
+  return {
+    id: 'ev-hausmesse',
+    account: 'acc-nord',
+    name: 'Hausmesse Nordlicht Logistik',
+    day,
+    from,
+    to: from + 6,
+    status: 'CONFIRMED',
+    guests: 400,
+    address: 'adr-messe',
+    organizer: 'org-nordlicht',
+    message: 'Einlass für das Personal über den Nordeingang. Bitte beim Check-in den QR-Code am Counter scannen.',
+    shifts: [shift('sh-hm-01', 'SERVER', 'EG', 'Messestand', from, from + 6, 3)],
+  };
+}
+
 /** The demo data, written in one transaction. */
 export async function seedDemoData(db: Db, files: FileStore, config: Config): Promise<void> {
   const now = config.now();
@@ -438,6 +468,7 @@ export async function seedDemoData(db: Db, files: FileStore, config: Config): Pr
     return new Date(Date.UTC(date.year, date.month - 1, date.day)).toISOString();
   };
   const fixedDate = (text: string) => `${text}T00:00:00.000Z`;
+  const events = [...EVENTS, runningEventPlan(now, timeZone, today)];
   // A winter weekday, so that the deadline means the same wall-clock time all year.
   const deadline = (day: number, hour: number) =>
     zonedInstant(timeZone, { year: 2026, month: 1, day }, hour, 0).toISOString();
@@ -455,8 +486,8 @@ export async function seedDemoData(db: Db, files: FileStore, config: Config): Pr
     db.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`, row);
   };
 
-  const eventsById = new Map(EVENTS.map((event) => [event.id, event]));
-  const shiftsById = new Map(EVENTS.flatMap((event) => event.shifts.map((s) => [s.id, { ...s, event }] as const)));
+  const eventsById = new Map(events.map((event) => [event.id, event]));
+  const shiftsById = new Map(events.flatMap((event) => event.shifts.map((s) => [s.id, { ...s, event }] as const)));
   const shiftTime = (shiftId: string, hours: number) => at(shiftsById.get(shiftId)!.event.day, hours);
   const names = new Map<string, string>();
   const minors = new Set<string>(['emp-ben', ...[...MINORS].map(crewId)]);
@@ -596,7 +627,7 @@ export async function seedDemoData(db: Db, files: FileStore, config: Config): Pr
     signature('emp-ben', 'parent_signature_path', 3);
 
     // ------------------------------------------------------------ events and shifts
-    for (const event of EVENTS) {
+    for (const event of events) {
       const released = event.status === 'CONFIRMED' || event.status === 'COMPLETED';
       insert('events', {
         id: event.id,
@@ -648,6 +679,16 @@ export async function seedDemoData(db: Db, files: FileStore, config: Config): Pr
         employee: 'emp-anna',
         shift: 'sh-jub-08',
         employeeStatus: 'CONFIRMED',
+        breakTime: 30,
+        contract: 'signed',
+      },
+      {
+        // Under way, not checked in: for trying the QR check-in at any time.
+        id: 'dep-anna-hausmesse',
+        employee: 'emp-anna',
+        shift: 'sh-hm-01',
+        employeeStatus: 'CONFIRMED',
+        status: 'RELEASED',
         breakTime: 30,
         contract: 'signed',
       },

@@ -54,10 +54,12 @@ describe("the app's operations", () => {
         completedDeployments: dashboard.completedDeployments,
       },
       // 18:00–00:45 less 20 min and 08:00–16:30 less 45 min; the no-show counts for nothing.
-      { openRequests: 1, workedHours: 14.17, pendingDeployments: 1, publishedDeployments: 4, completedDeployments: 2 },
+      // The job under way (for trying the QR check-in) is the fifth published one.
+      { openRequests: 1, workedHours: 14.17, pendingDeployments: 1, publishedDeployments: 5, completedDeployments: 2 },
     );
-    assert.equal(dashboard.nextDeployment.id, 'dep-anna-jubilaeum');
-    assert.equal(dashboard.nextDeployment.event.name, 'Firmenjubiläum Nordlicht Logistik');
+    // The job under way comes first.
+    assert.equal(dashboard.nextDeployment.id, 'dep-anna-hausmesse');
+    assert.equal(dashboard.nextDeployment.event.name, 'Hausmesse Nordlicht Logistik');
     assert.equal(dashboard.nextDeployment.checkInShift, null);
   });
 
@@ -70,7 +72,10 @@ describe("the app's operations", () => {
       ]);
     };
     assert.deepEqual(await summary(false), [
-      ['März 2026', ['dep-anna-jubilaeum', 'dep-anna-kongress', 'dep-anna-fachmesse', 'dep-anna-gala']],
+      [
+        'März 2026',
+        ['dep-anna-hausmesse', 'dep-anna-jubilaeum', 'dep-anna-kongress', 'dep-anna-fachmesse', 'dep-anna-gala'],
+      ],
       ['April 2026', ['dep-anna-betriebsfeier']],
     ]);
     assert.deepEqual(await summary(true), [
@@ -201,7 +206,7 @@ describe("the app's operations", () => {
       groups.map((g) => [g.title, g.data.length]),
       [
         ['Zu unterschreiben', 3],
-        ['Unterschrieben', 5],
+        ['Unterschrieben', 6],
       ],
     );
     assert.equal(groups[0].data[1].deployment.id, 'dep-anna-gala');

@@ -1,6 +1,8 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
+import { createNetworkStatusLink } from '@/offline/link';
+import { persistCacheOf } from '@/offline/persistedCache';
 import { graphqlEndpoint } from '@/shell/config';
 import { getSessionToken } from '@/session/storage';
 
@@ -24,16 +26,22 @@ export function createAuthLink(): ApolloLink {
   });
 }
 
-export function createApolloClient(options: { fetch?: typeof fetch; uri?: string } = {}): ApolloClient {
+export function createApolloClient(
+  options: { fetch?: typeof fetch; uri?: string; persist?: boolean } = {},
+): ApolloClient {
+  const cache = createCache();
+  // Persisted on the device, so the screens have their last data without a network.
+  if (options.persist) persistCacheOf(cache);
   return new ApolloClient({
     link: ApolloLink.from([
       createAuthLink(),
+      createNetworkStatusLink(),
       new HttpLink({ uri: options.uri ?? graphqlEndpoint, fetch: options.fetch }),
     ]),
-    cache: createCache(),
+    cache,
     devtools: { enabled: false },
   });
 }
 
 /** The one client of the process. */
-export const apolloClient = createApolloClient();
+export const apolloClient = createApolloClient({ persist: true });

@@ -3,6 +3,7 @@ import { Slot } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
 import { apolloClient } from '@/api/client';
+import { OfflineRoot } from '@/offline/OfflineRoot';
 import { AlertHost } from '@/ui/alert';
 
 import { MaterialIcon } from './icons';
@@ -12,7 +13,9 @@ export function RootLayoutNav() {
   return (
     <ApolloProvider client={apolloClient}>
       <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-        <Slot />
+        <OfflineRoot>
+          <Slot />
+        </OfflineRoot>
         <AlertHost />
       </PaperProvider>
     </ApolloProvider>

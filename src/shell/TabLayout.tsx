@@ -1,6 +1,8 @@
 import { Tabs, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
+import { OfflineNotice } from '@/offline/OfflineNotice';
 import { ReminderSync } from '@/reminders/ReminderSync';
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
@@ -18,6 +20,17 @@ const tabs: { name: string; title: string; icon: IconName; header: boolean }[] =
   { name: 'requests', title: 'Anfragen', icon: 'calendar-plus', header: true },
   { name: 'more', title: 'Profil', icon: 'account', header: false },
 ];
+
+// Each tab's content sits under its header, with the offline notice on top;
+// a tab without a header (Profil) keeps the notice clear of the status bar.
+function withOfflineNotice({ children, options }: { children: ReactNode; options: { headerShown?: boolean } }) {
+  return (
+    <View style={{ flex: 1 }}>
+      <OfflineNotice belowStatusBar={options.headerShown === false} />
+      {children}
+    </View>
+  );
+}
 
 export function TabLayout() {
   const router = useRouter();
@@ -49,6 +62,7 @@ export function TabLayout() {
       <ReminderSync key={`reminders:${session}`} />
       <Tabs
         key={session}
+        screenLayout={withOfflineNotice}
         screenOptions={{
           tabBarActiveTintColor: palette.white,
           tabBarInactiveTintColor: palette.primary,

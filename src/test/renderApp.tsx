@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { OfflineRoot } from '@/offline/OfflineRoot';
 import { theme } from '@/shell/theme';
 import { AlertHost } from '@/ui/alert';
 
@@ -19,13 +20,20 @@ type Routes = Record<
 >;
 
 // Renders a set of routes under the app's provider stack, with the client of a
-// fake transport in place of the real one.
-function testRoot(transport: FakeTransport) {
+// fake transport in place of the real one. With `offline`, also under the
+// offline root of the app (persisted cache, network status, outbox replay).
+function testRoot(transport: FakeTransport, offline = false) {
   function TestRoot() {
     return (
       <ApolloProvider client={transport.client}>
         <PaperProvider theme={theme}>
-          <Slot />
+          {offline ? (
+            <OfflineRoot>
+              <Slot />
+            </OfflineRoot>
+          ) : (
+            <Slot />
+          )}
           <AlertHost />
         </PaperProvider>
       </ApolloProvider>
@@ -34,8 +42,15 @@ function testRoot(transport: FakeTransport) {
   return TestRoot;
 }
 
-export function renderApp(transport: FakeTransport, routes: Routes, initialUrl = '/') {
-  return renderRouter({ _layout: testRoot(transport), ...routes } as MockContextConfig, { initialUrl });
+export function renderApp(
+  transport: FakeTransport,
+  routes: Routes,
+  initialUrl = '/',
+  options: { offline?: boolean } = {},
+) {
+  return renderRouter({ _layout: testRoot(transport, options.offline), ...routes } as MockContextConfig, {
+    initialUrl,
+  });
 }
 
 /**

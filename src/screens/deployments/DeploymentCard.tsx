@@ -6,6 +6,8 @@ import { Button } from 'react-native-paper';
 
 import type { EmployeeMeQuery, MyShiftsQuery } from '@/api/generated/graphql';
 import { deleteShift, employeeMe, myShifts } from '@/api/operations';
+import { canReachBackend } from '@/offline/needsConnection';
+import { PendingSteps } from '@/offline/PendingSteps';
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
@@ -65,9 +67,12 @@ export function DeploymentCard({ deployment, onPress }: CardProps) {
         cells.checkOut,
       ])}
       footer={
-        deployment.employeeStatus === 'PUBLISHED' ? (
-          <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate ?? ''} settings={settings} />
-        ) : null
+        <>
+          <PendingSteps deploymentId={deployment.id} />
+          {deployment.employeeStatus === 'PUBLISHED' ? (
+            <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate ?? ''} settings={settings} />
+          ) : null}
+        </>
       }
     >
       <View style={styles.grid}>
@@ -159,7 +164,7 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
         mode="contained"
         buttonColor={palette.danger}
         textColor={palette.white}
-        onPress={() => setDialogOpen(true)}
+        onPress={() => canReachBackend() && setDialogOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={strings.cancel}
       >

@@ -19,6 +19,7 @@ import type { DeploymentQuery } from '@/api/generated/graphql';
 import { timeRange } from './display';
 import { EventDocuments } from './EventDocuments';
 import { FirstLoad } from '@/ui/FirstLoad';
+import { PendingSteps } from '@/offline/PendingSteps';
 import { strings } from './strings';
 
 type Deployment = NonNullable<DeploymentQuery['deployment']>;
@@ -41,6 +42,7 @@ export function DeploymentsDetailScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Stack.Screen options={{ title: event.name ?? '' }} />
+      <PendingSteps deploymentId={item.id} />
       <Card title={strings.cardDeployment}>
         <Row icon="calendar" text={formatDate(shift.startDate)} />
         <Row icon="clock-outline" text={timeRange(shift.startDate, shift.endDate)} />

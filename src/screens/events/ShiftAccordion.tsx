@@ -10,6 +10,7 @@ import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { getSkillText } from '@/ui/labels';
+import { canReachBackend } from '@/offline/needsConnection';
 import { present } from '@/ui/present';
 
 import { getShiftPlaceText, getShiftTimeText } from './shiftRow';
@@ -31,7 +32,7 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
   const [open, setOpen] = useState<string | null>(null);
 
   const onRequest = (shiftId: string) => {
-    if (inFlight.current) return;
+    if (inFlight.current || !canReachBackend()) return;
     inFlight.current = true;
     request({ variables: { input: { shiftId } } })
       // A refusal shows the backend's text; the buttons come back either way.

@@ -5,6 +5,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } f
 import { Button, TextInput } from 'react-native-paper';
 
 import { employeeLogin } from '@/api/operations';
+import { beginOfflineSession } from '@/offline/session';
 import { startNewSession } from '@/session/sessionGeneration';
 import { storeSessionToken } from '@/session/storage';
 import { planningWebOrigin } from '@/shell/config';
@@ -33,6 +34,7 @@ export function LoginScreen() {
       // A new session starts with an empty cache, so nobody sees the data of
       // whoever used this phone before.
       await client.clearStore();
+      await beginOfflineSession(client, email);
       void storeSessionToken(token);
       startNewSession();
       router.replace('/');

@@ -5,7 +5,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { employeeMe } from '@/api/operations';
 import MoreLayout from '@/app/(app)/(tabs)/more/_layout';
+import { watchNetwork } from '@/offline/network';
+import { enqueue, getOutboxEntries } from '@/offline/outbox';
 import { getSessionToken, storeSessionToken } from '@/session/storage';
+import { setConnected } from '@/test/fakeNetInfo';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { resetAlerts } from '@/ui/alert';
@@ -201,6 +204,45 @@ describe('MoreScreen', () => {
     await act(() => transport.client.query({ query: employeeMe }));
     expect(transport.sentOf('employeeMe')[0].headers.authorization).toBe('Bearer tok-anna');
     expect(transport.sentOf('employeeMe')[1].headers.authorization).toBe('');
+  });
+
+  it('logout with time steps still waiting asks first; cancelled it keeps them, confirmed it drops them', async () => {
+    await storeSessionToken('tok-anna');
+    const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
+    await enqueue({
+      operationName: 'updateShift',
+      variables: { input: { input: { deploymentId: 'd1', startDate: '2026-03-10T09:00:00.000Z', endDate: null } } },
+    });
+    const app = await renderMore(transport);
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText(/^1 Zeiterfassung\(en\) wurden noch nicht gesendet/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    await waitFor(() => expect(screen.queryByText(/wurden noch nicht gesendet/)).toBeNull());
+    await expect(getSessionToken()).resolves.toBe('tok-anna');
+    expect(getOutboxEntries()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Trotzdem abmelden' }));
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/login');
+    await expect(getSessionToken()).resolves.toBeNull();
+    expect(getOutboxEntries()).toHaveLength(0);
+  });
+
+  it('without a connection the picture upload says so at once and opens no picker', async () => {
+    const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
+    await renderMore(transport);
+    await screen.findByText('Ben Müller');
+    const stop = watchNetwork();
+    await act(async () => setConnected(false));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Profilbild ändern' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Foto auswählen' }));
+
+    expect(await screen.findByText(/^Ohne Verbindung nicht möglich/)).toBeOnTheScreen();
+    expect(pick).not.toHaveBeenCalled();
+    stop();
   });
 
   it('keeps logout reachable when the employee record cannot be loaded', async () => {

@@ -6,6 +6,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { employeeMe } from '@/api/operations';
+import { useOutbox } from '@/offline/outbox';
+import { endOfflineSession } from '@/offline/session';
 import { withdrawPush } from '@/push/withdrawPush';
 import { clearReminders } from '@/reminders/reminderNotifications';
 import { removeSessionToken } from '@/session/storage';
@@ -16,8 +18,10 @@ import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { canReachBackend } from '@/offline/needsConnection';
 
 import { createFormData } from './createFormData';
+import { LogoutDialog } from './LogoutDialog';
 import { menuEntries } from './menuEntries';
 import { PictureSheet } from './PictureSheet';
 import { strings } from './strings';
@@ -46,6 +50,8 @@ export function MoreScreen() {
   const { top } = useSafeAreaInsets();
   const { data, loading, error, refetch } = useQuery(employeeMe);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [confirmLogout, setConfirmLogout] = useState(false);
+  const waiting = useOutbox().length;
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   // Any answer may carry a new picture, an error status too: fetch the record again.
@@ -64,6 +70,7 @@ export function MoreScreen() {
   };
 
   const pickImage = async () => {
+    if (!canReachBackend()) return;
     let result: ImagePickerResult;
     try {
       result = await launchImageLibraryAsync({
@@ -81,17 +88,30 @@ export function MoreScreen() {
 
   // The token goes first; the reminders and the cache follow so that whoever
   // signs in next on this phone starts without the previous employee's data.
+  // Time steps that were not sent yet go with the session, so ask first.
   const onLogout = async () => {
+    setConfirmLogout(false);
     await removeSessionToken();
     await clearReminders().catch(() => undefined);
     await client.clearStore();
+    await endOfflineSession(client);
     await withdrawPush();
     // The login alone: the back action must not bring back the signed-out employee's screens.
     openLoginAlone(navigation);
   };
 
   const employee = data?.employeeMe;
-  const logout = <MenuRow title={strings.logout} onPress={() => void onLogout()} />;
+  const logout = (
+    <>
+      <MenuRow title={strings.logout} onPress={() => (waiting > 0 ? setConfirmLogout(true) : void onLogout())} />
+      <LogoutDialog
+        visible={confirmLogout}
+        waiting={waiting}
+        onConfirm={() => void onLogout()}
+        onDismiss={() => setConfirmLogout(false)}
+      />
+    </>
+  );
 
   if (!employee) {
     if (loading) return <LoadingSpinner />;

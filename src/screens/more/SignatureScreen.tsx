@@ -9,6 +9,7 @@ import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { canReachBackend } from '@/offline/needsConnection';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { SignaturePad } from './SignaturePad';
@@ -34,6 +35,7 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
   // A JSON answer may carry a new image: fetch the record again. A signature
   // that was not stored says so, and the drawing stays on the pad for another try.
   const onUpload = async (dataUrl: string) => {
+    if (!canReachBackend()) return;
     let response: Response;
     try {
       response = await postSignature(path, dataUrl);

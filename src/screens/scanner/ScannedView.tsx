@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { CheckInDeploymentsQuery } from '@/api/generated/graphql';
+import type { PendingTimes } from '@/offline/outboxRules';
+import { strings as offline } from '@/offline/strings';
 import { fonts, palette } from '@/shell/theme';
 import { Card } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
@@ -14,6 +16,8 @@ export type CheckInDeployment = CheckInDeploymentsQuery['checkInDeployments'][nu
 
 type Props = {
   deployments: CheckInDeployment[] | undefined;
+  /** Steps of a job that wait in the outbox. */
+  pendingOf: (deploymentId: string) => PendingTimes;
   onCheckIn: (deployment: CheckInDeployment, isCheckIn: boolean) => void;
   /** A check-in or check-out is on its way. */
   busy?: boolean;
@@ -23,7 +27,7 @@ type Props = {
 
 // The result of a scan: the first deployment the backend returned for the
 // scanned event, with its recorded times and the one step that is due.
-export function ScannedView({ deployments, onCheckIn, busy = false, onOpenContract, onScanAgain }: Props) {
+export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, onOpenContract, onScanAgain }: Props) {
   if (!deployments) return <Text style={styles.text}>{strings.loading}</Text>;
 
   const [deployment] = deployments;
@@ -45,6 +49,11 @@ export function ScannedView({ deployments, onCheckIn, busy = false, onOpenContra
   }
 
   const { checkInTime, checkOutTime } = deployment;
+  // A waiting step counts as done for the next button: offline, check-in and
+  // check-out can follow each other.
+  const pending = pendingOf(deployment.id);
+  const doneIn = pending.checkIn !== undefined ? pending.checkIn : checkInTime;
+  const doneOut = pending.checkOut !== undefined ? pending.checkOut : checkOutTime;
   return (
     <Card title={deployment.event?.name ?? ''}>
       {!getShowCheckInButtons(deployment) ? (
@@ -67,7 +76,20 @@ export function ScannedView({ deployments, onCheckIn, busy = false, onOpenContra
           {checkOutTime ? (
             <Text style={styles.text}>{strings.currentCheckOut + formatDateTime(checkOutTime, LocalTimeConfig)}</Text>
           ) : null}
-          {!checkInTime ? (
+          {pending.checkIn ? (
+            <Text style={styles.text}>{offline.pendingCheckIn + formatDateTime(pending.checkIn, LocalTimeConfig)}</Text>
+          ) : null}
+          {pending.checkOut ? (
+            <Text style={styles.text}>
+              {offline.pendingCheckOut + formatDateTime(pending.checkOut, LocalTimeConfig)}
+            </Text>
+          ) : null}
+          {pending.waiting ? (
+            <Text style={[styles.text, styles.saved]} accessibilityRole="alert">
+              {offline.savedOffline}
+            </Text>
+          ) : null}
+          {!doneIn ? (
             <Button
               contentStyle={touchTarget.button}
               mode="contained"
@@ -80,7 +102,7 @@ export function ScannedView({ deployments, onCheckIn, busy = false, onOpenContra
               {strings.checkIn}
             </Button>
           ) : null}
-          {checkInTime && !checkOutTime ? (
+          {doneIn && !doneOut ? (
             <Button
               contentStyle={touchTarget.button}
               mode="contained"
@@ -103,4 +125,5 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, paddingVertical: 4 },
   link: { fontFamily: fonts.bold, fontSize: 14, color: palette.link, paddingVertical: 8 },
   button: { marginTop: 12 },
+  saved: { fontFamily: fonts.bold, color: palette.tint },
 });

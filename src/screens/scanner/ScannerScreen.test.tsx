@@ -130,8 +130,8 @@ describe('ScannerScreen', () => {
     expect(transport.sentOf('checkInDeployments')[0].variables).toEqual({ where: { event: { id: { eq: ' 0042 ' } } } });
   });
 
-  it('after a failed lookup keeps the camera open, and a later scan looks up again', async () => {
-    const transport = createFakeTransport({ checkInDeployments: { networkError: true } });
+  it('after a refused lookup keeps the camera open, and a later scan looks up again', async () => {
+    const transport = createFakeTransport({ checkInDeployments: { errors: [{ message: 'Kaputt' }] } });
     await renderScanner(transport);
     await screen.findByText('camera preview');
     await scan('event-1');
@@ -277,7 +277,7 @@ describe('ScannerScreen', () => {
       { errors: [{ message: 'Du bist für diesen Einsatz nicht eingeplant.' }] },
       'Du bist für diesen Einsatz nicht eingeplant.',
     ],
-    ['no answer', { networkError: true }, 'Network request failed'],
+    // No answer at all is not a failure here: the step is stored for later (see src/offline).
   ])(
     'a check-in that meets %s shows its text and stays on the result for another press',
     async (_case, answer, message) => {

@@ -1,11 +1,16 @@
-import { useLazyQuery, useMutation } from '@apollo/client/react';
+import { skipToken, useApolloClient, useLazyQuery, useQuery } from '@apollo/client/react';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { Stack, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { checkInDeployments, updateShift } from '@/api/operations';
+import { checkInDeployments, employeeMe, myShifts } from '@/api/operations';
+import { isNetworkFailure } from '@/offline/failures';
+import { isDeviceOffline } from '@/offline/network';
+import { offlineCheckInDeployments } from '@/offline/offlineLookup';
+import { sendOrQueue, useOutbox } from '@/offline/outbox';
+import { pendingTimesOf } from '@/offline/outboxRules';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
@@ -13,6 +18,7 @@ import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { present } from '@/ui/present';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { cachedContractOf } from './cachedContract';
 import { checkInVariables } from './checkInVariables';
 import { prepareQrDecoder } from './prepareQrDecoder';
 import { ScannedView, type CheckInDeployment } from './ScannedView';
@@ -49,8 +55,26 @@ export function ScannerScreen() {
   const [lookingUp, setLookingUp] = useState(false);
   const busy = useRef(false);
   const failedAt = useRef(0);
+  const client = useApolloClient();
   const [lookup, { data }] = useLazyQuery(checkInDeployments, { fetchPolicy: 'network-only' });
-  const [sendTimes] = useMutation(updateShift);
+  // Without a connection the scanned event's job is looked up in the cached
+  // job lists; they stay watched, so the card shows the times once they are sent.
+  const [offlineEventId, setOfflineEventId] = useState<string | null>(null);
+  const cacheOnly = (isCompleted: boolean) =>
+    offlineEventId ? { variables: { isCompleted }, fetchPolicy: 'cache-only' as const } : skipToken;
+  const currentJobs = useQuery(myShifts, cacheOnly(false));
+  const pastJobs = useQuery(myShifts, cacheOnly(true));
+  const me = useQuery(employeeMe, offlineEventId ? { fetchPolicy: 'cache-only' } : skipToken);
+  const outbox = useOutbox();
+  const deployments = offlineEventId
+    ? offlineCheckInDeployments(offlineEventId, {
+        jobLists: [currentJobs.data, pastJobs.data],
+        employee: me.data?.employeeMe,
+        contractOf: (id) => cachedContractOf(client, id),
+      })
+    : data
+      ? present(data.checkInDeployments)
+      : undefined;
   const sending = useSingleFlight();
 
   async function onScanned({ data: text }: BarcodeScanningResult) {
@@ -59,11 +83,21 @@ export function ScannerScreen() {
     busy.current = true;
     setLookingUp(true);
     let found = false;
-    try {
-      const result = await lookup({ variables: { where: { event: { id: { eq: text } } } } });
-      found = !!result.data;
-    } catch {
-      // No message: the camera stays open for another try.
+    if (isDeviceOffline()) {
+      setOfflineEventId(text);
+      found = true;
+    } else {
+      try {
+        const result = await lookup({ variables: { where: { event: { id: { eq: text } } } } });
+        found = !!result.data;
+      } catch (error) {
+        // Backend out of reach: the cached jobs answer. Any other failure: no
+        // message, the camera stays open for another try.
+        if (isNetworkFailure(error)) {
+          setOfflineEventId(text);
+          found = true;
+        }
+      }
     }
     setLookingUp(false);
     if (found) {
@@ -76,6 +110,7 @@ export function ScannerScreen() {
 
   function onScanAgain() {
     busy.current = false;
+    setOfflineEventId(null);
     setScanned(false);
   }
 
@@ -85,17 +120,20 @@ export function ScannerScreen() {
   }
 
   function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
-    // One press, one mutation: the button is disabled until the answer is there.
+    // One press, one step: the button is disabled until the answer is there.
     void sending.run(async () => {
       try {
-        // The time is read at the press.
-        const result = await sendTimes({
+        // The time is read at the press. Without a connection the step is stored
+        // and the card says so; it goes out when the backend can be reached.
+        const result = await sendOrQueue(client, {
+          operationName: 'updateShift',
           variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date()),
+          title: deployment.event.name,
         });
-        if (result.data) navigateToDeployment(deployment.id);
-        else showAlert(getErrorText(null));
+        if (result.sent && result.data) navigateToDeployment(deployment.id);
+        else if (result.sent) showAlert(getErrorText(null));
       } catch (error) {
-        // The backend's refusal or the transport's failure; the button stays for another press.
+        // The backend's refusal; the button stays for another press.
         showAlert(getErrorText(error));
       }
     });
@@ -134,7 +172,8 @@ export function ScannerScreen() {
         <ScrollView contentContainerStyle={styles.result}>
           <ScannedView
             // A missing list reads as no deployment for the code, with its "scan again".
-            deployments={data ? present(data.checkInDeployments) : undefined}
+            deployments={deployments}
+            pendingOf={(id) => pendingTimesOf(outbox, id)}
             onCheckIn={onCheckIn}
             busy={sending.busy}
             onOpenContract={() => router.navigate('/more/documents')}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInListQuery } from '@/api/generated/graphql';
+import { PendingSteps } from '@/offline/PendingSteps';
 import { fonts, palette } from '@/shell/theme';
 import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
@@ -73,6 +74,8 @@ export function CheckInCard({ deployment, onPress }: { deployment: CheckInDeploy
             <Text style={styles.text}>{checkOut}</Text>
           </Half>
         </View>
+        {/* Times recorded on this device without a connection, not sent yet. */}
+        <PendingSteps deploymentId={deployment.id} />
       </Card>
     </Pressable>
   );

@@ -4,6 +4,9 @@ import { router } from 'expo-router';
 
 import CheckInScreensLayout from '@/app/(app)/(tabs)/more/checkIns/_layout';
 import { storeSessionToken } from '@/session/storage';
+import { watchNetwork } from '@/offline/network';
+import { getOutboxEntries } from '@/offline/outbox';
+import { setConnected } from '@/test/fakeNetInfo';
 import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { resetAlerts } from '@/ui/alert';
@@ -234,6 +237,37 @@ describe('CheckInEditScreen', () => {
     expect(timesSent(transport)).toEqual([{ input: { input: { deploymentId: 'd1', employeeStatus: 'NOT_SHOW_UP' } } }]);
   });
 
+  it.each([
+    ['without a connection', true],
+    ['when the request cannot reach the backend', false],
+  ])(
+    '%s "Nicht erschienen" and "Speichern" are stored for later and close the screen',
+    async (_case, deviceOffline) => {
+      const transport = createFakeTransport(answers({ updateShift: { networkError: true } }));
+      await openEdit(transport);
+      const stop = watchNetwork();
+      if (deviceOffline) await act(async () => setConnected(false));
+
+      await press('Nicht erschienen');
+      await screen.findByText('The list');
+      await act(() => router.push('/more/checkIns/edit/d1'));
+      await screen.findByRole('button', { name: 'Speichern' });
+      await pickTime('CheckIn', 8, 0);
+      await press('Speichern');
+      await screen.findByText('The list');
+
+      // Stored exactly as they would have been sent, in the order pressed.
+      expect(getOutboxEntries().map((entry) => [entry.operationName, entry.variables])).toEqual([
+        ['updateShift', { input: { input: { deploymentId: 'd1', employeeStatus: 'NOT_SHOW_UP' } } }],
+        ['updateShift', { input: { input: { deploymentId: 'd1', startDate: expect.any(String) } } }],
+      ]);
+      // Offline nothing is tried; otherwise the one try that found the backend out
+      // of reach, and the second step queued behind it.
+      expect(timesSent(transport)).toHaveLength(deviceOffline ? 0 : 1);
+      stop();
+    },
+  );
+
   it("shows the backend's text for a refused save and keeps the values; a press while saving sends nothing more", async () => {
     const saving = deferred();
     let calls = 0;
@@ -275,7 +309,7 @@ describe('CheckInEditScreen', () => {
       { errors: [{ message: 'Nur Check-In-Verantwortliche der Veranstaltung können das ändern.' }] },
       'Nur Check-In-Verantwortliche der Veranstaltung können das ändern.',
     ],
-    ['no answer', { networkError: true }, 'Network request failed'],
+    // No answer at all is not a failure here: the step is stored for later (see src/offline).
   ])('"Nicht erschienen" with %s shows the failure and stays', async (_case, answer, text) => {
     const transport = createFakeTransport(answers({ updateShift: answer }));
     const app = await openEdit(transport);

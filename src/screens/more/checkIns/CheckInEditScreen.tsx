@@ -1,10 +1,10 @@
-import { skipToken, useMutation, useQuery } from '@apollo/client/react';
+import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { deployment as deploymentQuery, shifts as shiftsQuery, updateDeployment, updateShift } from '@/api/operations';
+import { deployment as deploymentQuery, shifts as shiftsQuery } from '@/api/operations';
 import {
   pickerStart,
   resolveTimeEdit,
@@ -13,6 +13,7 @@ import {
   type Target,
   type TimeEdit,
 } from '@/domain/timeEdit';
+import { sendOrQueue, type OutboxStep } from '@/offline/outbox';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
@@ -49,8 +50,7 @@ export function CheckInEditScreen() {
     shiftsQuery,
     eventId ? { variables: { where: { eventId: { eq: eventId } } } } : skipToken,
   );
-  const [sendTimes] = useMutation(updateShift);
-  const [sendShift] = useMutation(updateDeployment);
+  const client = useApolloClient();
 
   const edit: TimeEdit = {
     recorded: { checkInTime: deployment?.checkInTime, checkOutTime: deployment?.checkOutTime },
@@ -67,12 +67,14 @@ export function CheckInEditScreen() {
     else router.replace('/more/checkIns');
   };
 
-  // A refused change shows the backend's text; the screen keeps its values.
-  const send = (mutation: () => Promise<{ data?: unknown }>) =>
+  // A refused change shows the backend's text; the screen keeps its values. A
+  // step stored for later (no connection) closes the screen like a sent one:
+  // the list shows it as waiting.
+  const send = (step: OutboxStep) =>
     run(async () => {
       try {
-        const result = await mutation();
-        if (result.data) close();
+        const result = await sendOrQueue(client, { ...step, title: deployment?.employee.fullName });
+        if (!result.sent || result.data) close();
         else showAlert(getErrorText(null));
       } catch (error) {
         showAlert(getErrorText(error));
@@ -89,17 +91,14 @@ export function CheckInEditScreen() {
   const request = saveRequest(id, edit, chosenShift);
   const save = () => {
     if (!request) return;
-    void send(() =>
-      request.operation === 'updateDeployment'
-        ? sendShift({ variables: request.variables })
-        : sendTimes({ variables: request.variables }),
-    );
+    void send({ operationName: request.operation, variables: request.variables } as OutboxStep);
   };
 
   const markNoShow = () => {
-    void send(() =>
-      sendTimes({ variables: { input: { input: { deploymentId: id, employeeStatus: 'NOT_SHOW_UP' } } } }),
-    );
+    void send({
+      operationName: 'updateShift',
+      variables: { input: { input: { deploymentId: id, employeeStatus: 'NOT_SHOW_UP' } } },
+    });
   };
 
   const title = <Stack.Screen options={{ title: deployment?.employee?.fullName ?? '' }} />;

@@ -9,6 +9,7 @@ import { palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { openExternal } from '@/ui/openExternal';
+import { canReachBackend } from '@/offline/needsConnection';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { getContractAddress } from './contractOffer';
@@ -68,6 +69,7 @@ export function DocumentDetailsScreen() {
   // A minor signs with the parent's code, asked for with the list's dialog. The
   // age comes from the cached employee record; no signature check here: the backend decides.
   const onSign = async () => {
+    if (!canReachBackend()) return;
     let isOfAge: boolean | null | undefined;
     try {
       const { data: me } = await client.query({ query: employeeMe });

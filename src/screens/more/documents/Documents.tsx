@@ -11,6 +11,7 @@ import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openExternal } from '@/ui/openExternal';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { canReachBackend } from '@/offline/needsConnection';
 
 import { ContractCard, type Contract } from './ContractCard';
 import { present } from '@/ui/present';
@@ -50,6 +51,7 @@ export function Documents() {
   };
 
   const onSign = (contract: Contract) => {
+    if (!canReachBackend()) return;
     const deploymentId = contract.deployment?.id;
     if (!deploymentId) return;
     if (me?.employeeMe?.isOfAge === true) {

@@ -1,0 +1,46 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { getSessionToken } from '@/session/storage';
+
+import { flushOutbox, loadOutbox } from './outbox';
+import { onReconnect, watchNetwork } from './network';
+import { restorePersistedCache } from './persistedCache';
+
+/**
+ * Holds the screens back until the persisted cache is read, follows the
+ * network, and sends the outbox at start and each time the connection returns.
+ */
+export function OfflineRoot({ children }: { children: ReactNode }) {
+  const client = useApolloClient();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => watchNetwork(), []);
+
+  useEffect(() => {
+    let active = true;
+    Promise.all([restorePersistedCache(client.cache), loadOutbox()])
+      .catch(() => undefined)
+      .then(() => active && setReady(true));
+    return () => {
+      active = false;
+    };
+  }, [client]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const send = () => {
+      // Only with a session: without one the backend would refuse every step.
+      getSessionToken().then(
+        (token) => {
+          if (token) void flushOutbox(client);
+        },
+        () => undefined,
+      );
+    };
+    send();
+    return onReconnect(send);
+  }, [ready, client]);
+
+  return ready ? children : null;
+}

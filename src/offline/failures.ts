@@ -1,0 +1,30 @@
+import { CombinedGraphQLErrors, CombinedProtocolErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+
+/**
+ * True when a request failed because the backend could not be reached (no
+ * connection, a dropped request, a gateway in between that has no backend),
+ * as opposed to an answer of the backend itself, which says no.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  if (CombinedGraphQLErrors.is(error) || CombinedProtocolErrors.is(error) || ServerParseError.is(error)) return false;
+  if (ServerError.is(error)) return error.statusCode >= 502 && error.statusCode <= 504;
+  return true;
+}
+
+/** The backend's own words for a refusal, for showing them to the user. */
+export function backendMessage(error: unknown): string | null {
+  if (CombinedGraphQLErrors.is(error)) {
+    const text = error.errors
+      .map((entry) => entry.message)
+      .filter(Boolean)
+      .join(' ');
+    return text || null;
+  }
+  if (ServerError.is(error)) return `HTTP ${error.statusCode}`;
+  return null;
+}
+
+/** The backend does not know the session (expired or signed out elsewhere). */
+export function isUnauthenticated(error: unknown): boolean {
+  return CombinedGraphQLErrors.is(error) && error.errors.some((entry) => entry.extensions?.code === 'UNAUTHENTICATED');
+}

@@ -1,0 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { BarcodeScanningResult } from 'expo-camera';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { employeeMe, myShifts } from '@/api/operations';
+import { cardDeployment, employeeMeAnswer, groups, hoursFromNow } from '@/screens/deployments/testFixtures';
+import { DeploymentsScreen } from '@/screens/deployments/DeploymentsScreen';
+import { ScannerScreen } from '@/screens/scanner/ScannerScreen';
+import { storeSessionToken } from '@/session/storage';
+import { TabLayout } from '@/shell/TabLayout';
+import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import { setConnected } from '@/test/fakeNetInfo';
+import { renderApp, textRoute as text } from '@/test/renderApp';
+
+import { onReconnect, watchNetwork } from './network';
+import { flushOutbox, getOutboxEntries, loadOutbox, resetOutboxMemory } from './outbox';
+import { persistCacheOf, persistNow } from './persistedCache';
+import { offlineKeys } from './storage';
+
+// The camera, replaced at its module boundary; the test hands it codes.
+const mockCamera: { scan: ((result: BarcodeScanningResult) => void) | null } = { scan: null };
+jest.mock('expo-camera', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useCameraPermissions: () => [{ granted: true, status: 'granted' }, async () => undefined],
+    CameraView: ({ onBarcodeScanned }: { onBarcodeScanned?: (result: BarcodeScanningResult) => void }) => {
+      mockCamera.scan = onBarcodeScanned ?? null;
+      return <Text>camera preview</Text>;
+    },
+  };
+});
+
+const running = cardDeployment({
+  id: 'dep-now',
+  name: 'Hausmesse',
+  startDate: hoursFromNow(-0.5),
+  endDate: hoursFromNow(5),
+});
+const jobs = groups({ title: 'März 2026', data: [running] });
+const unreachable: Handler = { networkError: true };
+
+/** A first run of the app that loads the jobs online and leaves its cache on the device. */
+async function firstRun() {
+  const online = createFakeTransport({ myShifts: jobs, employeeMe: employeeMeAnswer(null) });
+  persistCacheOf(online.client.cache);
+  await online.client.query({ query: myShifts, variables: { isCompleted: false } });
+  await online.client.query({ query: employeeMe });
+  await persistNow(online.client.cache);
+}
+
+/** The app started again: a new client and an outbox read afresh from the device. */
+function restart(handlers: Record<string, Handler>): FakeTransport {
+  resetOutboxMemory();
+  const transport = createFakeTransport(handlers);
+  persistCacheOf(transport.client.cache);
+  return transport;
+}
+
+async function storedOutbox() {
+  return JSON.parse((await AsyncStorage.getItem(offlineKeys.outbox)) ?? '[]');
+}
+
+beforeEach(async () => {
+  await storeSessionToken('token-1');
+});
+
+describe('without a connection', () => {
+  it('after a restart shows the cached jobs under the notice, and sends nothing that cannot arrive', async () => {
+    await firstRun();
+    setConnected(false);
+    const transport = restart({ myShifts: unreachable, employeeMe: unreachable });
+
+    await renderApp(
+      transport,
+      {
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/index': DeploymentsScreen,
+        '(tabs)/events': text('Events'),
+        '(tabs)/deployments': text('Einsätze'),
+        '(tabs)/requests': text('Anfragen'),
+        '(tabs)/more': text('Profil'),
+      },
+      '/',
+      { offline: true },
+    );
+
+    expect(await screen.findByText('Hausmesse')).toBeOnTheScreen();
+    expect(screen.getByText(/^Offline – Stand /)).toBeOnTheScreen();
+    expect(transport.sentOf('myShifts')).toHaveLength(0);
+  });
+});
+
+describe('a QR check-in without a connection', () => {
+  const routes = {
+    index: text('Home'),
+    scanner: ScannerScreen,
+    'deployments/[id]': text('Deployment detail'),
+  };
+
+  async function checkInOffline(transport: FakeTransport) {
+    await renderApp(transport, routes, '/scanner', { offline: true });
+    await screen.findByText('camera preview');
+    await act(async () => mockCamera.scan?.({ data: 'event-dep-now' } as BarcodeScanningResult));
+    expect(await screen.findByText('Hausmesse')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    expect(await screen.findByText(/^Gespeichert\. Wird gesendet/)).toBeOnTheScreen();
+  }
+
+  it('is stored as it would be sent, survives a restart and is sent once when the connection returns', async () => {
+    await firstRun();
+    setConnected(false);
+    const first = restart({ checkInDeployments: unreachable, updateShift: unreachable });
+    await checkInOffline(first);
+
+    // The shift began half an hour ago: the press time, rounded to the quarter hour.
+    const pressed = new Date(Math.round(Date.now() / 900_000) * 900_000).toISOString();
+    const variables = { input: { input: { deploymentId: 'dep-now', startDate: pressed, endDate: null } } };
+    expect(first.sentOf('updateShift')).toHaveLength(0);
+    expect(screen.getByText(/^Check In \(noch nicht gesendet\): /)).toBeOnTheScreen();
+    // The card offers the next step on top of the stored one.
+    expect(screen.getByRole('button', { name: 'Check Out' })).toBeOnTheScreen();
+    expect(await storedOutbox()).toMatchObject([{ operationName: 'updateShift', variables }]);
+
+    // Killed and started again: the entry is read back from the device, and
+    // the start sends nothing while the device is still offline.
+    await screen.unmount();
+    const second = restart({
+      updateShift: {
+        data: {
+          setDeploymentTimesByEmployee: {
+            deployment: { __typename: 'Deployment', id: 'dep-now', checkInTime: pressed, checkOutTime: null },
+          },
+        },
+      },
+    });
+    await act(async () => {
+      await loadOutbox();
+      await flushOutbox(second.client);
+    });
+    expect(getOutboxEntries()).toMatchObject([{ operationName: 'updateShift', variables }]);
+    expect(second.sentOf('updateShift')).toHaveLength(0);
+
+    const stopWatching = watchNetwork();
+    const stop = onReconnect(() => void flushOutbox(second.client));
+    try {
+      await act(async () => setConnected(true));
+      await waitFor(() => expect(second.sentOf('updateShift')).toHaveLength(1));
+      expect(second.sentOf('updateShift')[0].variables).toEqual(variables);
+      await waitFor(async () => expect(await storedOutbox()).toEqual([]));
+
+      // Going off and on again, a pull-to-refresh round: nothing more is sent.
+      await act(async () => setConnected(false));
+      await act(async () => setConnected(true));
+      await act(async () => flushOutbox(second.client));
+      expect(second.sentOf('updateShift')).toHaveLength(1);
+    } finally {
+      stop();
+      stopWatching();
+    }
+  });
+});

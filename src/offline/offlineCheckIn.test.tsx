@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { BarcodeScanningResult } from 'expo-camera';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { employeeMe, myShifts } from '@/api/operations';
+import { cardDeployment, employeeMeAnswer, groups, hoursFromNow } from '@/screens/deployments/testFixtures';
+import { ScannerScreen } from '@/screens/scanner/ScannerScreen';
+import { storeSessionToken } from '@/session/storage';
+import { TabLayout } from '@/shell/TabLayout';
+import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import { setConnected } from '@/test/fakeNetInfo';
+import { renderApp, textRoute as text } from '@/test/renderApp';
+
+import { resetOutboxMemory } from './outbox';
+import { persistCacheOf, persistNow } from './persistedCache';
+import { offlineKeys } from './storage';
+
+// The camera, replaced at its module boundary; the test hands it codes.
+const mockCamera: { scan: ((result: BarcodeScanningResult) => void) | null } = { scan: null };
+jest.mock('expo-camera', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useCameraPermissions: () => [{ granted: true, status: 'granted' }, async () => undefined],
+    CameraView: ({ onBarcodeScanned }: { onBarcodeScanned?: (result: BarcodeScanningResult) => void }) => {
+      mockCamera.scan = onBarcodeScanned ?? null;
+      return <Text>camera preview</Text>;
+    },
+  };
+});
+
+const running = cardDeployment({
+  id: 'dep-now',
+  name: 'Hausmesse',
+  startDate: hoursFromNow(-0.5),
+  endDate: hoursFromNow(5),
+});
+const jobs = groups({ title: 'März 2026', data: [running] });
+const unreachable: Handler = { networkError: true };
+
+/** A first run of the app that loads the jobs online and leaves its cache on the device. */
+async function firstRun() {
+  const online = createFakeTransport({ myShifts: jobs, employeeMe: employeeMeAnswer(null) });
+  persistCacheOf(online.client.cache);
+  await online.client.query({ query: myShifts, variables: { isCompleted: false } });
+  await online.client.query({ query: employeeMe });
+  await persistNow(online.client.cache);
+}
+
+/** The app started again: a new client and an outbox read afresh from the device. */
+function restart(handlers: Record<string, Handler>): FakeTransport {
+  resetOutboxMemory();
+  const transport = createFakeTransport(handlers);
+  persistCacheOf(transport.client.cache);
+  return transport;
+}
+
+async function storedOutbox() {
+  return JSON.parse((await AsyncStorage.getItem(offlineKeys.outbox)) ?? '[]');
+}
+
+beforeEach(async () => {
+  await storeSessionToken('token-1');
+});
+
+describe('a QR check-in without a connection', () => {
+  const routes = {
+    index: text('Home'),
+    scanner: ScannerScreen,
+    'deployments/[id]': text('Deployment detail'),
+  };
+
+  async function checkInOffline(transport: FakeTransport) {
+    await renderApp(transport, routes, '/scanner', { offline: true });
+    await screen.findByText('camera preview');
+    await act(async () => mockCamera.scan?.({ data: 'event-dep-now' } as BarcodeScanningResult));
+    expect(await screen.findByText('Hausmesse')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    expect(await screen.findByText(/^Gespeichert\. Wird gesendet/)).toBeOnTheScreen();
+  }
+
+  it('shows the card with the sent time once the connection returns', async () => {
+    await firstRun();
+    setConnected(false);
+    const transport = restart({ checkInDeployments: unreachable, updateShift: unreachable });
+    await checkInOffline(transport);
+    const pressed = new Date(Math.round(Date.now() / 900_000) * 900_000).toISOString();
+
+    transport.answer('updateShift', {
+      data: {
+        setDeploymentTimesByEmployee: {
+          deployment: { __typename: 'Deployment', id: 'dep-now', checkInTime: pressed, checkOutTime: null },
+        },
+      },
+    });
+    await act(async () => setConnected(true));
+
+    expect(await screen.findByText(/^Aktuelle Check In Zeit: /)).toBeOnTheScreen();
+    expect(screen.queryByText(/noch nicht gesendet/)).toBeNull();
+    expect(transport.sentOf('updateShift')).toHaveLength(1);
+  });
+
+  it('a refused replay is shown with the backend message and kept until discarded', async () => {
+    await firstRun();
+    setConnected(false);
+    const transport = restart({ checkInDeployments: unreachable, updateShift: unreachable });
+    await renderApp(
+      transport,
+      {
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/index': text('Home'),
+        '(tabs)/events': text('Events'),
+        '(tabs)/deployments': text('Einsätze'),
+        '(tabs)/requests': text('Anfragen'),
+        '(tabs)/more': text('Profil'),
+        scanner: ScannerScreen,
+      },
+      '/scanner',
+      { offline: true },
+    );
+    await screen.findByText('camera preview');
+    await act(async () => mockCamera.scan?.({ data: 'event-dep-now' } as BarcodeScanningResult));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
+    await screen.findByText(/^Gespeichert\./);
+
+    transport.answer('updateShift', { errors: [{ message: 'Vertrag nicht unterschrieben.' }] });
+    await act(async () => setConnected(true));
+    await waitFor(async () => expect((await storedOutbox())[0]?.refused).toBe('Vertrag nicht unterschrieben.'));
+    expect(transport.sentOf('updateShift')).toHaveLength(1);
+
+    // The notice under the header of the tabs names it; it stays until the user discards it.
+    await act(async () => router.replace('/'));
+    expect(
+      await screen.findByText('Nicht übernommen: Check In – Hausmesse: Vertrag nicht unterschrieben.'),
+    ).toBeOnTheScreen();
+    await act(async () => setConnected(false));
+    await act(async () => setConnected(true));
+    expect(transport.sentOf('updateShift')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Verwerfen: Check In' }));
+    await waitFor(async () => expect(await storedOutbox()).toEqual([]));
+    expect(screen.queryByText(/^Nicht übernommen/)).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import type { ApolloCache } from '@apollo/client';
+import { CachePersistor } from 'apollo3-cache-persist';
+
+import { clearCacheStamp, restoreCacheStamp } from './cacheStamp';
+import { offlineKeys, offlineStorage } from './storage';
+
+// A write that fails (the web's storage quota, a full phone) keeps the last
+// copy that was written and is not reported: the app works on, online.
+const cacheStorage = {
+  getItem: offlineStorage.getItem,
+  setItem: (key: string, value: string) => offlineStorage.setItem(key, value).catch(() => undefined),
+  removeItem: offlineStorage.removeItem,
+};
+
+// The normalised cache, written to the device after each change (debounced)
+// and read back at start, so that the screens have their last data without a
+// network. It belongs to the signed-in employee: sign-in and logout empty it.
+const persistors = new WeakMap<ApolloCache, CachePersistor<unknown>>();
+
+export function persistCacheOf(cache: ApolloCache, debounceMs = 1000): void {
+  if (persistors.has(cache)) return;
+  const persistor = new CachePersistor({
+    // The library's types name the cache of an older client; the cache's own
+    // interface (extract, restore, write) is the same.
+    cache: cache as never,
+    storage: cacheStorage,
+    key: offlineKeys.cache,
+    // A large event's check-in list is well over the library's default of 1 MB.
+    maxSize: false,
+    debounce: debounceMs,
+    trigger: 'write',
+  });
+  persistors.set(cache, persistor as CachePersistor<unknown>);
+}
+
+/** Reads the last persisted cache back; a damaged copy is dropped, not fatal. */
+export async function restorePersistedCache(cache: ApolloCache): Promise<void> {
+  const persistor = persistors.get(cache);
+  if (!persistor) return;
+  try {
+    await persistor.restore();
+  } catch {
+    await persistor.purge().catch(() => undefined);
+  }
+  await restoreCacheStamp();
+}
+
+/** Writes the cache now, without waiting for the debounce. */
+export async function persistNow(cache: ApolloCache): Promise<void> {
+  await persistors.get(cache)?.persist();
+}
+
+export async function purgePersistedCache(cache: ApolloCache): Promise<void> {
+  const persistor = persistors.get(cache);
+  if (persistor) {
+    // A write that is still waiting in the debounce must not bring old data back.
+    persistor.pause();
+    await persistor.purge().catch(() => undefined);
+    persistor.resume();
+  }
+  await clearCacheStamp();
+}

@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Where the offline data lives on the device: app-private storage on Android,
+// localStorage on the web. Nothing of it is ever logged.
+export const offlineKeys = {
+  cache: 'crew.cache',
+  cacheStamp: 'crew.cacheStamp',
+  outbox: 'crew.outbox',
+  owner: 'crew.owner',
+} as const;
+
+export const offlineStorage = {
+  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
+  removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
+};

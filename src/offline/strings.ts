@@ -1,0 +1,27 @@
+// German texts of the offline mode.
+export const strings = {
+  /** Followed by the date and time of the last data from the backend. */
+  offlineSince: 'Offline – Stand ',
+  offlineNoData: 'Offline – noch keine Daten geladen',
+  waitingOne: '1 Zeiterfassung wartet auf den Versand.',
+  /** Preceded by the number of waiting entries. */
+  waitingMany: ' Zeiterfassungen warten auf den Versand.',
+  refusedTitle: 'Nicht übernommen: ',
+  refusedWithoutMessage: 'Das Backend hat die Zeiterfassung abgelehnt.',
+  discard: 'Verwerfen',
+  savedOffline: 'Gespeichert. Wird gesendet, sobald wieder eine Verbindung besteht.',
+  pendingCheckIn: 'Check In (noch nicht gesendet): ',
+  pendingCheckOut: 'Check Out (noch nicht gesendet): ',
+  pendingNoShow: 'Nicht erschienen (noch nicht gesendet)',
+  needsConnection: 'Ohne Verbindung nicht möglich. Bitte versuche es wieder, wenn du online bist.',
+  stepCheckIn: 'Check In',
+  stepCheckOut: 'Check Out',
+  stepTimes: 'Zeiten',
+  stepNoShow: 'Nicht erschienen',
+  stepShift: 'Schichtwechsel',
+  logoutTitle: 'Abmelden?',
+  /** Preceded by the number of waiting entries. */
+  logoutWaiting: ' Zeiterfassung(en) wurden noch nicht gesendet und gehen beim Abmelden verloren.',
+  logoutConfirm: 'Trotzdem abmelden',
+  cancel: 'Abbrechen',
+} as const;
