@@ -237,7 +237,7 @@ describe('MoreScreen', () => {
     const stop = watchNetwork();
     await act(async () => setConnected(false));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Profilbild ändern' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Profilbild ändern/ }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Foto auswählen' }));
 
     expect(await screen.findByText(/^Ohne Verbindung nicht möglich/)).toBeOnTheScreen();
