@@ -70,7 +70,8 @@ const config: ExpoConfig = {
   slug: 'crew-app',
   scheme: 'crewapp',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Both ways up: the check-in table is meant for tablets and laptops held sideways.
+  orientation: 'default',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   primaryColor: brandColour,

@@ -70,5 +70,5 @@ test('a 502 with an HTML page shows the retry line where a GraphQL error does, a
   await reachable(page.getByRole('button', { name: 'Erneut versuchen' })).click();
 
   await expect(shown(page, 'Daten konnten nicht geladen werden.')).toHaveCount(0);
-  await expect(reachable(page.getByRole('button', { name: /^Einsatz öffnen/ })).first()).toBeVisible();
+  await expect(reachable(page.getByRole('button', { name: / Check-Out Zeit / })).first()).toBeVisible();
 });

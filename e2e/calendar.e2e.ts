@@ -41,7 +41,8 @@ async function eventsOf(download: Download) {
   });
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name: `Einsatz öffnen: ${name}`, exact: true });
+// A job card is a group named by its event, around its press target.
+const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 
 test.describe('jobs in the calendar', () => {
   test('"Alle Einsätze in den Kalender" downloads one event per job shown, with its times and place', async ({
@@ -71,7 +72,7 @@ test.describe('jobs in the calendar', () => {
   test('"In Kalender eintragen" on a job downloads that job with the address shown', async ({ page }) => {
     await login(page);
     const [job] = await currentJobs(page);
-    await card(page, job.event.name).click();
+    await card(page, job.event.name).getByRole('button').filter({ hasText: job.event.name }).first().click();
     await expect(reachable(page.getByRole('heading', { name: job.event.name }))).toBeVisible();
     const address = (await reachable(page.getByRole('link', { name: /^Adresse in der Karte öffnen: / })).getAttribute(
       'aria-label',

@@ -22,42 +22,52 @@ const COLUMNS = [
   'Bereich',
 ];
 
+/** A crew card or row by the member's name, which its accessible name (its content) holds. */
+const crewMember = (name: string) => name;
+
 // Character codes, no locale: capitals before small letters, umlauts after z.
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-// Both layouts draw only the rows near the window: what is not in view is read
-// by scrolling the list (the element with the test id) from top to bottom.
+// Both layouts draw only the rows near the window: a whole list is read by
+// scrolling it (the element with the test id) from top to bottom.
 const settle = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 60)));
 
-/** First and last names of all crew rows or cards of a list, from their labels, in list order. */
-async function crewNames(list: Locator): Promise<{ first: string; last: string }[]> {
-  const labels = await list.evaluate(
-    async (scroller, { columns, settleSource }) => {
-      const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
-      const seen = new Map<number, string>();
-      scroller.scrollTop = 0;
+/** The texts of each crew card or row of a list, in list order (column titles, which carry a label, left out). */
+async function textsOf(list: Locator): Promise<string[][]> {
+  return list.evaluate(async (scroller, settleSource) => {
+    const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
+    const seen = new Map<number, string[]>();
+    scroller.scrollTop = 0;
+    await wait();
+    for (let step = 0; step < 500; step++) {
       await wait();
-      for (let step = 0; step < 500; step++) {
-        await wait();
-        const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-        for (const node of Array.from(scroller.querySelectorAll('[role="button"][aria-label]'))) {
-          const label = node.getAttribute('aria-label') ?? '';
-          if (!columns.includes(label)) seen.set(Math.round(node.getBoundingClientRect().top - origin), label);
+      const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      for (const node of Array.from(scroller.querySelectorAll('[role="button"]'))) {
+        if (node.hasAttribute('aria-label')) continue;
+        const texts = Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent ?? '');
+        if (texts.some((text) => text.includes(':'))) {
+          seen.set(Math.round(node.getBoundingClientRect().top - origin), texts);
         }
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + scroller.clientHeight * 0.6;
-        await wait();
-        if (scroller.scrollTop === before) break;
       }
-      scroller.scrollTop = 0;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight * 0.6;
       await wait();
-      return [...seen].sort((a, b) => a[0] - b[0]).map(([, label]) => label);
-    },
-    { columns: COLUMNS, settleSource: settle.toString() },
-  );
-  return labels
-    .map((label) => label.replace(' (Keine 18)', ''))
-    .map((label) => ({ first: label.slice(0, label.indexOf(' ')), last: label.slice(label.indexOf(' ') + 1) }));
+      if (scroller.scrollTop === before) break;
+    }
+    scroller.scrollTop = 0;
+    await wait();
+    return [...seen].sort((x, y) => x[0] - y[0]).map(([, texts]) => texts);
+  }, settle.toString());
+}
+
+/** First and last names of the crew cards (from their titles) or table rows (from their cells), in list order. */
+async function crewNames(list: Locator): Promise<{ first: string; last: string }[]> {
+  return (await textsOf(list)).map((texts) => {
+    // A table row starts with the provider (an event with child events), then the names.
+    if (texts.length >= COLUMNS.length) return { first: texts[1], last: texts[2] };
+    const title = texts[0].replace(' (Keine 18)', '');
+    return { first: title.slice(0, title.indexOf(' ')), last: title.slice(title.indexOf(' ') + 1) };
+  });
 }
 
 /** Scrolls the list down from its top until the row shows; returns the row. */
@@ -86,14 +96,18 @@ async function openEventList(page: Page) {
   await page.getByRole('tab', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Check-In Listen' }).click();
   await expect(page.getByText('Check In Listen', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: EVENT }).click();
+  // The event's card is named by its content, the event's name first.
+  await page.getByRole('button', { name: new RegExp(`^${EVENT} `) }).click();
   await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
   await expect(page.getByRole('img', { name: 'QR-Code der Veranstaltung' })).toBeVisible();
 }
 
 // The filters come first; the table's titles carry the same names.
 async function choose(page: Page, list: string, option: string) {
-  await page.getByRole('button', { name: list, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${list}(: |$)`) })
+    .first()
+    .click();
   await page.getByRole('menuitem', { name: option, exact: true }).first().click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
@@ -111,7 +125,7 @@ async function pressUntil(button: Locator, opened: Locator) {
 
 /** Picks a time in the edit screen's time dialog. */
 async function pickTime(page: Page, button: string, time: string) {
-  const field = page.getByLabel('Uhrzeit');
+  const field = page.getByLabel('Uhrzeit', { exact: true });
   await pressUntil(page.getByRole('button', { name: button, exact: true }), field);
   await fillTime(field, time);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -140,9 +154,8 @@ test.describe('check-in list on a phone', () => {
     // The filters scroll with the cards; a card is the button with the check-in times.
     const list = page.getByTestId('check-in-cards');
     const cards = list.getByRole('button').filter({ hasText: 'Check-In' });
-    await expect(cards.first()).toBeVisible();
+    await expect.poll(async () => (await crewNames(list)).length).toBeGreaterThanOrEqual(40);
     const all = await crewNames(list);
-    expect(all.length).toBeGreaterThanOrEqual(40);
     expect(all.map((n) => n.last)).toEqual(all.map((n) => n.last).sort(byCode));
 
     await choose(page, 'Etage', 'EG');
@@ -164,7 +177,7 @@ test.describe('check-in list on a phone', () => {
       list,
       cards.filter({ hasNotText: 'Keine 18' }).filter({ hasText: /Check-In\s*-:- Uhr/ }),
     );
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    const name = (await card.locator('[dir="auto"]').first().textContent()) ?? '';
     await card.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
@@ -175,9 +188,9 @@ test.describe('check-in list on a phone', () => {
 
     await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
     // The filters are still set, and the card shows the recorded times.
-    await expect(page.getByRole('button', { name: 'Etage', exact: true })).toContainText('EG');
-    await expect(page.getByRole('button', { name: 'Tätigkeit', exact: true })).toContainText('Barkeeper');
-    const saved = await findInList(list, list.getByRole('button', { name, exact: true }));
+    await expect(page.getByRole('button', { name: 'Etage: EG', exact: true })).toContainText('EG');
+    await expect(page.getByRole('button', { name: 'Tätigkeit: Barkeeper', exact: true })).toContainText('Barkeeper');
+    const saved = await findInList(list, list.getByRole('button', { name: crewMember(name) }));
     await expect(saved).toContainText('16:15 Uhr');
     await expect(saved).toContainText('23:30 Uhr');
 
@@ -205,7 +218,8 @@ test.describe('check-in list on a phone', () => {
       list,
       cards.filter({ hasText: /Check-In\s*07:00 Uhr/ }).filter({ hasText: /Check-Out\s*13:00 Uhr/ }),
     );
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    // The card's title: the crew member's name.
+    const name = (await card.locator('[dir="auto"]').first().textContent()) ?? '';
     await card.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
     await expect(page.getByText(/^Erfasster Check-In: .*07:00$/)).toBeVisible();
@@ -220,7 +234,7 @@ test.describe('check-in list on a phone', () => {
     const saved = cards.filter({ hasText: /Check-In\s*06:45 Uhr/ });
     await findInList(list, saved);
     await expect(saved).toHaveCount(1);
-    await expect(saved).toHaveAttribute('aria-label', name);
+    await expect(saved.locator('[dir="auto"]').first()).toHaveText(name);
     await expect(saved).toContainText(/Check-Out\s*13:00 Uhr/);
 
     const calls = await graphql.settled();
@@ -238,19 +252,22 @@ test.describe('check-in list on a larger screen', () => {
     const graphql = recordGraphql(page);
     await openEventList(page);
     const table = page.getByTestId('check-in-table');
-    // The filters above the table carry some of the same names: the titles come last.
-    for (const title of COLUMNS) await expect(table.getByText(title, { exact: true }).last()).toBeVisible();
+    // A sorted column's title carries its mark after the text.
+    for (const title of COLUMNS) await expect(table.getByText(new RegExp(`^${title}`)).first()).toBeVisible();
 
     const rows = table.getByRole('button');
+    await expect.poll(async () => (await crewNames(table)).length).toBeGreaterThanOrEqual(40);
     const lastNames = async () => (await crewNames(table)).map((n) => n.last);
     const firstNames = async () => (await crewNames(table)).map((n) => n.first);
     const initial = await lastNames();
-    expect(initial.length).toBeGreaterThanOrEqual(40);
     expect(initial).toEqual([...initial].sort(byCode));
 
-    await table.getByRole('button', { name: 'Nachname', exact: true }).click();
+    // The sorted column's name says the order as the reader sees it.
+    await table.getByRole('button', { name: 'Nachname, aufsteigend sortiert', exact: true }).click();
     await expect.poll(lastNames).toEqual([...initial].sort(byCode).reverse());
+    await expect(table.getByRole('button', { name: 'Nachname, absteigend sortiert', exact: true })).toBeVisible();
     await table.getByRole('button', { name: 'Vorname', exact: true }).click();
+    await expect(table.getByRole('button', { name: 'Nachname', exact: true })).toBeVisible();
     await expect.poll(firstNames).toEqual([...(await firstNames())].sort(byCode));
 
     // Move an adult of the kitchen crew to the cloakroom (minors may still lack their daily contract).
@@ -264,7 +281,10 @@ test.describe('check-in list on a larger screen', () => {
     const index = cells.findIndex((row) => row[volljaehrig]?.trim() === 'Ja');
     expect(index).toBeGreaterThanOrEqual(0);
     const row = kitchen.nth(index);
-    const name = (await row.getAttribute('aria-label')) ?? '';
+    const rowTexts = await row.evaluate((node) =>
+      Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent ?? ''),
+    );
+    const name = `${rowTexts[1]} ${rowTexts[2]}`;
     await row.click();
     await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
     const cloakroom = page.getByRole('menuitem', { name: /Kassierer EG\/Garderobe/ });
@@ -274,9 +294,9 @@ test.describe('check-in list on a larger screen', () => {
 
     await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
     // Still filtered to the kitchen, the moved crew member has left it.
-    await expect(table.getByRole('button', { name, exact: true })).toHaveCount(0);
+    await expect(table.getByRole('button', { name: crewMember(name) })).toHaveCount(0);
     await choose(page, 'Bereich', 'Kein Filter');
-    const moved = await findInList(table, table.getByRole('button', { name, exact: true }));
+    const moved = await findInList(table, table.getByRole('button', { name: crewMember(name) }));
     await expect(moved).toContainText('Garderobe');
     await expect(moved).toContainText('Kassierer');
 

@@ -64,7 +64,7 @@ test.describe('Home', () => {
     await expect(page.getByRole('heading', { name: next!.event.name })).toBeVisible();
 
     // The detail's back control leads to the job lists of the area, not to an empty stack.
-    await page.getByRole('link', { name: 'Einsätze, back' }).click();
+    await page.getByRole('link', { name: 'Zurück zu Einsätze', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'Aktuell' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => pathOf(page.url())).toBe('/deployments');
   });

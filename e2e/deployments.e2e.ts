@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { buildMapLink } from '../src/ui/mapLink';
-import { expect, login, recordGraphql, test as base } from './fixtures';
-import { startBackend } from './support/backend';
+import { expect, login, recordGraphql } from './fixtures';
+import { testAtTen as test } from './support/clock';
 import { openedUrls } from './support/external';
 
 // Whether a job may be cancelled depends on the time of day (weekday deadlines) and on the
@@ -10,48 +10,8 @@ import { openedUrls } from './support/external';
 // backend and browser share one clock that starts at 10:00 Berlin time of today: the demo
 // data is dated from it, the congress tomorrow at 07:00 is then under the 24 hours and
 // refused, the trade fair in four days is before the 18:00 deadline and offered.
-const ZONE = 'Europe/Berlin';
 const CANCELLABLE = 'Fachmesse Holz & Bau – Standservice';
 const REFUSED = 'Kongress Digitale Logistik – Catering';
-
-function todayAt(hour: number): Date {
-  const day = new Intl.DateTimeFormat('en-CA', {
-    timeZone: ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-  const hourIn = (instant: Date) =>
-    Number(new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hour: '2-digit', hourCycle: 'h23' }).format(instant));
-  const hh = String(hour).padStart(2, '0');
-  const instant = ['+01:00', '+02:00']
-    .map((offset) => new Date(`${day}T${hh}:00:00${offset}`))
-    .find((d) => hourIn(d) === hour);
-  if (!instant) throw new Error(`No ${hh}:00 in ${ZONE} today`);
-  return instant;
-}
-
-const test = base.extend<{ clockStart: Date }>({
-  // eslint-disable-next-line no-empty-pattern
-  clockStart: async ({}, provide) => provide(todayAt(10)),
-
-  // The fixtures' backend, with a clock of its own that runs from clockStart.
-  backend: async ({ clockStart }, provide) => {
-    const realStart = Date.now();
-    const backend = await startBackend({ now: () => new Date(clockStart.getTime() + (Date.now() - realStart)) });
-    try {
-      await provide({ url: backend.url, dataDir: backend.dataDir });
-    } finally {
-      await backend.stop();
-    }
-  },
-
-  page: async ({ page, clockStart }, provide) => {
-    // Time runs on from here, so animations and timers behave as usual.
-    await page.clock.install({ time: clockStart });
-    await provide(page);
-  },
-});
 
 type Group = { title: string; data: { id: string; employeeStatus: string; event: { name: string } }[] };
 type Settings = { phone: string | null; email: string | null };
@@ -71,8 +31,11 @@ async function dataOf<T>(response: Promise<{ json(): Promise<unknown> }>): Promi
   return ((await (await response).json()) as { data: T }).data;
 }
 
-const card = (page: Page, eventName: string): Locator =>
-  page.getByRole('button', { name: `Einsatz öffnen: ${eventName}`, exact: true });
+// A job card is a group named by its event: the press target (named by all the
+// card shows, event first) and, beside it, the cancellation area.
+const card = (page: Page, eventName: string): Locator => page.getByRole('group', { name: eventName, exact: true });
+const openCard = (page: Page, eventName: string) =>
+  card(page, eventName).getByRole('button').filter({ hasText: eventName }).first().click();
 
 async function openLists(page: Page) {
   const current = dataOf<{ myDeployments: Group[] }>(answerTo(page, 'myShifts', { isCompleted: false }));
@@ -100,7 +63,7 @@ test.describe('job lists', () => {
     for (const job of pastGroups.flatMap((group) => group.data)) await expect(card(page, job.event.name)).toBeVisible();
 
     const [first] = pastGroups[0].data;
-    await card(page, first.event.name).click();
+    await openCard(page, first.event.name);
     await expect.poll(() => pathOf(page.url())).toBe(`/deployments/${first.id}`);
     await expect(page.getByRole('heading', { name: first.event.name })).toBeVisible();
     // The detail covers the inner tab bar.
@@ -167,7 +130,7 @@ test.describe('job detail', () => {
     };
     const detail = dataOf<Detail>(answerTo(page, 'deployment'));
     const documents = dataOf<{ eventDocuments: { name: string; url: string }[] }>(answerTo(page, 'eventDocuments'));
-    await card(page, CANCELLABLE).click();
+    await openCard(page, CANCELLABLE);
     const { event } = (await detail).deployment;
     const docs = (await documents).eventDocuments;
     await expect.poll(() => pathOf(page.url())).toBe(`/deployments/${job.id}`);

@@ -42,6 +42,11 @@ async function eventWithShifts(page: Page): Promise<{ event: ListedEvent; groups
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// Cards are named by all they show (in the browser: their content), the event's name first.
+const eventCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} `) });
+const requestCardOf = (page: Page, name: string, status: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} .* ${status}$`) });
 const eventsTab = (page: Page) => page.getByRole('tab', { name: 'Events' });
 const plusButtons = (page: Page) => page.getByRole('button', { name: 'Schicht anfragen' });
 
@@ -71,7 +76,7 @@ test('the events list shows every open event in backend order with its period an
   // Back from a detail, the list is fetched again.
   await cards.first().click();
   await expect(page).toHaveURL(new RegExp(`/events/${employeeEvents[0].id}$`));
-  await page.getByRole('link', { name: 'Events, back' }).click();
+  await page.getByRole('link', { name: 'Zurück zu Events', exact: true }).click();
   await expect(page).toHaveURL(/\/events$/);
   await expect
     .poll(async () => (await calls.settled()).filter((c) => c.operationName === 'assignedEvents').length)
@@ -93,7 +98,7 @@ test('an event detail shows its infos, texts and shift groups, one open at a tim
   }>(page, eventQuery, { id: event.id });
 
   await eventsTab(page).click();
-  await page.getByRole('button', { name: event.name, exact: true }).click();
+  await eventCard(page, event.name).click();
 
   const detail = page.getByTestId('event-detail');
   await expect(detail.getByRole('heading', { name: 'Infos' })).toBeVisible();
@@ -135,18 +140,16 @@ test("an event's request card shows the first request and opens it in the Anfrag
   const first = employeeEventRequests.find((r) => r.event.id === event.id)!;
 
   await eventsTab(page).click();
-  await page.getByRole('button', { name: event.name, exact: true }).click();
+  await eventCard(page, event.name).click();
   const card = page.getByRole('button', { name: /^Deine Anfrage\(n\)/ });
   await expect(card).toContainText(`${getSkillText(first.shift.skill)} ${getEventRequestStatusText(first.status)}`);
 
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/requests/${first.id}(\\?|$)`));
   await expect(page.getByRole('tab', { name: 'Anfragen' })).toHaveAttribute('aria-selected', 'true');
-  await expect(
-    page.getByRole('button', { name: `${event.name}, ${getEventRequestStatusText(first.status)}` }).last(),
-  ).toBeVisible();
+  await expect(requestCardOf(page, event.name, getEventRequestStatusText(first.status)).last()).toBeVisible();
   // The list lies beneath the detail.
-  await page.getByRole('link', { name: 'Anfragen, back' }).click();
+  await page.getByRole('link', { name: 'Zurück zu Anfragen', exact: true }).click();
   await expect(page).toHaveURL(/\/requests$/);
 });
 
@@ -158,7 +161,7 @@ test('requesting a shift disables every plus button until the answer, then fetch
   const requested = group.shifts[0];
 
   await eventsTab(page).click();
-  await page.getByRole('button', { name: event.name, exact: true }).click();
+  await eventCard(page, event.name).click();
   await page.getByRole('button', { name: getSkillText(group.title) }).click();
   await expect(plusButtons(page)).toHaveCount(group.shifts.length);
 
@@ -187,7 +190,7 @@ test('requesting a shift disables every plus button until the answer, then fetch
 
   // The Anfragen tab, opened for the first time, fetches and shows the new request.
   await page.getByRole('tab', { name: 'Anfragen' }).click();
-  const card = page.getByRole('button', { name: `${event.name}, Ausstehend` });
+  const card = requestCardOf(page, event.name, 'Ausstehend');
   await expect(card.first()).toBeVisible();
   await expect(card.first()).toContainText(`${shownDateTime(requested.startDate)}`);
 });

@@ -3,6 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, login, test } from './fixtures';
 import { openedUrls } from './support/external';
 
+// A notification's link is named by its content: title, text and time.
+const linkTitled = (page: Page, title: string) =>
+  page.getByRole('link').filter({ has: page.getByText(title, { exact: true }) });
+
 // Notification links are data from the backend. These journeys put hostile ones
 // into the list the way a rewriting proxy would, and tap them.
 const steal =
@@ -60,7 +64,7 @@ test('a tap on a script link or another host runs nothing, loads nothing and sta
 
   for (const title of hostile) {
     // Not offered as a link at all.
-    await expect(page.getByRole('link', { name: title, exact: true })).toHaveCount(0);
+    await expect(linkTitled(page, title)).toHaveCount(0);
     await page.getByText(title, { exact: true }).click();
   }
   // Give anything that was set off the time to show.
@@ -73,14 +77,14 @@ test('a tap on a script link or another host runs nothing, loads nothing and sta
 });
 
 test('a web address opens outside the app, and the app stays where it is', async ({ page }) => {
-  await page.getByRole('link', { name: 'Webseite', exact: true }).click();
+  await linkTitled(page, 'Webseite').click();
 
   await expect.poll(() => openedUrls(page)).toEqual(['https://example.com/news']);
   expect(new URL(page.url()).pathname).toBe('/notifications');
 });
 
 test('a tap on an app path opens that screen in the app', async ({ page }) => {
-  await page.getByRole('link', { name: 'App-Link', exact: true }).click();
+  await linkTitled(page, 'App-Link').click();
 
   await expect.poll(() => new URL(page.url()).pathname).toBe('/events');
   await expect(page.getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');

@@ -27,7 +27,11 @@ test('the bell lists the notifications in the backend order, and a tap opens its
   await expect(page.getByText('Benachrichtigungen', { exact: true })).toBeVisible();
   const links = shownLinks(page);
   await expect(links).toHaveCount(annasTitles.length);
-  expect(await links.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual(annasTitles);
+  // Each link is named by its content: title, text and time.
+  const titles = await links.evaluateAll((nodes) =>
+    nodes.map((node) => node.querySelector('[dir="auto"]')?.textContent),
+  );
+  expect(titles).toEqual(annasTitles);
   await expect(page.getByText('Willkommen')).toHaveCount(0);
 
   await page.getByRole('link', { name: 'Neuer Einsatz' }).click();

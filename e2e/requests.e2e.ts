@@ -23,7 +23,11 @@ async function openRequests(page: Page): Promise<ListedRequest[]> {
 }
 
 const cardOf = (page: Page, request: ListedRequest) =>
-  page.getByRole('button', { name: `${request.event.name}, ${getEventRequestStatusText(request.status)}` });
+  page.getByRole('button', {
+    name: new RegExp(
+      `^${request.event.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} .* ${getEventRequestStatusText(request.status)}$`,
+    ),
+  });
 
 test.beforeEach(async ({ page }) => {
   await login(page);
@@ -34,7 +38,7 @@ test('the Anfragen tab lists every request with event, period, skill and state, 
   const requests = await openRequests(page);
   expect(new Set(requests.map((r) => r.status)).size).toBeGreaterThan(1);
 
-  const cards = page.getByRole('button', { name: /, (Angenommen|Abgelehnt|Ausstehend)$/ });
+  const cards = page.getByRole('button', { name: / (Angenommen|Abgelehnt|Ausstehend)$/ });
   await expect(cards).toHaveCount(requests.length);
   for (const [index, request] of requests.entries()) {
     const card = cards.nth(index);

@@ -6,6 +6,7 @@ import { palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 /** One press builds one file: the button waits while the file is made and handed on. */
 export function CalendarButton({ label, onPress }: { label: string; onPress: () => Promise<void> }) {
@@ -23,6 +24,7 @@ export function CalendarButton({ label, onPress }: { label: string; onPress: () 
   };
   return (
     <Button
+      contentStyle={touchTarget.button}
       mode="outlined"
       onPress={() => void press()}
       loading={busy}

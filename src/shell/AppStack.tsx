@@ -2,15 +2,20 @@ import { Stack } from 'expo-router';
 
 import { usePushSteps } from '@/push/usePushSteps';
 
+import { DocumentTitle } from './DocumentTitle';
+import { stackScreenOptions } from './stackOptions';
 import { palette } from './theme';
 
 export function AppStack() {
   usePushSteps();
   return (
-    <Stack>
-      <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Crew' }} />
-      <Stack.Screen name="login" options={{ headerShown: false }} />
-      <Stack.Screen name="notifications" options={{ title: 'Benachrichtigungen', headerTintColor: palette.tint }} />
-    </Stack>
+    <>
+      <DocumentTitle />
+      <Stack screenOptions={stackScreenOptions}>
+        <Stack.Screen name="(tabs)" options={{ headerShown: false, title: '' }} />
+        <Stack.Screen name="login" options={{ headerShown: false }} />
+        <Stack.Screen name="notifications" options={{ title: 'Benachrichtigungen', headerTintColor: palette.tint }} />
+      </Stack>
+    </>
   );
 }

@@ -14,7 +14,6 @@ export function HeaderActions() {
         accessibilityLabel="QR-Code scannen"
         onPress={() => router.push('/scanner')}
         style={styles.action}
-        hitSlop={8}
       >
         <MaterialCommunityIcons name="qrcode-scan" size={24} color={palette.tint} />
       </Pressable>
@@ -23,7 +22,6 @@ export function HeaderActions() {
         accessibilityLabel="Benachrichtigungen"
         onPress={() => router.push('/notifications')}
         style={styles.action}
-        hitSlop={8}
       >
         <MaterialCommunityIcons name="bell-outline" size={24} color={palette.tint} />
       </Pressable>
@@ -33,5 +31,5 @@ export function HeaderActions() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  action: { paddingHorizontal: 8, paddingVertical: 4 },
+  action: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

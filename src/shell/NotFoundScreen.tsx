@@ -16,7 +16,7 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#fff' },
   title: { fontSize: 20, fontWeight: 'bold' },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: '#2e78b7' },
+  link: { marginTop: 15, paddingVertical: 15, minHeight: 48, fontSize: 14, color: '#2e78b7' },
 });

@@ -22,5 +22,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: palette.white },
   title: { fontSize: 20, fontWeight: 'bold' },
   path: { marginTop: 8, color: palette.muted },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: palette.link },
+  link: { marginTop: 15, paddingVertical: 15, minHeight: 48, fontSize: 14, color: palette.link },
 });

@@ -4,6 +4,9 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 // headers, section titles); the rest are semantic tokens of our own.
 export const palette = {
   primary: '#817CCD',
+  // The primary colour, darkened to keep white text and small text readable (4.5:1):
+  // buttons, links and the kit's controls. primary itself stays where it is fixed.
+  primaryDark: '#5F59B5',
   tint: '#4E4B75',
   white: '#fff',
   secondaryTint: '#ECEBFA',
@@ -22,7 +25,7 @@ export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: palette.primary,
+    primary: palette.primaryDark,
     secondary: palette.tint,
     secondaryContainer: palette.secondaryTint,
     error: palette.danger,

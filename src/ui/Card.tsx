@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts, palette } from '@/shell/theme';
 
@@ -8,19 +8,67 @@ type Props = {
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** Makes the title and the content one press target. */
+  onPress?: () => void;
+  /** The press target's accessible name: what the card shows, in its order (see `cardLabel`). */
+  accessibilityLabel?: string;
+  /** Content below the press target with controls of its own, so that they are not nested in it. */
+  footer?: ReactNode;
+  testID?: string;
 };
 
-export function Card({ title, backgroundColor, style, children }: Props) {
-  return (
-    <View style={[styles.card, { backgroundColor: backgroundColor ?? palette.white }, style]}>
+export function Card({ title, backgroundColor, style, children, onPress, accessibilityLabel, footer, testID }: Props) {
+  const body = (
+    <>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole={onPress ? undefined : 'header'}>
           {title}
         </Text>
       ) : null}
       {children}
+    </>
+  );
+  // With controls beside the press target, the card is a group named by its title.
+  const group = onPress && footer !== undefined ? { role: 'group' as const, 'aria-label': title ?? undefined } : {};
+  return (
+    <View
+      style={[styles.card, { backgroundColor: backgroundColor ?? palette.white }, style]}
+      testID={testID}
+      {...group}
+    >
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel === undefined ? undefined : contentLabel(accessibilityLabel)}
+          onPress={onPress}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        body
+      )}
+      {footer}
     </View>
   );
+}
+
+/**
+ * The name of a press target that shows several texts. TalkBack reads the label;
+ * the browser names the element from its content, with a pause between the
+ * blocks, which an explicit label could only repeat (and an audit would flag,
+ * since the page's text runs together where the blocks meet).
+ */
+export function contentLabel(label: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : label;
+}
+
+/** A card's accessible name: the texts it shows, in the order shown, empty ones left out. */
+export function cardLabel(parts: readonly (string | null | undefined)[]): string {
+  return parts
+    .map((part) => part?.trim())
+    .filter((part): part is string => !!part)
+    .join(', ');
 }
 
 const styles = StyleSheet.create({
@@ -34,6 +82,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+  target: { minHeight: 48 },
+  pressed: { opacity: 0.6 },
   title: {
     fontFamily: fonts.bold,
     fontWeight: 'bold',

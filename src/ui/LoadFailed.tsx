@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { palette } from '@/shell/theme';
 
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 // Shown in place of a screen whose first load failed, instead of a spinner forever.
 // A retry that fails again just leaves this in place.
@@ -14,7 +15,7 @@ export function LoadFailed({ onRetry, text = strings.loadFailed }: { onRetry: ()
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.text}>{text}</Text>
-      <Button mode="outlined" onPress={retry} accessibilityLabel={strings.retry}>
+      <Button contentStyle={touchTarget.button} mode="outlined" onPress={retry} accessibilityLabel={strings.retry}>
         {strings.retry}
       </Button>
     </View>

@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { ModalDialog } from './ModalDialog';
+import { strings } from './strings';
 
 // The one-text alert: an in-app dialog that looks and behaves the same on the
 // phone, on the web and in tests. Alerts asked for while one is open wait
@@ -44,18 +47,24 @@ export function AlertHost() {
   if (text === null) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={dismiss} testID="alert">
+      {/* A dialog named by its text, so that it is read out as focus moves into it. */}
+      <ModalDialog visible onDismiss={dismiss} label={text} testID="alert" style={styles.dialog}>
         <Dialog.Content>
-          <View accessibilityRole="alert" accessibilityLiveRegion="assertive">
+          <View accessibilityLiveRegion="assertive">
             <Text variant="bodyLarge">{text}</Text>
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={dismiss} accessibilityLabel="OK">
-            OK
+          <Button onPress={dismiss} accessibilityLabel={strings.ok} contentStyle={styles.button}>
+            {strings.ok}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </ModalDialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 420 },
+  button: { minHeight: 48, minWidth: 64 },
+});

@@ -5,5 +5,7 @@ export const strings = {
   screenFailed: 'Diese Ansicht konnte nicht angezeigt werden.',
   retry: 'Erneut versuchen',
   loading: 'Laden',
+  closeDialog: 'Dialog schließen',
+  ok: 'OK',
   notFound: 'Nicht gefunden.',
 } as const;

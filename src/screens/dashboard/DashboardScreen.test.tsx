@@ -114,7 +114,7 @@ describe('DashboardScreen', () => {
     ['Deine Einsätze', '/deployments', 'Deployments tab'],
   ])('"%s" opens %s', async (block, path, shown) => {
     const app = await renderHome(createFakeTransport({ dashboardQuery: dashboard(counters) }));
-    await fireEvent.press(await screen.findByRole('button', { name: block }));
+    await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${block}, `) }));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(app.getPathname()).toBe(path);
   });

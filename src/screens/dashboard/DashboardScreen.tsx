@@ -10,7 +10,7 @@ import { asDelivered } from '@/screens/deployments/display';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { fonts, palette } from '@/shell/theme';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 
@@ -60,7 +60,7 @@ export function DashboardScreen() {
         <Pressable
           style={styles.half}
           accessibilityRole="button"
-          accessibilityLabel={strings.openRequests}
+          accessibilityLabel={contentLabel(cardLabel([strings.openRequests, asDelivered(dashboard.openRequests)]))}
           onPress={() => router.push('/requests/')}
         >
           <Card title={strings.openRequests} style={styles.fill}>
@@ -75,7 +75,14 @@ export function DashboardScreen() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={strings.yourDeployments}
+        accessibilityLabel={contentLabel(
+          cardLabel([
+            strings.yourDeployments,
+            `${asDelivered(dashboard.pendingDeployments)}${strings.pending}`,
+            `${asDelivered(dashboard.publishedDeployments)}${strings.published}`,
+            `${asDelivered(dashboard.completedDeployments)}${strings.completed}`,
+          ]),
+        )}
         onPress={() => router.push('/deployments/')}
       >
         <Card title={strings.yourDeployments}>
@@ -93,7 +100,11 @@ function NextJob({ deployment, onPress }: { deployment: NextDeployment; onPress:
   // The time after " um " is when the shift ends.
   const when = `${event?.name ?? ''}${strings.on}${formatDate(shift?.startDate)}${strings.at}${formatTime(shift?.endDate, LocalTimeOnlyConfig)} `;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={strings.nextJob} onPress={() => onPress(deployment.id)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={contentLabel(cardLabel([strings.nextJob, getSkillText(shift?.skill), when]))}
+      onPress={() => onPress(deployment.id)}
+    >
       <Card title={strings.nextJob} backgroundColor={palette.secondaryTint}>
         <Text style={styles.line}>{getSkillText(shift?.skill)}</Text>
         <Text style={styles.line}>{when}</Text>

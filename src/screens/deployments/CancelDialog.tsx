@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
 import { palette } from '@/shell/theme';
+import { ModalDialog } from '@/ui/ModalDialog';
 
 import { strings } from './strings';
 
@@ -19,14 +20,13 @@ type Props = {
 export function CancelDialog({ visible, message, busy, onChangeMessage, onClose, onConfirm }: Props) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
-        {/* Named as a dialog, so screen readers and tests can tell it from the card below. */}
-        <View role="dialog" aria-modal accessibilityLabel={strings.dialogTitle}>
+      <ModalDialog visible={visible} onDismiss={onClose} label={strings.dialogTitle}>
+        <View>
           <View style={styles.header}>
             <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
               {strings.dialogTitle}
             </Text>
-            <IconButton icon="close" onPress={onClose} accessibilityLabel={strings.close} />
+            <IconButton icon="close" onPress={onClose} accessibilityLabel={strings.close} style={styles.close} />
           </View>
           <Dialog.Content>
             <Text variant="bodyMedium" style={styles.text}>
@@ -49,6 +49,7 @@ export function CancelDialog({ visible, message, busy, onChangeMessage, onClose,
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={strings.abort}
+              contentStyle={styles.button}
             >
               {strings.abort}
             </Button>
@@ -61,18 +62,20 @@ export function CancelDialog({ visible, message, busy, onChangeMessage, onClose,
               loading={busy}
               accessibilityRole="button"
               accessibilityLabel={strings.cancel}
+              contentStyle={styles.button}
             >
               {strings.cancel}
             </Button>
           </Dialog.Actions>
         </View>
-      </Dialog>
+      </ModalDialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
+  close: { width: 48, height: 48 },
+  button: { minHeight: 48 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

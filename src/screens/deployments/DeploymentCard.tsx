@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@apollo/client/react';
 import { MaterialCommunityIcons } from '@/shell/icons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { EmployeeMeQuery, MyShiftsQuery } from '@/api/generated/graphql';
@@ -11,7 +11,7 @@ import { PendingSteps } from '@/offline/PendingSteps';
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 import { openExternal } from '@/ui/openExternal';
@@ -21,34 +21,70 @@ import { CancelDialog } from './CancelDialog';
 import { isCancellationOffered } from '@/domain/cancellationRule';
 import { asDelivered, floorAndSection, recordedTime, timeRange } from './display';
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 export type CardDeployment = MyShiftsQuery['myDeployments'][number]['data'][number];
 
 type Settings = NonNullable<EmployeeMeQuery['employeeMe']['account']>['cancelSettings'];
 
-export function DeploymentCard({ deployment }: { deployment: CardDeployment }) {
+type CardProps = { deployment: CardDeployment; onPress?: () => void };
+
+export function DeploymentCard({ deployment, onPress }: CardProps) {
   // Cache-first: the first card's request answers all the others.
   const { data } = useQuery(employeeMe);
   const settings = data?.employeeMe?.account?.cancelSettings ?? null;
   // A malformed answer may lack either; their lines then show empty.
   const shift: Partial<CardDeployment['shift']> = deployment.shift ?? {};
   const event: Partial<CardDeployment['event']> = deployment.event ?? {};
+  const cells = {
+    date: formatDate(shift.startDate),
+    time: `${timeRange(shift.startDate, shift.endDate)}${strings.timeSuffix}`,
+    skill: getSkillText(shift.skill),
+    place: floorAndSection(shift.floorName, shift.section),
+    message: asDelivered(event.message),
+    breakTime: asDelivered(deployment.breakTime),
+    checkIn: recordedTime(deployment.checkInTime),
+    checkOut: recordedTime(deployment.checkOutTime),
+  };
+  // The cancellation area has controls of its own: it lies beside the press
+  // target, not inside it.
   return (
-    <Card title={event.name ?? ''}>
+    <Card
+      title={event.name ?? ''}
+      testID={`deployment-${deployment.id}`}
+      onPress={onPress}
+      accessibilityLabel={cardLabel([
+        event.name,
+        cells.date,
+        cells.time,
+        cells.skill,
+        cells.place,
+        cells.message,
+        cells.breakTime,
+        strings.checkInTime,
+        cells.checkIn,
+        strings.checkOutTime,
+        cells.checkOut,
+      ])}
+      footer={
+        <>
+          <PendingSteps deploymentId={deployment.id} />
+          {deployment.employeeStatus === 'PUBLISHED' ? (
+            <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate ?? ''} settings={settings} />
+          ) : null}
+        </>
+      }
+    >
       <View style={styles.grid}>
-        <Cell icon="calendar" text={formatDate(shift.startDate)} />
-        <Cell icon="clock-outline" text={`${timeRange(shift.startDate, shift.endDate)}${strings.timeSuffix}`} />
-        <Cell icon="briefcase" text={getSkillText(shift.skill)} />
-        <Cell icon="map-marker" text={floorAndSection(shift.floorName, shift.section)} />
-        <Cell icon="message-outline" text={asDelivered(event.message)} />
-        <Cell icon="coffee" text={asDelivered(deployment.breakTime)} />
-        <TimeCell label={strings.checkInTime} value={deployment.checkInTime ?? null} />
-        <TimeCell label={strings.checkOutTime} value={deployment.checkOutTime ?? null} />
+        <Cell icon="calendar" text={cells.date} />
+        <Cell icon="clock-outline" text={cells.time} />
+        <Cell icon="briefcase" text={cells.skill} />
+        <Cell icon="map-marker" text={cells.place} />
+        <Cell icon="message-outline" text={cells.message} />
+        <Cell icon="coffee" text={cells.breakTime} />
+        <TimeCell label={strings.checkInTime} value={cells.checkIn} />
+        <TimeCell label={strings.checkOutTime} value={cells.checkOut} />
       </View>
-      <PendingSteps deploymentId={deployment.id} />
-      {deployment.employeeStatus === 'PUBLISHED' ? (
-        <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate ?? ''} settings={settings} />
-      ) : null}
     </Card>
   );
 }
@@ -56,17 +92,17 @@ export function DeploymentCard({ deployment }: { deployment: CardDeployment }) {
 function Cell({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={[styles.cell, styles.row]}>
-      <MaterialCommunityIcons name={icon} size={16} color={palette.primary} style={styles.icon} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={16} color={palette.primary} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
-function TimeCell({ label, value }: { label: string; value: string | null }) {
+function TimeCell({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.cell}>
       <Text style={styles.timeLabel}>{label}</Text>
-      <Text style={styles.text}>{recordedTime(value)}</Text>
+      <Text style={styles.text}>{value}</Text>
     </View>
   );
 }
@@ -124,6 +160,7 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
   return (
     <View style={styles.cancelArea}>
       <Button
+        contentStyle={touchTarget.button}
         mode="contained"
         buttonColor={palette.danger}
         textColor={palette.white}
@@ -141,14 +178,14 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
 function ContactLink({ value, scheme }: { value: string | null | undefined; scheme: 'tel:' | 'mailto:' }) {
   if (!value) return <Text style={styles.link}> </Text>;
   return (
-    <Text
-      style={styles.link}
+    <Pressable
+      style={styles.linkTarget}
       accessibilityRole="link"
       accessibilityLabel={value}
       onPress={() => openExternal(`${scheme}${value}`)}
     >
-      {` ${value}`}
-    </Text>
+      <Text style={styles.link}>{` ${value}`}</Text>
+    </Pressable>
   );
 }
 
@@ -161,4 +198,5 @@ const styles = StyleSheet.create({
   timeLabel: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 12, color: palette.text },
   cancelArea: { alignItems: 'flex-end', marginTop: 8 },
   link: { fontFamily: fonts.regular, fontSize: 14, color: palette.blue },
+  linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
 });

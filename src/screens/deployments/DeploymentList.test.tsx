@@ -55,7 +55,14 @@ describe('job lists', () => {
 
     expect(await screen.findByText('Event d3')).toBeOnTheScreen();
     const headings = screen.getAllByRole('header').map((node) => node.props.children);
-    expect(headings).toEqual(['Diese Woche', 'Event d0', 'Event d1', 'Leere Gruppe', 'Später', 'Event d2', 'Event d3']);
+    expect(headings).toEqual(['Diese Woche', 'Leere Gruppe', 'Später']);
+    const cards = screen.getAllByRole('button', { name: /^Event d\d, / });
+    expect(cards.map((node) => String(node.props.accessibilityLabel).split(',')[0])).toEqual([
+      'Event d0',
+      'Event d1',
+      'Event d2',
+      'Event d3',
+    ]);
     await waitFor(() => expect(screen.getAllByLabelText('Absagen')).toHaveLength(4));
     expect(transport.sentOf('myShifts').map((r) => r.variables)).toEqual([{ isCompleted: false }]);
     expect(transport.sentOf('employeeMe')).toHaveLength(1);
@@ -80,7 +87,7 @@ describe('job lists', () => {
       { isCompleted: true },
     ]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Einsatz öffnen: Altes Fest' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Altes Fest, / }));
     expect(await screen.findByText('Detail page')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/deployments/42');
   });
@@ -154,7 +161,7 @@ describe('DeploymentCard', () => {
     });
     await renderLists(transport);
 
-    const first = within(await screen.findByRole('button', { name: 'Einsatz öffnen: Hafenfest' }));
+    const first = within(await screen.findByTestId('deployment-a'));
     const date = formatDate(start);
     const times = `${formatTime(start, LocalTimeOnlyConfig)} - ${formatTime(end, LocalTimeOnlyConfig)} Uhr`;
     for (const text of [date, times, 'Standleitung', '/Tribüne B', 'Bitte pünktlich', '45']) {
@@ -162,8 +169,14 @@ describe('DeploymentCard', () => {
     }
     expect(first.getByText('Check-In Zeit')).toBeOnTheScreen();
     expect(first.getAllByText('-:- Uhr')).toHaveLength(2);
+    // The press target is named by all that the card shows, in its order.
+    expect(
+      first.getByRole('button', {
+        name: `Hafenfest, ${date}, ${times}, Standleitung, /Tribüne B, Bitte pünktlich, 45, Check-In Zeit, -:- Uhr, Check-Out Zeit, -:- Uhr`,
+      }),
+    ).toBeOnTheScreen();
 
-    const second = within(screen.getByRole('button', { name: 'Einsatz öffnen: Weinfest' }));
+    const second = within(screen.getByTestId('deployment-b'));
     expect(second.getByText('OG/')).toBeOnTheScreen();
     expect(second.getByText(`${formatTime(checkIn, LocalTimeOnlyConfig)} Uhr`)).toBeOnTheScreen();
     expect(second.getAllByText('-:- Uhr')).toHaveLength(1);
@@ -180,15 +193,17 @@ describe('DeploymentCard', () => {
     });
     await renderLists(transport);
 
-    const late = within(await screen.findByRole('button', { name: 'Einsatz öffnen: Stadtlauf' }));
+    const late = within(await screen.findByTestId('deployment-d-late'));
     expect(await late.findByText('Absage nicht möglich. Bitte melde dich unter ')).toBeOnTheScreen();
     expect(late.getByText('Oder')).toBeOnTheScreen();
     expect(late.queryByLabelText('Absagen')).toBeNull();
     await fireEvent.press(late.getByRole('link', { name: '+49 30 1234567' }));
     await fireEvent.press(late.getByRole('link', { name: 'dispo@example.com' }));
     expect(open.mock.calls).toEqual([['tel:+49 30 1234567'], ['mailto:dispo@example.com']]);
+    // The links lie beside the card's press target, not inside it.
+    expect(within(late.getByRole('button', { name: /^Stadtlauf, / })).queryAllByRole('link')).toHaveLength(0);
 
-    const open2 = within(screen.getByRole('button', { name: 'Einsatz öffnen: Sommerfest' }));
+    const open2 = within(screen.getByTestId('deployment-d-open'));
     expect(open2.getByLabelText('Absagen')).toBeOnTheScreen();
   });
 
@@ -224,7 +239,7 @@ describe('cancelling a job', () => {
   }
 
   async function openDialog() {
-    const card = within(await screen.findByRole('button', { name: 'Einsatz öffnen: Sommerfest' }));
+    const card = within(await screen.findByTestId('deployment-d-open'));
     await fireEvent.press(await card.findByLabelText('Absagen'));
     return screen.findByLabelText('Nachricht');
   }

@@ -1,6 +1,6 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { myShifts } from '@/api/operations';
@@ -11,7 +11,6 @@ import { fonts, palette } from '@/shell/theme';
 
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
 import { FirstLoad } from '@/ui/FirstLoad';
-import { strings } from './strings';
 import { present } from '@/ui/present';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
@@ -55,20 +54,16 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
         stickySectionHeadersEnabled={false}
         ListHeaderComponent={header}
         renderSectionHeader={({ section }) => (
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" testID="section-title">
             {section.title}
           </Text>
         )}
         renderSectionFooter={() => <View style={styles.gap} />}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${strings.openDeployment}: ${item.event?.name ?? ''}`}
+          <DeploymentCard
+            deployment={item}
             onPress={() => router.navigate({ pathname: '/deployments/[id]', params: { id: item.id } })}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <DeploymentCard deployment={item} />
-          </Pressable>
+          />
         )}
         refreshControl={
           <RefreshControl
@@ -94,5 +89,4 @@ const styles = StyleSheet.create({
     margin: 10,
   },
   gap: { height: 40 },
-  pressed: { opacity: 0.6 },
 });

@@ -60,7 +60,7 @@ export function DeploymentsDetailScreen() {
             accessibilityRole="link"
             accessibilityLabel={`${strings.openMap}: ${address.formattedAddress ?? ''}`}
             onPress={() => openExternal(buildMapLink(address))}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.target, pressed && styles.pressed]}
           >
             <Row icon="map-marker" text={address.formattedAddress ?? ''} />
           </Pressable>
@@ -82,13 +82,14 @@ export function DeploymentsDetailScreen() {
 function Row({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={18} color={palette.primary} style={styles.icon} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={palette.primary} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

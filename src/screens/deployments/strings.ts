@@ -17,7 +17,6 @@ export const strings = {
   close: 'Schließen',
   cancelled: 'Einsatz erfolgreich abgesagt',
   error: 'Fehler',
-  openDeployment: 'Einsatz öffnen',
   cardDeployment: 'Einsatz',
   cardEvent: 'Veranstaltung',
   cardMessage: 'Nachricht',

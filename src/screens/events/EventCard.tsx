@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/shell/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, palette } from '@/shell/theme';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { getStaffingText } from './staffingText';
@@ -15,19 +15,28 @@ export type EventCardEvent = {
   shifts?: readonly { requiredQuantity: number; currentQuantity: number }[] | null;
 };
 
+/** What the card shows, as one text: the name of the press target around it. */
+export function eventCardLabel(event: EventCardEvent): string {
+  return cardLabel([
+    event.name,
+    `${formatDateTime(event.startDate, LocalTimeConfig)} - ${formatDateTime(event.endDate, LocalTimeConfig)}`,
+    Array.isArray(event.shifts) ? getStaffingText(event.shifts) : null,
+  ]);
+}
+
 export function EventCard({ event }: { event: EventCardEvent }) {
   return (
     <Card>
       <Text style={styles.name}>{event.name}</Text>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="calendar" size={16} color={palette.muted} />
+        <MaterialCommunityIcons aria-hidden name="calendar" size={16} color={palette.muted} />
         <Text style={styles.text}>
           {formatDateTime(event.startDate, LocalTimeConfig)} - {formatDateTime(event.endDate, LocalTimeConfig)}
         </Text>
       </View>
       {Array.isArray(event.shifts) ? (
         <View style={styles.row}>
-          <MaterialCommunityIcons name="account-group" size={16} color={palette.muted} />
+          <MaterialCommunityIcons aria-hidden name="account-group" size={16} color={palette.muted} />
           <Text style={styles.text}>{getStaffingText(event.shifts)}</Text>
         </View>
       ) : null}

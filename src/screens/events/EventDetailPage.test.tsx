@@ -44,7 +44,7 @@ function answers(overrides: Record<string, Handler> = {}): Record<string, Handle
 // The tab shell warms the employee record for the job cards; the page's own requests are the others.
 const ownRequests = (transport: FakeTransport) => transport.sent.filter((r) => r.operationName !== 'employeeMe');
 
-const plusButtons = () => screen.getAllByRole('button', { name: 'Schicht anfragen' });
+const plusButtons = () => screen.getAllByRole('button', { name: /^Schicht anfragen: / });
 const allDisabled = () => plusButtons().every((b) => b.props.accessibilityState?.disabled === true);
 const allEnabled = () => plusButtons().every((b) => !b.props.accessibilityState?.disabled);
 
@@ -86,10 +86,10 @@ describe('EventDetailPage', () => {
     // Only the first request is shown.
     expect(screen.queryByText(/Thekenkraft/)).toBeNull();
 
-    await fireEvent.press(screen.getByRole('link', { name: 'Adresse in der Karte öffnen' }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Adresse in der Karte öffnen: / }));
     expect(open).toHaveBeenCalledWith('geo:0,0?q=52.4,13.0645(Seestraße 4 (Tor B), 14467 Potsdam)');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Deine Anfrage(n): Barkeeper Ausstehend' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Deine Anfrage(n), Barkeeper Ausstehend' }));
     expect(await screen.findByText('Request detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/requests/r1');
     await act(() => router.back());
@@ -143,10 +143,13 @@ describe('EventDetailPage', () => {
   it('opens one shift group at a time and shows its rows', async () => {
     await renderDetail(createFakeTransport(answers()));
 
-    const bar = await screen.findByRole('button', { name: 'Barkeeper' });
-    expect(screen.queryByRole('button', { name: 'Schicht anfragen' })).toBeNull();
+    const bar = await screen.findByRole('button', { name: 'Barkeeper', expanded: false });
+    expect(screen.queryByRole('button', { name: /^Schicht anfragen/ })).toBeNull();
 
     await fireEvent.press(bar);
+    // Each header says whether it is open.
+    expect(screen.getByRole('button', { name: 'Barkeeper', expanded: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Küchenhilfe', expanded: false })).toBeOnTheScreen();
     expect(screen.getByText('Bar Nord EG')).toBeOnTheScreen();
     // No section: "/", no floor: nothing after it; full shifts keep their button.
     expect(screen.getByText('/')).toBeOnTheScreen();
@@ -156,13 +159,14 @@ describe('EventDetailPage', () => {
     expect(allEnabled()).toBe(true);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
+    expect(screen.getByRole('button', { name: 'Barkeeper', expanded: false })).toBeOnTheScreen();
     expect(screen.queryByText('Bar Nord EG')).toBeNull();
     expect(screen.getByText('Küche')).toBeOnTheScreen();
     expect(plusButtons()).toHaveLength(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Küchenhilfe' }));
     expect(screen.queryByText('Küche')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Schicht anfragen' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Schicht anfragen/ })).toBeNull();
   });
 
   it('requests a shift: every plus button waits for the answer, then the groups are fetched again', async () => {

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { availableShifts, employeeRequests, event } from '@/api/operations';
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
 import { FirstLoad } from '@/ui/FirstLoad';
@@ -73,7 +73,7 @@ export function EventDetailPage() {
       {firstRequest ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${strings.yourRequests}: ${requestLine}`}
+          accessibilityLabel={contentLabel(cardLabel([strings.yourRequests, requestLine]))}
           // With the list beneath it, so that back leads somewhere in that tab.
           onPress={() =>
             router.push({ pathname: '/requests/[id]', params: { id: firstRequest.id } }, { withAnchor: true })
@@ -94,9 +94,9 @@ export function EventDetailPage() {
         {address ? (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={strings.openMap}
-            accessibilityHint={address.formattedAddress ?? ''}
+            accessibilityLabel={`${strings.openMap}: ${address.formattedAddress ?? ''}`}
             onPress={() => openExternal(buildMapLink(address))}
+            style={styles.target}
           >
             <InfoRow icon="map-marker">{address.formattedAddress ?? ''}</InfoRow>
           </Pressable>
@@ -129,6 +129,7 @@ function InfoRow({ icon, label, children }: { icon: IconName; label?: string; ch
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: palette.background },
   content: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -38,15 +38,19 @@ describe('EventsScreen', () => {
     expect(await screen.findByText('Firmengala')).toBeOnTheScreen();
     const names = screen
       .getAllByRole('button', { name: /Firmengala|Sommerfest am See/ })
-      .map((b) => b.props.accessibilityLabel);
+      .map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
     expect(names).toEqual(['Firmengala', 'Sommerfest am See']);
     // Both ends with date and time, in the device's locale (the formats have their own tests).
     const period = `${formatDateTime(festival.startDate, LocalTimeConfig)} - ${formatDateTime(festival.endDate, LocalTimeConfig)}`;
     expect(screen.getByText(period)).toBeOnTheScreen();
+    // A card is named by all it shows.
+    expect(
+      screen.getByRole('button', { name: `Sommerfest am See, ${period}, 3/7 Mitarbeiter in 2 Schichten` }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('3/7 Mitarbeiter in 2 Schichten ')).toBeOnTheScreen();
     expect(screen.getByText('0/0 Mitarbeiter in 0 Schichten ')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Sommerfest am See' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Sommerfest am See, / }));
 
     expect(await screen.findByText('Event detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/events/11');
@@ -67,7 +71,7 @@ describe('EventsScreen', () => {
     expect(transport.sentOf('assignedEvents')).toHaveLength(1);
 
     // Back from a detail.
-    await fireEvent.press(screen.getByRole('button', { name: 'Sommerfest am See' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Sommerfest am See, / }));
     expect(await screen.findByText('Event detail')).toBeOnTheScreen();
     await act(() => router.back());
     expect(await screen.findByText('Firmengala 2')).toBeOnTheScreen();

@@ -10,7 +10,8 @@ import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { present } from '@/ui/present';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
-import { EventCard } from './EventCard';
+import { EventCard, eventCardLabel } from './EventCard';
+import { contentLabel } from '@/ui/Card';
 
 const ignore = () => undefined;
 
@@ -48,7 +49,7 @@ export function EventsScreen() {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.name ?? ''}
+          accessibilityLabel={contentLabel(eventCardLabel(item))}
           onPress={() => router.navigate({ pathname: '/events/[id]', params: { id: item.id } })}
         >
           <EventCard event={item} />

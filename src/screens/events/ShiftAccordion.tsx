@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@/shell/icons';
 import { useMutation } from '@apollo/client/react';
-import { Fragment, useRef } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Divider, List } from 'react-native-paper';
+import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import type { AvailableShiftsQuery } from '@/api/generated/graphql';
 import { availableShifts, createEventRequest } from '@/api/operations';
@@ -28,6 +28,8 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
   });
   // Guards against a second press landing before the disabled state is drawn.
   const inFlight = useRef(false);
+  // One section open at a time; all start closed.
+  const [open, setOpen] = useState<string | null>(null);
 
   const onRequest = (shiftId: string) => {
     if (inFlight.current || !canReachBackend()) return;
@@ -41,30 +43,45 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
   };
 
   return (
-    <List.AccordionGroup>
+    <View>
       {present(shifts).map((group, index) => {
+        // The position keeps the key unique and present, whatever the title holds.
+        const key = `${index}:${group.title ?? ''}`;
         const label = getSkillText(group.title);
-        // The position keeps the id unique and present, whatever the title holds.
-        const sectionId = `${index}:${group.title ?? ''}`;
+        const expanded = open === key;
         return (
-          <List.Accordion
-            key={sectionId}
-            id={sectionId}
-            title={label}
-            accessibilityLabel={label || strings.shiftGroup}
-            style={styles.header}
-            titleStyle={styles.headerTitle}
-          >
-            {present(group.shifts).map((shift, row) => (
-              <Fragment key={shift.id}>
-                {row > 0 ? <Divider /> : null}
-                <ShiftRow shift={shift} busy={loading} onRequest={onRequest} />
-              </Fragment>
-            ))}
-          </List.Accordion>
+          <View key={key}>
+            <Pressable
+              onPress={() => setOpen(expanded ? null : key)}
+              accessibilityRole="button"
+              accessibilityLabel={label || strings.shiftGroup}
+              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
+              style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+            >
+              <Text style={styles.headerTitle}>{label}</Text>
+              {/* The header says open or closed itself; the chevron only shows it. */}
+              <MaterialCommunityIcons
+                name={expanded ? 'chevron-up' : 'chevron-down'}
+                size={24}
+                color={palette.tint}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              />
+            </Pressable>
+            {expanded
+              ? present(group.shifts).map((shift, row) => (
+                  <Fragment key={shift.id}>
+                    {row > 0 ? <Divider /> : null}
+                    <ShiftRow shift={shift} busy={loading} onRequest={onRequest} />
+                  </Fragment>
+                ))
+              : null}
+          </View>
         );
       })}
-    </List.AccordionGroup>
+    </View>
   );
 }
 
@@ -80,12 +97,11 @@ function ShiftRow({ shift, busy, onRequest }: { shift: Shift; busy: boolean; onR
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={strings.requestShift}
+        accessibilityLabel={`${strings.requestShift}: ${getShiftTimeText(shift)}`}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={() => onRequest(shift.id)}
         style={[styles.button, busy && styles.buttonDisabled]}
-        hitSlop={6}
       >
         <MaterialCommunityIcons name="plus" size={18} color={busy ? palette.muted : palette.white} />
         {busy ? <ActivityIndicator size={12} color={palette.primary} accessibilityLabel="Laden" /> : null}
@@ -95,8 +111,17 @@ function ShiftRow({ shift, busy, onRequest }: { shift: Shift; busy: boolean; onR
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: palette.white, paddingVertical: 2 },
-  headerTitle: { fontFamily: fonts.bold, fontWeight: 'bold', color: palette.tint },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.white,
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  pressed: { backgroundColor: palette.background },
+  headerTitle: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 16, color: palette.tint, flex: 1 },
   // Lined up with the section header's title.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 8, gap: 8 },
   info: { width: '70%' },
@@ -107,10 +132,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    minWidth: 36,
-    height: 32,
+    minWidth: 48,
+    height: 48,
     paddingHorizontal: 8,
-    borderRadius: 16,
+    borderRadius: 24,
     backgroundColor: palette.primary,
   },
   buttonDisabled: { backgroundColor: palette.border },

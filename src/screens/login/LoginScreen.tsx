@@ -16,6 +16,7 @@ import { openExternal } from '@/ui/openExternal';
 import { strings as shared } from '@/ui/strings';
 
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 export function LoginScreen() {
   const router = useRouter();
@@ -76,7 +77,13 @@ export function LoginScreen() {
             accessibilityLabel={strings.passwordLabel}
             accessibilityLabelledBy="password-label"
           />
-          <Button mode="contained" onPress={handleLogin} style={styles.button} accessibilityLabel={strings.login}>
+          <Button
+            contentStyle={touchTarget.button}
+            mode="contained"
+            onPress={handleLogin}
+            style={styles.button}
+            accessibilityLabel={strings.login}
+          >
             {strings.login}
           </Button>
           <Text
@@ -106,5 +113,12 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.bold, color: palette.text, marginBottom: 4 },
   gap: { marginTop: 12 },
   button: { marginTop: 20 },
-  forgot: { marginTop: 16, textAlign: 'center', color: palette.primary, fontFamily: fonts.regular },
+  forgot: {
+    marginTop: 8,
+    paddingVertical: 14,
+    minHeight: 48,
+    textAlign: 'center',
+    color: palette.primaryDark,
+    fontFamily: fonts.regular,
+  },
 });

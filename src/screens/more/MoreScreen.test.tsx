@@ -97,7 +97,7 @@ describe('MoreScreen', () => {
 
   describe('picture upload', () => {
     async function chooseFromSheet() {
-      await fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
+      await fireEvent.press(await screen.findByRole('button', { name: /^Profilbild ändern/ }));
       await fireEvent.press(await screen.findByRole('button', { name: 'Foto auswählen' }));
     }
 
@@ -173,7 +173,7 @@ describe('MoreScreen', () => {
 
     it('closes the sheet on the backdrop', async () => {
       await renderMore(createFakeTransport({ employeeMe: employeeMeAnswer() }));
-      await fireEvent.press(await screen.findByRole('button', { name: 'Profilbild ändern' }));
+      await fireEvent.press(await screen.findByRole('button', { name: /^Profilbild ändern/ }));
       expect(await screen.findByRole('button', { name: 'Foto auswählen' })).toBeOnTheScreen();
 
       await fireEvent.press(screen.getByTestId('picture-sheet-backdrop'));
@@ -237,7 +237,7 @@ describe('MoreScreen', () => {
     const stop = watchNetwork();
     await act(async () => setConnected(false));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Profilbild ändern' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Profilbild ändern/ }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Foto auswählen' }));
 
     expect(await screen.findByText(/^Ohne Verbindung nicht möglich/)).toBeOnTheScreen();

@@ -26,6 +26,7 @@ import { menuEntries } from './menuEntries';
 import { PictureSheet } from './PictureSheet';
 import { strings } from './strings';
 import { postPicture, readUploadAnswer } from './uploads';
+import { cardLabel } from '@/ui/Card';
 
 const placeholder = require('../../../assets/images/placeholder.png');
 
@@ -131,7 +132,10 @@ export function MoreScreen() {
         style={styles.top}
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={strings.changePicture}
+        accessibilityLabel={cardLabel([
+          strings.changePicture,
+          `${employee.firstName ?? ''} ${employee.lastName ?? ''}`,
+        ])}
       >
         <Image
           source={employee.pictureUrl ? { uri: `${apiOrigin}${employee.pictureUrl}` } : placeholder}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '@/shell/animationDriver';
 import { fonts, palette } from '@/shell/theme';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 import { strings } from './strings';
 
@@ -52,18 +53,20 @@ export function PictureSheet({ visible, onDismiss, onChoosePhoto }: Props) {
           style={[styles.panel, { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] }]}
           {...drag.panHandlers}
         >
-          <View style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-          <Pressable
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            onPress={onChoosePhoto}
-            accessibilityRole="button"
-            accessibilityLabel={strings.choosePhoto}
-          >
-            <MaterialCommunityIcons name="image" size={32} color={palette.primary} />
-            <Text style={styles.itemText}>{strings.choosePhoto}</Text>
-          </Pressable>
+          <DialogFrame active={visible} label={strings.pictureSheet} onEscape={onDismiss}>
+            <View style={styles.handleArea}>
+              <View style={styles.handle} />
+            </View>
+            <Pressable
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              onPress={onChoosePhoto}
+              accessibilityRole="button"
+              accessibilityLabel={strings.choosePhoto}
+            >
+              <MaterialCommunityIcons name="image" size={32} color={palette.primary} />
+              <Text style={styles.itemText}>{strings.choosePhoto}</Text>
+            </Pressable>
+          </DialogFrame>
         </Animated.View>
       </Modal>
     </Portal>

@@ -8,6 +8,7 @@ import { saveReminderSettings, useReminderSettings } from '@/reminders/reminderS
 import { strings } from '@/reminders/strings';
 import { fonts, palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { touchTarget } from '@/ui/touchTarget';
 
 const options: { kind: ReminderKind; label: string; hint?: string }[] = [
   { kind: 'eveningBefore', label: strings.eveningBefore, hint: strings.eveningBeforeHint },
@@ -77,7 +78,11 @@ function PhoneReminders() {
       {on && permission === 'denied' ? (
         <View style={styles.warning} accessibilityRole="alert">
           <Text style={styles.warningText}>{strings.permissionDenied}</Text>
-          <Button mode="outlined" onPress={() => void Linking.openSettings().catch(() => undefined)}>
+          <Button
+            contentStyle={touchTarget.button}
+            mode="outlined"
+            onPress={() => void Linking.openSettings().catch(() => undefined)}
+          >
             {strings.openSettings}
           </Button>
         </View>

@@ -72,7 +72,8 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
               accessibilityLabel={strings.signaturePad}
             />
           </Suspense>
-          <View style={styles.footer}>
+          {/* The pad's buttons wear the primary colour, as the pad's design asks. */}
+          <View style={styles.footer} testID="signature-pad">
             <Text style={styles.label}>{strings.signature}</Text>
             <View style={styles.buttons}>
               <Button
@@ -81,6 +82,7 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
                 textColor={palette.white}
                 onPress={() => pad.current?.clear()}
                 accessibilityLabel={strings.clear}
+                contentStyle={styles.button}
               >
                 {strings.clear}
               </Button>
@@ -92,6 +94,7 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
                 disabled={uploading.busy}
                 loading={uploading.busy}
                 accessibilityLabel={strings.save}
+                contentStyle={styles.button}
               >
                 {strings.save}
               </Button>
@@ -117,6 +120,7 @@ export function SignatureScreen({ variant }: { variant: SignatureVariant }) {
 }
 
 const styles = StyleSheet.create({
+  button: { minHeight: 48 },
   screen: { flex: 1, backgroundColor: palette.background },
   content: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   region: { height: 600, padding: 12, gap: 16 },

@@ -59,7 +59,7 @@ describe('NotificationsScreen', () => {
     await fireEvent.press(screen.getByText('Hinweis'));
     expect(app.getPathname()).toBe('/notifications');
 
-    await fireEvent.press(screen.getByRole('link', { name: 'Neuer Einsatz' }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Neuer Einsatz, / }));
     expect(await screen.findByText('Deployment detail')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/deployments/dep-7');
   });
@@ -81,13 +81,14 @@ describe('NotificationsScreen', () => {
 
     for (const index of hostile.keys()) {
       const title = await screen.findByText(`Feindlich ${index}`);
-      expect(screen.queryByRole('link', { name: `Feindlich ${index}` })).toBeNull();
+      // A link would be named by its title first.
+      expect(screen.queryByRole('link', { name: new RegExp(`^Feindlich ${index}(, |$)`) })).toBeNull();
       await fireEvent.press(title);
     }
     expect(app.getPathname()).toBe('/notifications');
     expect(open).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByRole('link', { name: 'Webseite' }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Webseite(, |$)/ }));
     expect(open).toHaveBeenCalledWith('https://example.com/news');
     expect(app.getPathname()).toBe('/notifications');
     open.mockRestore();

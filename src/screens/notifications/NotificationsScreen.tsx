@@ -13,6 +13,8 @@ import { getErrorText } from '@/ui/errorText';
 import { present } from '@/ui/present';
 
 import { strings } from './strings';
+import { cardLabel, contentLabel } from '@/ui/Card';
+import { touchTarget } from '@/ui/touchTarget';
 
 type AppNotification = NotificationsQuery['appNotifications'][number];
 
@@ -76,7 +78,13 @@ function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
       {onOpen ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={notification.title ?? ''}
+          accessibilityLabel={contentLabel(
+            cardLabel([
+              notification.title,
+              notification.text,
+              formatDateTime(notification.creationTime, LocalTimeConfig),
+            ]),
+          )}
           onPress={onOpen}
           style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         >
@@ -89,8 +97,7 @@ function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
         accessibilityRole="button"
         accessibilityLabel={`${strings.markAsRead}: ${notification.title ?? ''}`}
         onPress={onMarkRead}
-        hitSlop={8}
-        style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.trash, touchTarget.square, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name="trash-can-outline" size={20} color={palette.muted} />
       </Pressable>

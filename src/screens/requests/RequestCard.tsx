@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
 
@@ -22,18 +22,16 @@ export function RequestCard({ request }: { request: RequestCardRequest }) {
   const confirmed = request.status === 'CONFIRMED';
   const statusText = getEventRequestStatusText(request.status);
   const eventName = request.event?.name ?? '';
+  const period = `${formatDateTime(request.shift?.startDate, LocalTimeConfig)} - ${formatDateTime(request.shift?.endDate, LocalTimeConfig)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${eventName}, ${statusText}`}
+      accessibilityLabel={contentLabel(cardLabel([eventName, period, getSkillText(request.shift?.skill), statusText]))}
       // On its own detail this finds the same screen on top and stays there.
       onPress={() => router.navigate({ pathname: '/requests/[id]', params: { id: request.id } })}
     >
       <Card title={eventName}>
-        <Row icon="calendar">
-          {formatDateTime(request.shift?.startDate, LocalTimeConfig)} -{' '}
-          {formatDateTime(request.shift?.endDate, LocalTimeConfig)}
-        </Row>
+        <Row icon="calendar">{period}</Row>
         <Row icon="briefcase">{getSkillText(request.shift?.skill)}</Row>
         <Row
           icon={confirmed ? 'check-circle' : 'alert-circle'}
@@ -52,7 +50,7 @@ type RowProps = { icon: IconName; iconColor?: string; iconTestID?: string; child
 function Row({ icon, iconColor = palette.muted, iconTestID, children }: RowProps) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={18} color={iconColor} testID={iconTestID} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={iconColor} testID={iconTestID} />
       <Text style={styles.text}>{children}</Text>
     </View>
   );

@@ -30,7 +30,8 @@ function renderRequests(transport: FakeTransport, url = '/requests') {
   );
 }
 
-const statusIcon = () => screen.getByTestId(/^status-/);
+// The icon is drawn only (hidden from screen readers, which read the state's text).
+const statusIcon = () => screen.getByTestId(/^status-/, { includeHiddenElements: true });
 
 beforeEach(() => storeSessionToken('token'));
 
@@ -50,9 +51,10 @@ describe('RequestsPage', () => {
 
     expect(await screen.findByText('Firmengala')).toBeOnTheScreen();
     const cards = screen.getAllByRole('button', { name: /Firmengala|Sommerfest/ });
+    // Each card is named by all it shows: event, period, activity and state.
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Firmengala, Abgelehnt',
-      'Sommerfest am See, Ausstehend',
+      expect.stringMatching(/^Firmengala, .+ - .+, Thekenkraft, Abgelehnt$/),
+      expect.stringMatching(/^Sommerfest am See, .+ - .+, Barkeeper, Ausstehend$/),
     ]);
     expect(transport.sentOf('employeeRequests')[0].variables).toEqual({});
 
@@ -115,7 +117,7 @@ describe('RequestDetailsScreen', () => {
     const period = `${formatDateTime(shown.shift.startDate, LocalTimeConfig)} - ${formatDateTime(shown.shift.endDate, LocalTimeConfig)}`;
     expect(screen.getByText(period)).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Sommerfest am See, Ausstehend' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Sommerfest am See, .*, Ausstehend$/ }));
     expect(app.getPathname()).toBe('/requests/r7');
     // Still one detail on the stack: back leads to the list.
     await act(() => router.back());

@@ -10,6 +10,7 @@ import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { getShowCheckInButtons } from './getShowCheckInButtons';
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 export type CheckInDeployment = CheckInDeploymentsQuery['checkInDeployments'][number];
 
@@ -34,7 +35,13 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
     return (
       <Card>
         <Text style={styles.text}>{strings.noDeployment}</Text>
-        <Button mode="outlined" onPress={onScanAgain} accessibilityLabel={strings.scanAgain} style={styles.button}>
+        <Button
+          contentStyle={touchTarget.button}
+          mode="outlined"
+          onPress={onScanAgain}
+          accessibilityLabel={strings.scanAgain}
+          style={styles.button}
+        >
           {strings.scanAgain}
         </Button>
       </Card>
@@ -84,6 +91,7 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
           ) : null}
           {!doneIn ? (
             <Button
+              contentStyle={touchTarget.button}
               mode="contained"
               onPress={() => onCheckIn(deployment, true)}
               disabled={busy}
@@ -96,6 +104,7 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
           ) : null}
           {doneIn && !doneOut ? (
             <Button
+              contentStyle={touchTarget.button}
               mode="contained"
               onPress={() => onCheckIn(deployment, false)}
               disabled={busy}

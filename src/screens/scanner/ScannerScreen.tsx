@@ -23,6 +23,7 @@ import { checkInVariables } from './checkInVariables';
 import { prepareQrDecoder } from './prepareQrDecoder';
 import { ScannedView, type CheckInDeployment } from './ScannedView';
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 prepareQrDecoder();
 
@@ -144,7 +145,12 @@ export function ScannerScreen() {
       {!permission ? null : !permission.granted ? (
         <View style={styles.permission}>
           <Text style={styles.permissionText}>{strings.permission}</Text>
-          <Button mode="contained" onPress={() => requestPermission()} accessibilityLabel={strings.allow}>
+          <Button
+            contentStyle={touchTarget.button}
+            mode="contained"
+            onPress={() => requestPermission()}
+            accessibilityLabel={strings.allow}
+          >
             {strings.allow}
           </Button>
         </View>

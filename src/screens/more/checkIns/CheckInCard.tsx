@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CheckInListQuery } from '@/api/generated/graphql';
 import { PendingSteps } from '@/offline/PendingSteps';
 import { fonts, palette } from '@/shell/theme';
-import { Card } from '@/ui/Card';
+import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 
@@ -24,8 +24,28 @@ type Props = { deployment: CheckInDeployment; onEdit: (deploymentId: string) => 
 export const CheckInCard = memo(function CheckInCard({ deployment, onEdit }: Props) {
   const { employee, shift } = deployment;
   const title = `${employee.firstName} ${employee.lastName}${employee.isOfAge === true ? '' : strings.notOfAge}`;
+  const place = `${shift.floorName || strings.empty} / ${shift.section || strings.empty}`;
+  const checkIn = `${timeOrDash(getCheckInDate(deployment))}${strings.clock}`;
+  const checkOut = `${timeOrDash(getCheckoutDate(deployment))}${strings.clock}`;
+  const label = cardLabel([
+    title,
+    formatDate(shift.startDate),
+    plannedTime(shift, ' - '),
+    getSkillText(shift.skill),
+    deployment.providedBy?.name,
+    place,
+    breakText(deployment.breakTime),
+    strings.checkInLabel,
+    checkIn,
+    strings.checkOutLabel,
+    checkOut,
+  ]);
   return (
-    <Pressable onPress={() => onEdit(deployment.id)} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable
+      onPress={() => onEdit(deployment.id)}
+      accessibilityRole="button"
+      accessibilityLabel={contentLabel(label)}
+    >
       <Card title={title}>
         <View style={styles.row}>
           <Half>
@@ -45,7 +65,7 @@ export const CheckInCard = memo(function CheckInCard({ deployment, onEdit }: Pro
         </View>
         <View style={styles.row}>
           <Half>
-            <Text style={styles.text}>{`${shift.floorName || strings.empty} / ${shift.section || strings.empty}`}</Text>
+            <Text style={styles.text}>{place}</Text>
           </Half>
           <Half>
             <Text style={styles.text}>{breakText(deployment.breakTime)}</Text>
@@ -54,11 +74,11 @@ export const CheckInCard = memo(function CheckInCard({ deployment, onEdit }: Pro
         <View style={styles.row}>
           <Half>
             <Text style={styles.label}>{strings.checkInLabel}</Text>
-            <Text style={styles.text}>{`${timeOrDash(getCheckInDate(deployment))}${strings.clock}`}</Text>
+            <Text style={styles.text}>{checkIn}</Text>
           </Half>
           <Half>
             <Text style={styles.label}>{strings.checkOutLabel}</Text>
-            <Text style={styles.text}>{`${timeOrDash(getCheckoutDate(deployment))}${strings.clock}`}</Text>
+            <Text style={styles.text}>{checkOut}</Text>
           </Half>
         </View>
         {/* Times recorded on this device without a connection, not sent yet. */}

@@ -36,14 +36,16 @@ const headerTitles = (): string[] =>
     .map((node) => node.props.title);
 
 const cardTitles = () =>
-  screen.getAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / }).map((b) => b.props.accessibilityLabel);
-const column = (title: string) => screen.getByRole('button', { name: title });
+  screen
+    .getAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / })
+    .map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
+const column = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}(, |$)`) });
 
 // The options dialog animates in and out.
 const settle = () => act(async () => undefined);
 
 async function choose(list: string, option: string, index = 0) {
-  await fireEvent.press(screen.getByRole('button', { name: list }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${list}(: |$)`) }));
   await settle();
   const items = await screen.findAllByRole('menuitem', { name: option });
   await fireEvent.press(items[index]);
@@ -65,19 +67,19 @@ describe('check-in list on a phone', () => {
     expect(screen.getByLabelText('QR-Code der Veranstaltung')).toBeOnTheScreen();
     expect(cardTitles()).toEqual(['Ben Adler', 'Zoe Zander', 'Eva de Vries', 'Ali Özdemir (Keine 18)']);
 
-    const minor = within(screen.getByRole('button', { name: 'Ali Özdemir (Keine 18)' }));
+    const minor = within(screen.getByRole('button', { name: /^Ali Özdemir \(Keine 18\), / }));
     expect(minor.getByText(`${t(crew[1].checkInTime!)} Uhr`)).toBeOnTheScreen();
     expect(minor.getByText(`${t(crew[1].checkOutTime!)} Uhr`)).toBeOnTheScreen();
     expect(minor.getByText('OG / Bar')).toBeOnTheScreen();
     // The provider shows on every card, though the event has no child events.
     expect(minor.getByText('Crew GmbH')).toBeOnTheScreen();
 
-    const pending = within(screen.getByRole('button', { name: 'Eva de Vries' }));
+    const pending = within(screen.getByRole('button', { name: /^Eva de Vries, / }));
     expect(pending.getByText(`${t(crew[2].pendingCheckInTime!)} Uhr`)).toBeOnTheScreen();
     expect(pending.getByText('-:- Uhr')).toBeOnTheScreen();
     expect(pending.getByText('Barkeeper')).toBeOnTheScreen();
 
-    const bare = within(screen.getByRole('button', { name: 'Ben Adler' }));
+    const bare = within(screen.getByRole('button', { name: /^Ben Adler, / }));
     expect(bare.getByText('- / -')).toBeOnTheScreen();
     expect(bare.getAllByText('-:- Uhr')).toHaveLength(2);
     expect(bare.getByText(`${t(crew[3].shift.startDate)} - ${t(crew[3].shift.endDate)}`)).toBeOnTheScreen();
@@ -100,7 +102,7 @@ describe('check-in list on a phone', () => {
     await choose('Tätigkeit', 'Servicekraft', 0);
     expect(cardTitles()).toEqual(['Ali Özdemir (Keine 18)']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Ali Özdemir (Keine 18)' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Ali Özdemir \(Keine 18\), / }));
     expect(await screen.findByText('Edit screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/checkIns/edit/d2');
     await act(() => router.back());
@@ -127,7 +129,9 @@ describe('check-in list as a table on larger devices', () => {
   beforeEach(() => deviceType.mockResolvedValue(DeviceType.TABLET));
 
   const lastNames = () =>
-    screen.getAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / }).map((b) => b.props.accessibilityLabel);
+    screen
+      .getAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / })
+      .map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
 
   it('sorts by the tapped column, flipping the direction on every tap, and marks the sorted column', async () => {
     await renderList(createFakeTransport({ checkInList: checkInListAnswer(crew) }));
@@ -135,11 +139,14 @@ describe('check-in list as a table on larger devices', () => {
 
     expect(lastNames()).toEqual(['Ben Adler', 'Zoe Zander', 'Eva de Vries', 'Ali Özdemir']);
     expect(column('Nachname').props.accessibilityValue?.text).toBe('descending');
+    // The name says the order as a reader sees it: A to Z.
+    expect(column('Nachname').props.accessibilityLabel).toBe('Nachname, aufsteigend sortiert');
     expect(screen.queryByRole('button', { name: 'DL' })).toBeNull();
 
     await fireEvent.press(column('Nachname'));
     expect(lastNames()).toEqual(['Ali Özdemir', 'Eva de Vries', 'Zoe Zander', 'Ben Adler']);
     expect(column('Nachname').props.accessibilityValue?.text).toBe('ascending');
+    expect(column('Nachname').props.accessibilityLabel).toBe('Nachname, absteigend sortiert');
 
     await fireEvent.press(column('Vorname'));
     expect(lastNames()).toEqual(['Ali Özdemir', 'Ben Adler', 'Eva de Vries', 'Zoe Zander']);
@@ -159,7 +166,7 @@ describe('check-in list as a table on larger devices', () => {
     // The table leaves the header title empty.
     expect(headerTitles()).not.toContain('Sommerfest am See');
 
-    const minor = within(screen.getByRole('button', { name: 'Ali Özdemir' }));
+    const minor = within(screen.getByRole('button', { name: /^Ali Özdemir, / }));
     const { shift, checkInTime, checkOutTime } = crew[1];
     const cells = [
       'Crew GmbH',
@@ -176,11 +183,11 @@ describe('check-in list as a table on larger devices', () => {
     }
     // Neither reserve nor of age; the blanks are part of the texts.
     expect(minor.getAllByText(' Nein', exact)).toHaveLength(2);
-    const reserve = within(screen.getByRole('button', { name: 'Eva de Vries' }));
+    const reserve = within(screen.getByRole('button', { name: /^Eva de Vries, / }));
     expect(reserve.getAllByText('Ja ', exact)).toHaveLength(2);
     expect(reserve.getByText(t(crew[2].pendingCheckInTime!))).toBeOnTheScreen();
     expect(reserve.getByText('-:-')).toBeOnTheScreen();
-    const bare = within(screen.getByRole('button', { name: 'Ben Adler' }));
+    const bare = within(screen.getByRole('button', { name: /^Ben Adler, / }));
     expect(bare.getAllByText('-')).toHaveLength(2);
     expect(bare.getAllByText('-:-')).toHaveLength(2);
 
@@ -190,7 +197,7 @@ describe('check-in list as a table on larger devices', () => {
     await fireEvent.press(column('DL'));
     expect(lastNames()[0]).toBe('Zoe Zander');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Eva de Vries' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Eva de Vries, / }));
     expect(await screen.findByText('Edit screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/checkIns/edit/d3');
   });

@@ -216,7 +216,7 @@ describe('CheckInEditScreen', () => {
     const label = `2 Servicekraft -/Terrasse - ${new Date(late.startDate).toLocaleDateString()} ${t(late.startDate)}-${t(late.endDate)}`;
     await fireEvent.press(await screen.findByRole('menuitem', { name: label }));
     await act(async () => undefined);
-    expect(screen.getByRole('button', { name: 'Schicht ändern' })).toHaveTextContent(label, { exact: false });
+    expect(screen.getByRole('button', { name: `Schicht ändern: ${label}` })).toBeOnTheScreen();
     await press('Speichern');
 
     await screen.findByText('The list');
@@ -358,9 +358,9 @@ describe('CheckInEditScreen', () => {
 describe('the check-in list after an edit', () => {
   async function editFromList(transport: FakeTransport) {
     const app = await renderApp(transport, routes(CheckInDetailScreen), '/more/checkIns/11');
-    await screen.findByRole('button', { name: 'Zoe Zander' });
+    await screen.findByRole('button', { name: /^Zoe Zander, / });
     jest.setSystemTime(OPENED);
-    await fireEvent.press(screen.getByRole('button', { name: 'Zoe Zander' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Zoe Zander, / }));
     await screen.findByRole('button', { name: 'Speichern' });
     return app;
   }
@@ -369,7 +369,7 @@ describe('the check-in list after an edit', () => {
   async function backOnList(app: Awaited<ReturnType<typeof renderApp>>) {
     await waitFor(() => expect(app.getPathname()).toBe('/more/checkIns/11'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Speichern' })).toBeNull());
-    return within(screen.getByRole('button', { name: 'Zoe Zander' }));
+    return within(screen.getByRole('button', { name: /^Zoe Zander, / }));
   }
 
   it('shows the returned times without fetching the list again', async () => {

@@ -27,6 +27,7 @@ import { shiftOptionLabel } from './editTimes';
 import { SelectList } from './SelectList';
 import { strings } from './strings';
 import { TimePicker } from './TimePicker';
+import { touchTarget } from '@/ui/touchTarget';
 
 export function CheckInEditScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -137,6 +138,7 @@ export function CheckInEditScreen() {
         <Text style={styles.text}>{strings.recordedCheckIn + recordedText(deployment.checkInTime)}</Text>
         <Text style={styles.text}>{strings.recordedCheckOut + recordedText(deployment.checkOutTime)}</Text>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           buttonColor={palette.success}
           style={styles.button}
@@ -147,6 +149,7 @@ export function CheckInEditScreen() {
           {checkInLabel}
         </Button>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           buttonColor={palette.danger}
           style={styles.button}
@@ -166,6 +169,7 @@ export function CheckInEditScreen() {
           onChange={setChosenShift}
         />
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           style={styles.button}
           onPress={save}
@@ -177,6 +181,7 @@ export function CheckInEditScreen() {
           {strings.save}
         </Button>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           buttonColor={palette.danger}
           style={styles.button}

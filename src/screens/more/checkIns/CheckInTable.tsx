@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
+import { cardLabel, contentLabel } from '@/ui/Card';
 import { getSkillText } from '@/ui/labels';
 
 import type { CheckInDeployment } from './CheckInCard';
@@ -62,13 +64,23 @@ export function CheckInTableHeader({ isMaster, sortOrder, onSort }: HeaderProps)
             key={column.title}
             style={styles[column.width ?? 'narrow']}
             textStyle={styles.title}
-            sortDirection={direction}
             onPress={sortKey ? () => onSort(sortKey) : undefined}
             accessibilityRole={sortKey ? 'button' : 'text'}
-            accessibilityLabel={column.title}
+            accessibilityLabel={direction ? `${column.title}, ${strings.sortedAs[direction]}` : column.title}
             accessibilityValue={direction ? { text: direction } : undefined}
           >
             {column.title}
+            {direction ? (
+              // The mark is drawn only; the title's name says the direction.
+              <MaterialCommunityIcons
+                name={direction === 'ascending' ? 'arrow-up' : 'arrow-down'}
+                size={14}
+                color={palette.text}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              />
+            ) : null}
           </DataTable.Title>
         );
       })}
@@ -89,7 +101,13 @@ export const CheckInTableRow = memo(function CheckInTableRow({ deployment, isMas
       style={({ pressed }) => [styles.row, styles.bodyRow, pressed && styles.pressed]}
       onPress={() => onEdit(deployment.id)}
       accessibilityRole="button"
-      accessibilityLabel={`${deployment.employee.firstName} ${deployment.employee.lastName}`}
+      // The crew member first, then the row as shown.
+      accessibilityLabel={contentLabel(
+        cardLabel([
+          `${deployment.employee.firstName} ${deployment.employee.lastName}`,
+          ...columnsFor(isMaster).map((column) => column.cell(deployment)),
+        ]),
+      )}
     >
       {columnsFor(isMaster).map((column) => (
         <View key={column.title} style={[styles[column.width ?? 'narrow'], styles.cellBox]}>

@@ -40,11 +40,13 @@ describe('CheckInsScreen', () => {
     expect(await screen.findByText('Firmengala')).toBeOnTheScreen();
     expect(transport.sentOf('checkInMasters').map((r) => r.variables)).toEqual([{}]);
     expect(
-      screen.getAllByRole('button', { name: /Sommerfest|Firmengala/ }).map((b) => b.props.accessibilityLabel),
+      screen
+        .getAllByRole('button', { name: /Sommerfest|Firmengala/ })
+        .map((b) => String(b.props.accessibilityLabel).split(', ')[0]),
     ).toEqual(['Sommerfest am See', 'Firmengala']);
     expect(screen.queryByText(/Mitarbeiter in/)).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Firmengala' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Firmengala, / }));
     expect(await screen.findByText('Check-in list')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/checkIns/12');
 

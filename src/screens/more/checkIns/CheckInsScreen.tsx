@@ -3,11 +3,12 @@ import { useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { checkInMasters } from '@/api/operations';
-import { EventCard } from '@/screens/events/EventCard';
+import { EventCard, eventCardLabel } from '@/screens/events/EventCard';
 import { fonts, palette } from '@/shell/theme';
 import { present } from '@/ui/present';
 
 import { strings } from './strings';
+import { contentLabel } from '@/ui/Card';
 
 export function CheckInsScreen() {
   const router = useRouter();
@@ -25,7 +26,7 @@ export function CheckInsScreen() {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.name ?? ''}
+          accessibilityLabel={contentLabel(eventCardLabel(item))}
           onPress={() => router.push({ pathname: '/more/checkIns/[id]', params: { id: item.id } })}
         >
           <EventCard event={{ name: item.name, startDate: item.startDate, endDate: item.endDate }} />

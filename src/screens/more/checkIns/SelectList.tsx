@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@/shell/icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { fonts, palette } from '@/shell/theme';
+import { ModalDialog } from '@/ui/ModalDialog';
 
 import type { Option } from './checkInRows';
 
@@ -30,7 +31,8 @@ export function SelectList({ placeholder, options, value, onChange }: Props) {
         // Options still loading show up in the open dialog when they arrive.
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        // The name carries the choice, so that the filter in force is read out.
+        accessibilityLabel={chosen ? `${placeholder}: ${chosen.label}` : placeholder}
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
       >
         <Text style={[styles.text, !chosen && styles.placeholder]} numberOfLines={1}>
@@ -39,28 +41,30 @@ export function SelectList({ placeholder, options, value, onChange }: Props) {
         <MaterialCommunityIcons name="chevron-down" size={20} color={palette.muted} />
       </Pressable>
       <Portal>
-        <Dialog visible={open} onDismiss={close} style={styles.dialog}>
+        <ModalDialog visible={open} onDismiss={close} label={placeholder} style={styles.dialog}>
           <Dialog.Title style={styles.title}>{placeholder}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView style={{ maxHeight: height * 0.6 }}>
-              {options.map((option) => (
-                <Pressable
-                  key={option.value || '(none)'}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                  onPress={() => {
-                    close();
-                    onChange(option.value);
-                  }}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ selected: option.value === value }}
-                >
-                  <Text style={[styles.optionText, option.value === value && styles.selected]}>{option.label}</Text>
-                </Pressable>
-              ))}
+              <View role="menu" aria-label={placeholder}>
+                {options.map((option) => (
+                  <Pressable
+                    key={option.value || '(none)'}
+                    style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                    onPress={() => {
+                      close();
+                      onChange(option.value);
+                    }}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ selected: option.value === value }}
+                  >
+                    <Text style={[styles.optionText, option.value === value && styles.selected]}>{option.label}</Text>
+                  </Pressable>
+                ))}
+              </View>
             </ScrollView>
           </Dialog.ScrollArea>
-        </Dialog>
+        </ModalDialog>
       </Portal>
     </>
   );
@@ -76,15 +80,16 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 48,
     marginVertical: 4,
     backgroundColor: palette.white,
   },
   text: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: palette.text },
   placeholder: { color: palette.muted },
-  dialog: { backgroundColor: palette.white, alignSelf: 'center', width: '92%', maxWidth: 560 },
+  dialog: { width: '92%', paddingBottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: palette.text },
   scrollArea: { paddingHorizontal: 0, borderColor: palette.border },
-  option: { paddingHorizontal: 24, paddingVertical: 12 },
+  option: { paddingHorizontal: 24, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
   pressed: { backgroundColor: palette.secondaryTint },
   optionText: { fontFamily: fonts.regular, fontSize: 15, color: palette.text },
   selected: { fontFamily: fonts.bold, fontWeight: 'bold', color: palette.tint },

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { fonts, palette } from '@/shell/theme';
+import { ModalDialog } from '@/ui/ModalDialog';
 
 import { strings } from './strings';
 import type { TimePickerProps } from './TimePicker.types';
@@ -24,11 +25,10 @@ export function TimePicker({ value, onPick, onCancel }: TimePickerProps) {
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') confirm();
-    if (event.key === 'Escape') onCancel();
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
+      <ModalDialog visible onDismiss={onCancel} label={strings.pickTime} style={styles.dialog}>
         <Dialog.Content style={styles.content}>
           <input
             type="time"
@@ -42,14 +42,25 @@ export function TimePicker({ value, onPick, onCancel }: TimePickerProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} accessibilityRole="button" accessibilityLabel={strings.cancel}>
+          <Button
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel={strings.cancel}
+            contentStyle={styles.button}
+          >
             {strings.cancel}
           </Button>
-          <Button onPress={confirm} disabled={!time} accessibilityRole="button" accessibilityLabel={strings.ok}>
+          <Button
+            onPress={confirm}
+            disabled={!time}
+            accessibilityRole="button"
+            accessibilityLabel={strings.ok}
+            contentStyle={styles.button}
+          >
             {strings.ok}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </ModalDialog>
     </Portal>
   );
 }
@@ -64,6 +75,7 @@ const inputStyle = {
 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white, alignSelf: 'center', minWidth: 260 },
+  dialog: { width: 'auto', minWidth: 280 },
+  button: { minHeight: 48, minWidth: 48 },
   content: { alignItems: 'center' },
 });

@@ -16,6 +16,9 @@ export const strings = {
   checkInLabel: 'Check-In',
   checkOutLabel: 'Check-Out',
   empty: '-',
+  // What a sort mark says. The state "descending" orders from the smallest value
+  // to the largest, which a reader knows as ascending (A to Z, early to late).
+  sortedAs: { descending: 'aufsteigend sortiert', ascending: 'absteigend sortiert' },
   columns: {
     provider: 'DL',
     firstName: 'Vorname',
@@ -40,6 +43,7 @@ export const strings = {
   recordedCheckOut: 'Erfasster Check-Out: ',
   notRecorded: 'nicht erfasst',
   time: 'Uhrzeit',
+  pickTime: 'Uhrzeit wählen',
   ok: 'OK',
   cancel: 'Abbrechen',
 } as const;

@@ -8,6 +8,7 @@ import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { getContractOffer } from './contractOffer';
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 export type Contract = PersonioDocumentsQuery['myPersonioDocuments'][number]['data'][number];
 
@@ -31,6 +32,7 @@ export function ContractCard({ contract, signatureUrl, signing, onView, onSign, 
       <Card title={title}>
         <View style={styles.row}>
           <Button
+            contentStyle={touchTarget.button}
             mode="outlined"
             textColor={palette.tint}
             onPress={() => onView(contract)}
@@ -40,8 +42,9 @@ export function ContractCard({ contract, signatureUrl, signing, onView, onSign, 
           </Button>
           {offer === 'sign' ? (
             <Button
+              contentStyle={touchTarget.button}
               mode="contained"
-              buttonColor={palette.primary}
+              buttonColor={palette.primaryDark}
               textColor={palette.white}
               onPress={() => onSign(contract)}
               disabled={signing}

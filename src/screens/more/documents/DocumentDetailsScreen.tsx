@@ -15,6 +15,7 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 import { getContractAddress } from './contractOffer';
 import { ParentCodeDialog } from './ParentCodeDialog';
 import { strings } from './strings';
+import { touchTarget } from '@/ui/touchTarget';
 
 export function DocumentDetailsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -85,6 +86,7 @@ export function DocumentDetailsScreen() {
     <View style={styles.screen}>
       <View style={styles.row}>
         <Button
+          contentStyle={touchTarget.button}
           mode="outlined"
           textColor={palette.tint}
           onPress={() => void onView()}
@@ -96,8 +98,9 @@ export function DocumentDetailsScreen() {
       {signedUrl ? null : (
         <View style={styles.row}>
           <Button
+            contentStyle={touchTarget.button}
             mode="contained"
-            buttonColor={palette.primary}
+            buttonColor={palette.primaryDark}
             textColor={palette.white}
             onPress={() => void pressing.run(onSign)}
             loading={signing}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, TextInput } from 'react-native-paper';
 
 import { fonts, palette } from '@/shell/theme';
+import { ModalDialog } from '@/ui/ModalDialog';
 
 import { strings } from './strings';
 
@@ -19,13 +20,13 @@ type Props = {
 // the portal layer opened first, and a failure's alert must show above this dialog.
 export function ParentCodeDialog({ visible, code, busy, onChangeCode, onClose, onSign }: Props) {
   return (
-    <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
-      <View role="dialog" aria-modal aria-label={strings.parentCodeTitle}>
+    <ModalDialog visible={visible} onDismiss={onClose} label={strings.parentCodeTitle}>
+      <View>
         <View style={styles.heading}>
           <Text style={styles.title} accessibilityRole="header">
             {strings.parentCodeTitle}
           </Text>
-          <IconButton icon="close" onPress={onClose} accessibilityLabel={strings.close} />
+          <IconButton icon="close" onPress={onClose} accessibilityLabel={strings.close} style={styles.close} />
         </View>
         <Dialog.Content>
           <TextInput
@@ -41,13 +42,19 @@ export function ParentCodeDialog({ visible, code, busy, onChangeCode, onClose, o
           />
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button mode="outlined" textColor={palette.tint} onPress={onClose} accessibilityLabel={strings.cancel}>
+          <Button
+            mode="outlined"
+            textColor={palette.tint}
+            onPress={onClose}
+            accessibilityLabel={strings.cancel}
+            contentStyle={styles.button}
+          >
             {strings.cancel}
           </Button>
           <Button
             mode="contained"
-            buttonColor={palette.primary}
             textColor={palette.white}
+            contentStyle={styles.button}
             onPress={onSign}
             loading={busy}
             disabled={busy}
@@ -57,12 +64,13 @@ export function ParentCodeDialog({ visible, code, busy, onChangeCode, onClose, o
           </Button>
         </Dialog.Actions>
       </View>
-    </Dialog>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
+  close: { width: 48, height: 48 },
+  button: { minHeight: 48 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8, paddingTop: 8 },
   title: { flex: 1, fontFamily: fonts.heading, fontSize: 18, color: palette.text },
   actions: { gap: 8 },

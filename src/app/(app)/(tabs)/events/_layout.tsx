@@ -1,10 +1,10 @@
 import { Stack } from 'expo-router';
 
-import { palette } from '@/shell/theme';
+import { stackScreenOptions } from '@/shell/stackOptions';
 
 export default function EventsLayout() {
   return (
-    <Stack screenOptions={{ headerTintColor: palette.tint }}>
+    <Stack screenOptions={stackScreenOptions}>
       {/* The title names the back control of the detail; the tab header shows instead. */}
       <Stack.Screen name="index" options={{ headerShown: false, title: 'Events' }} />
       <Stack.Screen name="[id]" options={{ title: '' }} />

@@ -1,10 +1,10 @@
 import { Stack } from 'expo-router';
 
-import { palette } from '@/shell/theme';
+import { stackScreenOptions } from '@/shell/stackOptions';
 
 export default function MoreLayout() {
   return (
-    <Stack screenOptions={{ headerTintColor: palette.tint }}>
+    <Stack screenOptions={stackScreenOptions}>
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="profile" options={{ title: 'Profil' }} />
       <Stack.Screen name="parentProfile" options={{ title: 'Elternprofil' }} />

@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
 
 import { strings } from '@/screens/more/checkIns/strings';
-import { palette } from '@/shell/theme';
+import { stackScreenOptions } from '@/shell/stackOptions';
 
 export default function CheckInScreensLayout() {
   return (
-    <Stack screenOptions={{ headerTintColor: palette.tint }}>
+    <Stack screenOptions={stackScreenOptions}>
       <Stack.Screen name="index" options={{ title: strings.listsTitle }} />
       <Stack.Screen name="[id]" options={{ title: '' }} />
       {/* The edit screen sets the crew member's name itself. */}

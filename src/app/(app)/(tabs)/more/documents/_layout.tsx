@@ -1,10 +1,10 @@
 import { Stack } from 'expo-router';
 
-import { palette } from '@/shell/theme';
+import { stackScreenOptions } from '@/shell/stackOptions';
 
 export default function DocumentsScreenLayout() {
   return (
-    <Stack screenOptions={{ headerTintColor: palette.tint }}>
+    <Stack screenOptions={stackScreenOptions}>
       <Stack.Screen name="index" options={{ title: 'Dokumente' }} />
       <Stack.Screen name="[id]" options={{ title: '' }} />
     </Stack>

@@ -1,0 +1,206 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demo, expect, login, reachable, test } from './fixtures';
+import { auditPage, smallTargets, type Finding, type SmallTarget } from './support/axe';
+import { testAtTen } from './support/clock';
+import { desktopViewport, phoneLandscapeViewport, phoneViewport, tabletViewport } from './support/viewports';
+
+// axe (WCAG 2.2 A and AA) on every screen and dialog, at a phone's and a
+// desktop's size. Serious and critical findings fail, except the short list of
+// support/axe.ts.
+
+type Step = { name: string; open: (page: Page) => Promise<unknown>; ready: (page: Page) => Locator };
+
+const button = (page: Page, name: string | RegExp) => reachable(page.getByRole('button', { name })).first();
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// Cards and rows are named by what they show.
+const eventCard = /Mitarbeiter in \d+ Schichten$/;
+const jobCard = / Check-Out Zeit /;
+const requestCard = / (Angenommen|Abgelehnt|Ausstehend)$/;
+
+const annaSteps: Step[] = [
+  { name: 'Home', open: (page) => tab(page, 'Home').click(), ready: (page) => page.getByText('Deine Einsätze') },
+  { name: 'Events', open: (page) => tab(page, 'Events').click(), ready: (page) => button(page, eventCard) },
+  {
+    name: 'event detail',
+    open: (page) => button(page, eventCard).click(),
+    ready: (page) => reachable(page.getByRole('heading', { name: 'Verfügbare Schichten' })),
+  },
+  {
+    name: 'event detail, shift group open',
+    open: (page) =>
+      reachable(page.getByRole('button', { expanded: false }))
+        .first()
+        .click(),
+    ready: (page) => button(page, /^Schicht anfragen/),
+  },
+  { name: 'Einsätze', open: (page) => tab(page, 'Einsätze').click(), ready: (page) => button(page, jobCard) },
+  { name: 'Vergangen', open: (page) => tab(page, 'Vergangen').click(), ready: (page) => button(page, jobCard) },
+  {
+    name: 'job detail',
+    open: (page) => button(page, jobCard).click(),
+    ready: (page) => reachable(page.getByRole('heading', { name: 'Dokumente' })),
+  },
+  { name: 'Anfragen', open: (page) => tab(page, 'Anfragen').click(), ready: (page) => button(page, requestCard) },
+  {
+    name: 'request detail',
+    open: (page) => button(page, requestCard).click(),
+    ready: (page) => reachable(page.getByRole('heading')).first(),
+  },
+  { name: 'Profil', open: (page) => tab(page, 'Profil').click(), ready: (page) => button(page, 'Logout') },
+  {
+    name: 'picture sheet',
+    open: (page) => button(page, /Profilbild/).click(),
+    ready: (page) => page.getByRole('button', { name: 'Foto auswählen' }),
+  },
+  {
+    name: 'signature',
+    open: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.goto('/more/profile');
+    },
+    ready: (page) => page.getByText('Aktuelle Unterschrift'),
+  },
+  {
+    name: 'reminders',
+    open: (page) => page.goto('/more/reminders'),
+    ready: (page) => page.locator('body'),
+  },
+  {
+    name: 'contracts',
+    open: (page) => page.goto('/more/documents'),
+    ready: (page) => button(page, 'Vertrag einsehen'),
+  },
+  {
+    name: 'check-in lists',
+    open: (page) => page.goto('/more/checkIns'),
+    ready: (page) => button(page, /Firmenjubiläum/),
+  },
+  {
+    name: 'check-in list',
+    open: (page) => button(page, /Firmenjubiläum/).click(),
+    ready: (page) => page.getByRole('img', { name: 'QR-Code der Veranstaltung' }),
+  },
+  {
+    name: 'selection list',
+    open: (page) => button(page, 'Etage').click(),
+    ready: (page) => page.getByRole('menuitem', { name: 'Kein Filter' }),
+  },
+  {
+    name: 'time editing',
+    // Anna's own job: an adult's, so the times can be edited.
+    open: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.goto('/more/checkIns/edit/dep-anna-jubilaeum');
+    },
+    ready: (page) => button(page, 'Speichern'),
+  },
+  {
+    name: 'time picker',
+    open: (page) => button(page, /^CheckIn/).click(),
+    ready: (page) => page.getByLabel('Uhrzeit', { exact: true }),
+  },
+  {
+    name: 'notifications',
+    open: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.goto('/notifications');
+    },
+    ready: (page) => page.getByRole('button', { name: /^Benachrichtigung löschen/ }).first(),
+  },
+  { name: 'scanner', open: (page) => page.goto('/scanner'), ready: (page) => page.locator('body') },
+  { name: 'not-found', open: (page) => page.goto('/not-found'), ready: (page) => page.getByText('Go to home screen!') },
+  { name: 'unmatched path', open: (page) => page.goto('/gibt/es/nicht'), ready: (page) => page.locator('body') },
+];
+
+const benSteps: Step[] = [
+  {
+    name: 'Eltern',
+    open: (page) => page.goto('/more/parentProfile'),
+    ready: (page) => page.getByText('Aktuelle Unterschrift'),
+  },
+  {
+    name: 'contracts of a minor',
+    open: (page) => page.goto('/more/documents'),
+    ready: (page) => button(page, 'Unterschreiben'),
+  },
+  {
+    name: 'parent-code dialog',
+    open: (page) => button(page, 'Unterschreiben').click(),
+    ready: (page) => page.getByRole('dialog', { name: 'Eltern Code eingeben' }),
+  },
+];
+
+async function walk(
+  page: Page,
+  steps: Step[],
+): Promise<{ found: Record<string, Finding[]>; tooSmall: Record<string, SmallTarget[]> }> {
+  const found: Record<string, Finding[]> = {};
+  const tooSmall: Record<string, SmallTarget[]> = {};
+  for (const step of steps) {
+    await step.open(page);
+    await expect(step.ready(page), step.name).toBeVisible();
+    // Let entry animations end, so colours are measured as they settle.
+    await page.waitForTimeout(400);
+    const findings = await auditPage(page);
+    if (findings.length) found[step.name] = findings;
+    const small = await smallTargets(page);
+    if (small.length) tooSmall[step.name] = small;
+  }
+  return { found, tooSmall };
+}
+
+// Phone upright and on its side, a tablet on its side, a desktop window.
+const sizes = {
+  phone: phoneViewport,
+  'phone landscape': phoneLandscapeViewport,
+  'tablet landscape': tabletViewport,
+  desktop: desktopViewport,
+};
+
+for (const [size, viewport] of Object.entries(sizes)) {
+  test.describe(`axe at ${size} size`, () => {
+    test.use({ viewport });
+
+    test('login and the one-text alert', async ({ page }) => {
+      const found: Record<string, Finding[]> = {};
+      await page.goto('/login');
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      found.login = await auditPage(page);
+      expect(await smallTargets(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByRole('dialog', { name: 'Fehler' })).toBeVisible();
+      await page.waitForTimeout(400);
+      found.alert = await auditPage(page);
+      expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length))).toEqual({});
+    });
+
+    test('every screen of an adult check-in master', async ({ page }) => {
+      test.setTimeout(120_000);
+      await login(page);
+      expect(await walk(page, annaSteps)).toEqual({ found: {}, tooSmall: {} });
+    });
+
+    test('the screens of a minor', async ({ page }) => {
+      await login(page, demo.ben);
+      expect(await walk(page, benSteps)).toEqual({ found: {}, tooSmall: {} });
+    });
+  });
+}
+
+// A job that may still be cancelled needs the clock at a fixed hour.
+for (const [size, viewport] of Object.entries({ phone: phoneViewport, desktop: desktopViewport })) {
+  testAtTen.describe(`axe at ${size} size`, () => {
+    testAtTen.use({ viewport });
+
+    testAtTen('the cancellation dialog of a job', async ({ page }) => {
+      await login(page);
+      await tab(page, 'Einsätze').click();
+      const job = page.getByRole('group', { name: 'Fachmesse Holz & Bau – Standservice' });
+      await job.getByRole('button', { name: 'Absagen', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Einsatz Absagen' })).toBeVisible();
+      await page.waitForTimeout(400);
+      expect({ found: await auditPage(page), tooSmall: await smallTargets(page) }).toEqual({ found: [], tooSmall: [] });
+    });
+  });
+}

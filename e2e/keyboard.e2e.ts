@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import { demo, expect, homeTab, recordGraphql } from './fixtures';
+import { testAtTen as test } from './support/clock';
+
+// Sign-in, a job's cancellation and a minor's parent code with the keyboard
+// alone: Tab (and Shift+Tab), Enter, Escape, and typing into fields.
+
+type Focus = { label: string; dialog: string | null; group: string | null };
+
+/** What has the keyboard focus: its name (label, else text), and the dialog and card it lies in. */
+const focused = (page: Page): Promise<Focus> =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      label: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+      dialog: element?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
+      group: element?.closest('[role="group"]')?.getAttribute('aria-label') ?? null,
+    };
+  });
+
+/** Presses Tab until the focus satisfies `wanted`; fails after `limit` presses. */
+async function tabTo(page: Page, wanted: (focus: Focus) => boolean, what: string, limit = 80): Promise<Focus> {
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    const focus = await focused(page);
+    if (wanted(focus)) return focus;
+  }
+  throw new Error(`Tab never reached ${what}`);
+}
+
+/** Tabs round the open dialog twice over (both ways) and checks that focus never leaves it. */
+async function expectTrapped(page: Page, dialog: string) {
+  for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(8).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect((await focused(page)).dialog, `focus after ${key}`).toBe(dialog);
+  }
+}
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await tabTo(page, (f) => f.label === 'Email', 'the e-mail field');
+  await page.keyboard.type(email);
+  await tabTo(page, (f) => f.label === 'Password', 'the password field');
+  await page.keyboard.type(demo.password);
+  await tabTo(page, (f) => f.label === 'Login', 'the Login button');
+  await page.keyboard.press('Enter');
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+}
+
+const CANCELLABLE = 'Fachmesse Holz & Bau – Standservice';
+
+test('a wrong password tells "Fehler" in a dialog that Escape closes, focus back on Login', async ({ page }) => {
+  await page.goto('/login');
+  await tabTo(page, (f) => f.label === 'Login', 'the Login button');
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('dialog', { name: 'Fehler' });
+  await expect(alert).toBeVisible();
+  expect((await focused(page)).dialog).toBe('Fehler');
+  await page.keyboard.press('Escape');
+  await expect(alert).toBeHidden();
+  expect((await focused(page)).label).toBe('Login');
+});
+
+test('sign in, then cancel a job through its dialog, by keyboard', async ({ page }) => {
+  await signIn(page, demo.anna);
+  const graphql = recordGraphql(page);
+  await page.goto('/deployments');
+  await expect(page.getByRole('group', { name: CANCELLABLE })).toBeVisible();
+
+  const opener = (f: Focus) => f.group === CANCELLABLE && f.label === 'Absagen' && f.dialog === null;
+  await tabTo(page, opener, 'the job\'s "Absagen"');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Einsatz Absagen' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(async () => (await focused(page)).dialog).toBe('Einsatz Absagen');
+  await expectTrapped(page, 'Einsatz Absagen');
+
+  // Escape closes without sending, and the focus is back on the button that opened it.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  expect(opener(await focused(page))).toBe(true);
+  expect((await graphql.settled()).filter((call) => call.operationName === 'deleteShift')).toHaveLength(0);
+
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await tabTo(page, (f) => f.label === 'Nachricht', 'the message field', 10);
+  await page.keyboard.type('Krank');
+  await tabTo(page, (f) => f.dialog === 'Einsatz Absagen' && f.label === 'Absagen', 'the dialog\'s "Absagen"', 10);
+  await page.keyboard.press('Enter');
+
+  const done = page.getByRole('dialog', { name: 'Einsatz erfolgreich abgesagt' });
+  await expect(done).toBeVisible();
+  await expect.poll(async () => (await focused(page)).dialog).toBe('Einsatz erfolgreich abgesagt');
+  await page.keyboard.press('Enter');
+  await expect(done).toBeHidden();
+  const sent = (await graphql.settled()).filter((call) => call.operationName === 'deleteShift');
+  expect(sent.map((call) => call.variables)).toEqual([
+    { input: { deploymentId: expect.any(String), message: 'Krank' } },
+  ]);
+});
+
+test('a minor opens the parent-code dialog, leaves it with Escape, and signs with a code, by keyboard', async ({
+  page,
+}) => {
+  await signIn(page, demo.ben);
+  const graphql = recordGraphql(page);
+  await page.goto('/more/documents');
+  await expect(page.getByRole('button', { name: 'Unterschreiben' }).first()).toBeVisible();
+
+  const opener = (f: Focus) => f.label === 'Unterschreiben' && f.dialog === null;
+  const first = await tabTo(page, opener, '"Unterschreiben" of a contract');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Eltern Code eingeben' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(async () => (await focused(page)).dialog).toBe('Eltern Code eingeben');
+  await expectTrapped(page, 'Eltern Code eingeben');
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  expect(await focused(page)).toEqual(first);
+  expect((await graphql.settled()).filter((call) => call.operationName === 'signDocument')).toHaveLength(0);
+
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await tabTo(page, (f) => f.label === 'Code', 'the code field', 10);
+  await page.keyboard.type('0000');
+  await tabTo(
+    page,
+    (f) => f.dialog === 'Eltern Code eingeben' && f.label === 'Unterschreiben',
+    "the dialog's button",
+    10,
+  );
+  await page.keyboard.press('Enter');
+
+  // The backend refuses the code: its message shows in the alert above the dialog,
+  // and closing the alert leaves the dialog open with the focus in it.
+  const alert = page.getByRole('dialog', { name: /Eltern-Code/ });
+  await expect(alert).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(alert).toBeHidden();
+  await expect(dialog).toBeVisible();
+  await expect.poll(async () => (await focused(page)).dialog).toBe('Eltern Code eingeben');
+  const signs = (await graphql.settled()).filter((call) => call.operationName === 'signDocument');
+  expect(signs.map((call) => call.variables)).toEqual([
+    { input: { deploymentId: expect.any(String), parentCode: '0000' } },
+  ]);
+});

@@ -1,0 +1,30 @@
+import { HeaderBackButton } from 'expo-router/react-navigation';
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
+
+import { palette } from './theme';
+
+/** The German name of a back control, given the title of the screen it returns to. */
+export function backLabel(previousTitle: string | undefined): string {
+  return previousTitle && previousTitle !== 'index' ? `Zurück zu ${previousTitle}` : 'Zurück';
+}
+
+// Large enough to hit on a touch screen.
+const backStyle = { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' } as const;
+
+type BackProps = ComponentProps<typeof HeaderBackButton> & { canGoBack?: boolean };
+
+// Header settings of every stack. In the browser the back control would be
+// named "<title>, back"; here it gets a German name. On Android the system's
+// own back control is kept, which the system names in the phone's language.
+export const stackScreenOptions = {
+  headerTintColor: palette.tint,
+  ...(Platform.OS === 'web'
+    ? {
+        headerLeft: ({ canGoBack, ...props }: BackProps) =>
+          canGoBack ? (
+            <HeaderBackButton {...props} accessibilityLabel={backLabel(props.label)} style={backStyle} />
+          ) : null,
+      }
+    : {}),
+};

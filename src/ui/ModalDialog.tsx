@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal } from 'react-native-paper';
+
+import { palette } from '@/shell/theme';
+
+import { DialogFrame } from './DialogFrame';
+import { strings } from './strings';
+
+type Props = {
+  visible: boolean;
+  /** Closes the dialog: the backdrop, the back key and Escape. */
+  onDismiss: () => void;
+  /** The dialog's accessible name, usually its heading. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+// The app's modal dialog: the UI kit's modal layer with a German name on its
+// backdrop, and a frame that names the dialog and, in the browser, holds focus.
+// Put it in a Portal where it must cover the whole window.
+export function ModalDialog({ visible, onDismiss, label, style, testID, children }: Props) {
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel={strings.closeDialog}
+      contentContainerStyle={[styles.surface, style]}
+      testID={testID}
+    >
+      <DialogFrame active={visible} label={label} onEscape={onDismiss} style={styles.frame}>
+        {children}
+      </DialogFrame>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: palette.white,
+    borderRadius: 28,
+    marginHorizontal: 26,
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 560,
+  },
+  frame: { paddingTop: 16 },
+});
