@@ -35,7 +35,8 @@ async function signedInPage(browser: Browser, url: string, token: string, viewpo
   return page;
 }
 
-const ROW = '[role="button"][aria-label]';
+// Crew rows and cards are named by their content; titles and filters carry a label.
+const ROW = '[role="button"]:not([aria-label])';
 
 /** Tap → next paint of the interaction the action starts, from the Event Timing API. */
 async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
@@ -79,7 +80,8 @@ async function openList(page: Page, testId: string, timeout = 60_000): Promise<n
 }
 
 async function chooseFilter(page: Page, list: string, option: string): Promise<number> {
-  await page.getByRole('button', { name: list, exact: true }).first().click();
+  // A filter's name carries its choice ("Etage: EG").
+  await page.getByRole('button', { name: new RegExp(`^${list}`) }).first().click();
   const item = page.getByRole('menuitem', { name: option, exact: true }).first();
   await item.waitFor();
   return interaction(page, () => item.click());
@@ -105,7 +107,7 @@ async function tableFigures(browser: Browser, url: string, token: string, crew: 
   await page.evaluate(() => document.querySelector('[data-testid="check-in-table"]')!.scrollTo(0, 0));
   await page.waitForTimeout(300);
   const sort = async () =>
-    interaction(page, () => page.getByRole('button', { name: 'Vorname', exact: true }).last().click());
+    interaction(page, () => page.getByRole('button', { name: /^Vorname/ }).last().click());
   const sortMs = Math.max(await sort(), await sort());
   const filterMs = Math.max(await chooseFilter(page, 'Etage', 'EG'), await chooseFilter(page, 'Etage', 'Kein Filter'));
   const slowSort = await throttled(page, 4, async () => Math.max(await sort(), await sort()));
