@@ -81,7 +81,10 @@ async function openList(page: Page, testId: string, timeout = 60_000): Promise<n
 
 async function chooseFilter(page: Page, list: string, option: string): Promise<number> {
   // A filter's name carries its choice ("Etage: EG").
-  await page.getByRole('button', { name: new RegExp(`^${list}`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${list}`) })
+    .first()
+    .click();
   const item = page.getByRole('menuitem', { name: option, exact: true }).first();
   await item.waitFor();
   return interaction(page, () => item.click());
@@ -107,7 +110,12 @@ async function tableFigures(browser: Browser, url: string, token: string, crew: 
   await page.evaluate(() => document.querySelector('[data-testid="check-in-table"]')!.scrollTo(0, 0));
   await page.waitForTimeout(300);
   const sort = async () =>
-    interaction(page, () => page.getByRole('button', { name: /^Vorname/ }).last().click());
+    interaction(page, () =>
+      page
+        .getByRole('button', { name: /^Vorname/ })
+        .last()
+        .click(),
+    );
   const sortMs = Math.max(await sort(), await sort());
   const filterMs = Math.max(await chooseFilter(page, 'Etage', 'EG'), await chooseFilter(page, 'Etage', 'Kein Filter'));
   const slowSort = await throttled(page, 4, async () => Math.max(await sort(), await sort()));
