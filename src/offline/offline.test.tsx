@@ -1,21 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { employeeMe, myShifts } from '@/api/operations';
-import { cardDeployment, employeeMeAnswer, groups, hoursFromNow } from '@/screens/deployments/testFixtures';
 import { DeploymentsScreen } from '@/screens/deployments/DeploymentsScreen';
 import { ScannerScreen } from '@/screens/scanner/ScannerScreen';
 import { storeSessionToken } from '@/session/storage';
 import { TabLayout } from '@/shell/TabLayout';
-import { createFakeTransport, type FakeTransport, type Handler } from '@/test/fakeTransport';
+import type { FakeTransport } from '@/test/fakeTransport';
 import { setConnected } from '@/test/fakeNetInfo';
+import { firstRun, restart, storedOutbox, unreachable } from '@/test/offlineRun';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 
 import { onReconnect, watchNetwork } from './network';
-import { flushOutbox, getOutboxEntries, loadOutbox, resetOutboxMemory } from './outbox';
-import { persistCacheOf, persistNow } from './persistedCache';
-import { offlineKeys } from './storage';
+import { flushOutbox, getOutboxEntries, loadOutbox } from './outbox';
 
 // The camera, replaced at its module boundary; the test hands it codes.
 const mockCamera: { scan: ((result: BarcodeScanningResult) => void) | null } = { scan: null };
@@ -29,36 +25,6 @@ jest.mock('expo-camera', () => {
     },
   };
 });
-
-const running = cardDeployment({
-  id: 'dep-now',
-  name: 'Hausmesse',
-  startDate: hoursFromNow(-0.5),
-  endDate: hoursFromNow(5),
-});
-const jobs = groups({ title: 'März 2026', data: [running] });
-const unreachable: Handler = { networkError: true };
-
-/** A first run of the app that loads the jobs online and leaves its cache on the device. */
-async function firstRun() {
-  const online = createFakeTransport({ myShifts: jobs, employeeMe: employeeMeAnswer(null) });
-  persistCacheOf(online.client.cache);
-  await online.client.query({ query: myShifts, variables: { isCompleted: false } });
-  await online.client.query({ query: employeeMe });
-  await persistNow(online.client.cache);
-}
-
-/** The app started again: a new client and an outbox read afresh from the device. */
-function restart(handlers: Record<string, Handler>): FakeTransport {
-  resetOutboxMemory();
-  const transport = createFakeTransport(handlers);
-  persistCacheOf(transport.client.cache);
-  return transport;
-}
-
-async function storedOutbox() {
-  return JSON.parse((await AsyncStorage.getItem(offlineKeys.outbox)) ?? '[]');
-}
 
 beforeEach(async () => {
   await storeSessionToken('token-1');
