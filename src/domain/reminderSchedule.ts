@@ -2,6 +2,8 @@
 // chosen reminders, the current instant and a time zone, it yields the list of
 // reminders to schedule; the caller replaces whatever was scheduled before.
 
+import { addDays, type WallDate, zonedDate, zonedInstant } from './zonedTime';
+
 export type ReminderKind = 'eveningBefore' | 'twoHours' | 'oneHour';
 
 /** Which reminders the employee wants; all false means reminders are off. */
@@ -40,59 +42,15 @@ export function isAnyReminderOn(settings: ReminderSettings): boolean {
   return reminderKinds.some((kind) => settings[kind]);
 }
 
-type LocalDate = { year: number; month: number; day: number };
-
-function localParts(instant: Date, timeZone: string) {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-    hourCycle: 'h23',
-  }).formatToParts(instant);
-  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? NaN);
-  return {
-    year: get('year'),
-    month: get('month'),
-    day: get('day'),
-    // Some engines write midnight as "24" even with h23.
-    hour: get('hour') % 24,
-    minute: get('minute'),
-    second: get('second'),
-  };
-}
-
-/** The zone's offset from UTC at an instant, in milliseconds. */
-function offsetAt(instant: Date, timeZone: string): number {
-  const p = localParts(instant, timeZone);
-  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
-  return asUtc - Math.floor(instant.getTime() / 1000) * 1000;
-}
-
-/** The instant at which the wall clock of the zone shows the given date and hour. */
-export function zonedInstant(date: LocalDate, hour: number, timeZone: string): Date {
-  const wall = Date.UTC(date.year, date.month - 1, date.day, hour);
-  // The offset of the guess may differ from the one in force at the answer
-  // (a change night between them): correct once more with the answer's offset.
-  let instant = wall - offsetAt(new Date(wall), timeZone);
-  instant = wall - offsetAt(new Date(instant), timeZone);
-  return new Date(instant);
-}
-
 /** The calendar day before the job's start, as the zone's wall clock reads it. */
-function dayBefore(start: Date, timeZone: string): LocalDate {
-  const p = localParts(start, timeZone);
-  const previous = new Date(Date.UTC(p.year, p.month - 1, p.day - 1));
-  return { year: previous.getUTCFullYear(), month: previous.getUTCMonth() + 1, day: previous.getUTCDate() };
+function dayBefore(start: Date, timeZone: string): WallDate {
+  return addDays(zonedDate(start, timeZone), -1);
 }
 
 function reminderAt(kind: ReminderKind, start: Date, timeZone: string): Date | null {
   const lead = leadTimes[kind];
   if (lead !== undefined) return new Date(start.getTime() - lead);
-  const evening = zonedInstant(dayBefore(start, timeZone), EVENING_HOUR, timeZone);
+  const evening = zonedInstant(timeZone, dayBefore(start, timeZone), EVENING_HOUR);
   return start.getTime() - evening.getTime() > EVENING_MIN_LEAD ? evening : null;
 }
 

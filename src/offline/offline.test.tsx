@@ -1,4 +1,5 @@
 import type { BarcodeScanningResult } from 'expo-camera';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { DeploymentsScreen } from '@/screens/deployments/DeploymentsScreen';
@@ -123,5 +124,67 @@ describe('a QR check-in without a connection', () => {
       stop();
       stopWatching();
     }
+  });
+
+  it('shows the card with the sent time once the connection returns', async () => {
+    await firstRun();
+    setConnected(false);
+    const transport = restart({ checkInDeployments: unreachable, updateShift: unreachable });
+    await checkInOffline(transport);
+    const pressed = new Date(Math.round(Date.now() / 900_000) * 900_000).toISOString();
+
+    transport.answer('updateShift', {
+      data: {
+        setDeploymentTimesByEmployee: {
+          deployment: { __typename: 'Deployment', id: 'dep-now', checkInTime: pressed, checkOutTime: null },
+        },
+      },
+    });
+    await act(async () => setConnected(true));
+
+    expect(await screen.findByText(/^Aktuelle Check In Zeit: /)).toBeOnTheScreen();
+    expect(screen.queryByText(/noch nicht gesendet/)).toBeNull();
+    expect(transport.sentOf('updateShift')).toHaveLength(1);
+  });
+
+  it('a refused replay is shown with the backend message and kept until discarded', async () => {
+    await firstRun();
+    setConnected(false);
+    const transport = restart({ checkInDeployments: unreachable, updateShift: unreachable });
+    await renderApp(
+      transport,
+      {
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/index': text('Home'),
+        '(tabs)/events': text('Events'),
+        '(tabs)/deployments': text('Einsätze'),
+        '(tabs)/requests': text('Anfragen'),
+        '(tabs)/more': text('Profil'),
+        scanner: ScannerScreen,
+      },
+      '/scanner',
+      { offline: true },
+    );
+    await screen.findByText('camera preview');
+    await act(async () => mockCamera.scan?.({ data: 'event-dep-now' } as BarcodeScanningResult));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
+    await screen.findByText(/^Gespeichert\./);
+
+    transport.answer('updateShift', { errors: [{ message: 'Vertrag nicht unterschrieben.' }] });
+    await act(async () => setConnected(true));
+    await waitFor(async () => expect((await storedOutbox())[0]?.refused).toBe('Vertrag nicht unterschrieben.'));
+    expect(transport.sentOf('updateShift')).toHaveLength(1);
+
+    // The notice under the header of the tabs names it; it stays until the user discards it.
+    await act(async () => router.replace('/'));
+    expect(
+      await screen.findByText('Nicht übernommen: Check In – Hausmesse: Vertrag nicht unterschrieben.'),
+    ).toBeOnTheScreen();
+    await act(async () => setConnected(false));
+    await act(async () => setConnected(true));
+    expect(transport.sentOf('updateShift')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Verwerfen: Check In' }));
+    await waitFor(async () => expect(await storedOutbox()).toEqual([]));
+    expect(screen.queryByText(/^Nicht übernommen/)).toBeNull();
   });
 });
