@@ -19,8 +19,10 @@ type Prepared = {
  * make, read and copy than the dictionaries that better-sqlite3's own records are.
  */
 function recordMaker(statement: Database.Statement): (values: unknown[]) => unknown {
-  const fields = statement.columns().map((column, n) => `${JSON.stringify(column.name)}: values[${n}]`);
-  // The names are the statement's own column names, quoted as string literals.
+  // The names are the statement's own column names, written as string literals ("__proto__"
+  // computed, so that it names a field and sets no prototype).
+  const key = (name: string) => (name === '__proto__' ? `["__proto__"]` : JSON.stringify(name));
+  const fields = statement.columns().map((column, n) => `${key(column.name)}: values[${n}]`);
   return new Function('values', `return { ${fields.join(', ')} };`) as (values: unknown[]) => unknown;
 }
 

@@ -10,7 +10,6 @@ import {
   DEPLOYMENT_COLUMNS,
   DEPLOYMENT_EMPLOYEE_COLUMNS,
   DEPLOYMENT_FROM,
-  employeeOfRow,
   type DeploymentEmployeeColumns,
   EVENT_COLUMNS,
   SHIFT_BASE_COLUMNS,
@@ -20,7 +19,7 @@ import {
 } from '../store/rows';
 import { monthKey, monthTitle } from '../time';
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
-import { viewOf, type DeploymentLinks } from './types';
+import { crewOfRow, viewOf, type LinkedDeploymentRow } from './types';
 import { checkMasterChange, selfTimesChange, type TimesChange } from './timeRules';
 
 type DeploymentFilter = { id?: IdFilter; event?: { id?: IdFilter } | null } | null | undefined;
@@ -135,7 +134,7 @@ async function employeeCheckInList(_: unknown, { eventId }: { eventId: string },
   const viewer = requireViewer(ctx);
   const event = masteredEvent(ctx, viewer, eventId);
   if (!event) return null;
-  const rows = ctx.db.all<DeploymentRow & DeploymentEmployeeColumns>(
+  const rows = ctx.db.all<LinkedDeploymentRow & DeploymentEmployeeColumns>(
     `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_EMPLOYEE_COLUMNS}
      FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
      WHERE (s.event_id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'
@@ -160,17 +159,16 @@ async function employeeCheckInList(_: unknown, { eventId }: { eventId: string },
     ),
   ]);
   const colleagues = new Map([...setBy].map(([id, employee]) => [id, viewOf(employee, 'colleague')]));
-  const deployments = rows.map((row): DeploymentRow & { links: DeploymentLinks } => {
-    const links: DeploymentLinks = {
+  for (const row of rows) {
+    row.links = {
       shift: shifts.get(row.shiftId),
       checkInShift: row.checkInShiftId ? shifts.get(row.checkInShiftId) : null,
-      employee: viewOf(employeeOfRow(row), 'crew'),
+      employee: crewOfRow(row),
       checkInTimeSetBy: (row.checkInTimeSetById && colleagues.get(row.checkInTimeSetById)) || null,
       providedBy: row.providerId ? providers.get(row.providerId) : null,
     };
-    return Object.assign(row, { links });
-  });
-  return { event, deployments };
+  }
+  return { event, deployments: rows };
 }
 
 type ShiftFilter = { id?: IdFilter; eventId?: IdFilter };

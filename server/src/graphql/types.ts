@@ -15,6 +15,7 @@ import {
   type AccountRow,
   type AddressRow,
   type ContractRow,
+  type DeploymentEmployeeColumns,
   type DeploymentRow,
   type EmployeeRow,
   type EventDocumentRow,
@@ -53,6 +54,23 @@ export function viewOf(row: EmployeeRow, view: 'crew' | 'colleague'): EmployeeVi
   };
 }
 
+/** The employee read in a deployment's row, as its crew (see DEPLOYMENT_EMPLOYEE_COLUMNS). */
+export function crewOfRow(row: DeploymentEmployeeColumns): EmployeeView {
+  return {
+    id: row.employeeId,
+    accountId: row.empAccountId,
+    email: row.empEmail,
+    firstName: row.empFirstName,
+    lastName: row.empLastName,
+    dateOfBirth: row.empDateOfBirth,
+    requireDailyContract: row.empRequireDailyContract,
+    pictureUrl: row.empPictureUrl,
+    signatureUrl: row.empSignatureUrl,
+    parentSignatureUrl: row.empParentSignatureUrl,
+    view: 'crew',
+  };
+}
+
 /**
  * Records that a list read together with its deployments (see employeeCheckInList),
  * so that their fields need no reads and no waiting per row.
@@ -65,7 +83,7 @@ export type DeploymentLinks = {
   providedBy: NamedRow | null | undefined;
 };
 
-type LinkedDeploymentRow = DeploymentRow & { links?: DeploymentLinks };
+export type LinkedDeploymentRow = DeploymentRow & { links?: DeploymentLinks };
 
 function isSelf(row: EmployeeView, ctx: Context): boolean {
   return ctx.viewer?.id === row.id;

@@ -19,8 +19,7 @@ export const EMPLOYEE_COLUMNS = `emp.id, emp.account_id AS accountId, emp.email,
   emp.picture_path AS pictureUrl, emp.signature_path AS signatureUrl, emp.parent_signature_path AS parentSignatureUrl`;
 
 /**
- * The employee of a deployment, read in the deployment's own row (FROM … JOIN employees emp);
- * `employeeOfRow` makes the record of it.
+ * The employee of a deployment, read in the deployment's own row (FROM … JOIN employees emp).
  */
 export const DEPLOYMENT_EMPLOYEE_COLUMNS = `emp.account_id AS empAccountId, emp.email AS empEmail,
   emp.first_name AS empFirstName, emp.last_name AS empLastName, emp.date_of_birth AS empDateOfBirth,
@@ -39,21 +38,6 @@ export type DeploymentEmployeeColumns = {
   empSignatureUrl: string | null;
   empParentSignatureUrl: string | null;
 };
-
-export function employeeOfRow(row: DeploymentEmployeeColumns): EmployeeRow {
-  return {
-    id: row.employeeId,
-    accountId: row.empAccountId,
-    email: row.empEmail,
-    firstName: row.empFirstName,
-    lastName: row.empLastName,
-    dateOfBirth: row.empDateOfBirth,
-    requireDailyContract: row.empRequireDailyContract,
-    pictureUrl: row.empPictureUrl,
-    signatureUrl: row.empSignatureUrl,
-    parentSignatureUrl: row.empParentSignatureUrl,
-  };
-}
 
 export type AccountRow = { id: string; name: string; discriminator: string };
 
