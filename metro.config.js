@@ -25,4 +25,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On the web the bundle starts the app in short turns (src/shell/stagedStart.js):
+// that script joins the bundle's preamble, and each run statement goes through it.
+const stagedStart = path.join(__dirname, 'src/shell/stagedStart.js');
+config.serializer.polyfillModuleNames = [...(config.serializer.polyfillModuleNames ?? []), stagedStart];
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix = '') =>
+  `(globalThis.__runStaged||${globalPrefix}__r)(${JSON.stringify(moduleId)});`;
+
 module.exports = config;

@@ -1,9 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
-import { signIn, startBackend } from './backend';
+import { root, signIn, startBackend } from './backend';
 import type { Figure } from './table';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// The full reports of the last run, for a look at what the score is made of.
+const reportDir = path.join(root, 'data', 'bench');
 
 type LighthouseResult = {
   lhr: {
@@ -32,7 +37,7 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
     const token = await signIn(backend.url);
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const scores: Figure[] = [];
-    for (const [name, path, signedIn] of [
+    for (const [name, route, signedIn] of [
       ['login page', '/login', false],
       ['Home', '/', true],
     ] as const) {
@@ -46,10 +51,15 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
         },
         signedIn ? token : null,
       );
+      // Cold: no HTTP cache, and no service worker or its precache from an earlier run.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: backend.url,
+        storageTypes: 'service_workers,cache_storage',
+      });
       await cdp.detach();
-      const result = await lighthouse(`${backend.url}${path}`, {
+      const result = await lighthouse(`${backend.url}${route}`, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
@@ -57,14 +67,21 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
         // Keeps the token; the cache was emptied above.
         disableStorageReset: true,
       });
+      if (result) {
+        fs.mkdirSync(reportDir, { recursive: true });
+        fs.writeFileSync(
+          path.join(reportDir, `lighthouse-${signedIn ? 'home' : 'login'}.json`),
+          JSON.stringify(result.lhr),
+        );
+      }
       const score = result?.lhr.categories.performance.score;
       const audits = result?.lhr.audits ?? {};
       const metric = (id: string) => Math.round(audits[id]?.numericValue ?? NaN);
       console.log(
-        `Lighthouse ${path}: FCP ${metric('first-contentful-paint')} ms, LCP ${metric('largest-contentful-paint')} ms,`,
+        `Lighthouse ${route}: FCP ${metric('first-contentful-paint')} ms, LCP ${metric('largest-contentful-paint')} ms,`,
         `TBT ${metric('total-blocking-time')} ms, SI ${metric('speed-index')} ms`,
       );
-      if (score == null) throw new Error(`Lighthouse gave no performance score for ${path}.`);
+      if (score == null) throw new Error(`Lighthouse gave no performance score for ${route}.`);
       scores.push({
         name: `Lighthouse performance, mobile, cold: ${name}`,
         value: Math.round(score * 100),

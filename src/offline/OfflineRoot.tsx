@@ -1,11 +1,12 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { getSessionToken } from '@/session/storage';
 
 import { flushOutbox, loadOutbox } from './outbox';
 import { onReconnect, watchNetwork } from './network';
 import { restorePersistedCache } from './persistedCache';
+import { registerServiceWorker } from './serviceWorker';
 
 /**
  * Holds the screens back until the persisted cache is read, follows the
@@ -21,11 +22,16 @@ export function OfflineRoot({ children }: { children: ReactNode }) {
     let active = true;
     Promise.all([restorePersistedCache(client.cache), loadOutbox()])
       .catch(() => undefined)
-      .then(() => active && setReady(true));
+      // The screens' first render is long: as a transition it runs in slices.
+      .then(() => active && startTransition(() => setReady(true)));
     return () => {
       active = false;
     };
   }, [client]);
+
+  useEffect(() => {
+    if (ready) registerServiceWorker();
+  }, [ready]);
 
   useEffect(() => {
     if (!ready) return;

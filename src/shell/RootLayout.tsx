@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { chooseAnimationDriver } from './animationDriver';
 import { appFonts } from './fonts';
@@ -12,13 +12,18 @@ chooseAnimationDriver();
 
 export function RootLayout() {
   const [loaded, error] = useFonts(appFonts);
+  const [shown, setShown] = useState(false);
 
   useEffect(() => {
-    if (loaded) SplashScreen.hideAsync().catch(() => undefined);
+    if (!loaded) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // The first render of the whole app, in slices that leave the page free
+    // for input in between, instead of one long block.
+    startTransition(() => setShown(true));
   }, [loaded]);
 
   // No fallback to system fonts: a font that can't load ends at the error screen.
   if (error) throw error;
-  if (!loaded) return null;
+  if (!shown) return null;
   return <RootLayoutNav />;
 }

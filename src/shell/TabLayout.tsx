@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { Tabs, useRouter } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { employeeMe } from '@/api/operations';
@@ -58,7 +58,8 @@ export function TabLayout() {
         if (!active) return;
         if (!token) return router.replace('/login');
         warm();
-        setDecision('signedIn');
+        // The tabs and the first screen render in slices (see RootLayout).
+        startTransition(() => setDecision('signedIn'));
       },
       () => active && router.replace('/login'),
     );
