@@ -1,15 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addTypenameToDocument } from '@apollo/client/utilities';
 import autocannon from 'autocannon';
 import { print } from 'graphql';
 
-import { checkInList, myShifts } from '../src/api/operations';
+import { checkInList as checkInListDocument, myShifts as myShiftsDocument } from '../src/api/operations';
 import { fetchBody, median, post, root, signIn, startBackend, type GraphQLAnswer } from './backend';
 import type { Figure } from './table';
 import { BENCH_EVENT_ID } from './seedCrew';
 
 const WORKERS = 6;
+
+// The documents as the app's client sends them: its cache asks for __typename in every
+// selection, which makes the check-in list's answer about 15 % longer.
+const checkInList = addTypenameToDocument(checkInListDocument);
+const myShifts = addTypenameToDocument(myShiftsDocument);
 
 async function timed<T>(fn: () => Promise<T>): Promise<[number, T]> {
   const start = performance.now();

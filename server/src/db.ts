@@ -7,34 +7,63 @@ import { MIGRATIONS } from './migrations';
 
 export type Params = Record<string, string | number | bigint | Buffer | null>;
 
+type Prepared = {
+  statement: Database.Statement;
+  /** For statements that return rows: makes a record of the values of one row. */
+  record?: (values: unknown[]) => unknown;
+};
+
+/**
+ * A function that makes records of one shape, keyed by the statement's column names, from its
+ * rows' values. Such records are V8 objects of one fixed layout, which are many times faster to
+ * make, read and copy than the dictionaries that better-sqlite3's own records are.
+ */
+function recordMaker(statement: Database.Statement): (values: unknown[]) => unknown {
+  // The names are the statement's own column names, written as string literals ("__proto__"
+  // computed, so that it names a field and sets no prototype).
+  const key = (name: string) => (name === '__proto__' ? `["__proto__"]` : JSON.stringify(name));
+  const fields = statement.columns().map((column, n) => `${key(column.name)}: values[${n}]`);
+  return new Function('values', `return { ${fields.join(', ')} };`) as (values: unknown[]) => unknown;
+}
+
 /**
  * The SQLite database with a cache of prepared statements. Every statement
  * takes its values as named parameters; no value is ever spliced into SQL.
  */
 export class Db {
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new Map<string, Prepared>();
 
   constructor(readonly raw: Database.Database) {}
 
-  private statement(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.raw.prepare(sql);
-      this.statements.set(sql, statement);
+  private prepared(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      const statement = this.raw.prepare(sql);
+      prepared = statement.reader ? { statement: statement.raw(true), record: recordMaker(statement) } : { statement };
+      this.statements.set(sql, prepared);
     }
-    return statement;
+    return prepared;
   }
 
   get<T>(sql: string, params: Params = {}): T | undefined {
-    return this.statement(sql).get(params) as T | undefined;
+    const { statement, record } = this.prepared(sql);
+    // A statement without rows: better-sqlite3 refuses it.
+    if (!record) return statement.get(params) as T | undefined;
+    const values = statement.get(params) as unknown[] | undefined;
+    return values && (record(values) as T);
   }
 
   all<T>(sql: string, params: Params = {}): T[] {
-    return this.statement(sql).all(params) as T[];
+    const { statement, record } = this.prepared(sql);
+    if (!record) return statement.all(params) as T[];
+    const rows = statement.all(params) as unknown[][];
+    const records = new Array<T>(rows.length);
+    for (let n = 0; n < rows.length; n++) records[n] = record(rows[n]) as T;
+    return records;
   }
 
   run(sql: string, params: Params = {}): Database.RunResult {
-    return this.statement(sql).run(params);
+    return this.prepared(sql).statement.run(params);
   }
 
   /** Runs fn in one transaction: all of its writes or none. */

@@ -38,6 +38,41 @@ describe('batched reads', () => {
     }
   });
 
+  it('the check-in list says of each deployment what the deployment says when read on its own', async () => {
+    // A few rows with a check-in shift other than their shift, one without provider.
+    const [first, second, third] = server.db.all<{ id: string }>(
+      `SELECT d.id FROM deployments d JOIN shifts s ON s.id = d.shift_id
+       WHERE s.event_id = 'ev-jubilaeum' AND d.status <> 'CANCELED' ORDER BY d.id LIMIT 3`,
+    );
+    server.db.run(`UPDATE deployments SET check_in_shift_id = 'sh-jub-02' WHERE id IN (@a, @b)`, {
+      a: first.id,
+      b: second.id,
+    });
+    server.db.run(`UPDATE deployments SET provider_id = NULL WHERE id = @id`, { id: third.id });
+    const fields = `id status isReserve
+      shift { id startDate skill } checkInShift { id startDate } providedBy { id name }
+      checkInTimeSetBy { id firstName dateOfBirth signatureUrl }
+      employee { id firstName lastName fullName isOfAge dateOfBirth requireDailyContract signatureUrl pictureUrl }`;
+    const { data, errors } = await server.gql(
+      `query ($id: ID!) {
+        list: employeeCheckInList(eventId: $id) { deployments { ${fields} } }
+        each: deployments(where: { event: { id: { eq: $id } } }) { ${fields} }
+      }`,
+      { id: 'ev-jubilaeum' },
+      anna,
+    );
+    assert.equal(errors, undefined);
+    type Row = { id: string; checkInShift: unknown; providedBy: unknown; checkInTimeSetBy: unknown };
+    const listed = data!.list.deployments as Row[];
+    const alone = new Map((data!.each as Row[]).map((row) => [row.id, row]));
+    assert.equal(listed.length, alone.size);
+    for (const row of listed) assert.deepEqual(row, alone.get(row.id), row.id);
+    // The cases above are all there.
+    assert.ok(listed.some((row) => row.checkInShift !== null));
+    assert.ok(listed.some((row) => row.providedBy === null));
+    assert.ok(listed.some((row) => row.checkInTimeSetBy !== null));
+  });
+
   it('counts placed staff only when asked, the same as counted in SQL', async () => {
     const query = `query ($id: ID!) {
       available: availableShifts(eventId: $id) { shifts { id currentQuantity } }

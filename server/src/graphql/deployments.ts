@@ -1,12 +1,16 @@
 import { randomUUID } from 'node:crypto';
 
+import type DataLoader from 'dataloader';
+
 import { isCancellationOffered } from '../../../src/domain/cancellationRule';
 import { badInput, forbidden } from '../errors';
 import { Conditions, DEPLOYMENT_COMPLETED, DEPLOYMENT_VISIBLE, MASTERS_EVENT, type IdFilter } from '../store/access';
 import { cancelSettingsOf, contractOfDeployment, deploymentById, employeeById, shiftById } from '../store/lookups';
 import {
   DEPLOYMENT_COLUMNS,
+  DEPLOYMENT_EMPLOYEE_COLUMNS,
   DEPLOYMENT_FROM,
+  type DeploymentEmployeeColumns,
   EVENT_COLUMNS,
   SHIFT_BASE_COLUMNS,
   type DeploymentRow,
@@ -15,6 +19,7 @@ import {
 } from '../store/rows';
 import { monthKey, monthTitle } from '../time';
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
+import { crewOfRow, viewOf, type LinkedDeploymentRow } from './types';
 import { checkMasterChange, selfTimesChange, type TimesChange } from './timeRules';
 
 type DeploymentFilter = { id?: IdFilter; event?: { id?: IdFilter } | null } | null | undefined;
@@ -113,17 +118,57 @@ function masteredEvent(ctx: Context, viewer: Viewer, eventId: string): EventRow 
   );
 }
 
-function employeeCheckInList(_: unknown, { eventId }: { eventId: string }, ctx: Context) {
+/** The records of `ids` through a loader (one statement for all), by id. */
+async function loadedById<T>(loader: DataLoader<string, T | undefined>, ids: Iterable<string | null>) {
+  const wanted = [...new Set(ids)].filter((id): id is string => id !== null);
+  const rows = await loader.loadMany(wanted);
+  const byId = new Map<string, T>();
+  rows.forEach((row, n) => {
+    if (row instanceof Error) throw row;
+    if (row !== undefined) byId.set(wanted[n], row);
+  });
+  return byId;
+}
+
+async function employeeCheckInList(_: unknown, { eventId }: { eventId: string }, ctx: Context) {
   const viewer = requireViewer(ctx);
   const event = masteredEvent(ctx, viewer, eventId);
   if (!event) return null;
-  const deployments = ctx.db.all<DeploymentRow>(
-    `SELECT ${DEPLOYMENT_COLUMNS} FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
+  const rows = ctx.db.all<LinkedDeploymentRow & DeploymentEmployeeColumns>(
+    `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_EMPLOYEE_COLUMNS}
+     FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
      WHERE (s.event_id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'
      ORDER BY emp.last_name, emp.first_name, s.start_date, d.id`,
     { eventId: event.id },
   );
-  return { event, deployments };
+  // The few shifts, providers and masters that thousands of rows name, each read once; the
+  // employee comes with the row. The fields of a row then resolve without waiting.
+  const { loaders } = ctx;
+  const [shifts, providers, setBy] = await Promise.all([
+    loadedById(
+      loaders.shift,
+      rows.flatMap((row) => [row.shiftId, row.checkInShiftId]),
+    ),
+    loadedById(
+      loaders.provider,
+      rows.map((row) => row.providerId),
+    ),
+    loadedById(
+      loaders.employee,
+      rows.map((row) => row.checkInTimeSetById),
+    ),
+  ]);
+  const colleagues = new Map([...setBy].map(([id, employee]) => [id, viewOf(employee, 'colleague')]));
+  for (const row of rows) {
+    row.links = {
+      shift: shifts.get(row.shiftId),
+      checkInShift: row.checkInShiftId ? shifts.get(row.checkInShiftId) : null,
+      employee: crewOfRow(row),
+      checkInTimeSetBy: (row.checkInTimeSetById && colleagues.get(row.checkInTimeSetById)) || null,
+      providedBy: row.providerId ? providers.get(row.providerId) : null,
+    };
+  }
+  return { event, deployments: rows };
 }
 
 type ShiftFilter = { id?: IdFilter; eventId?: IdFilter };

@@ -15,11 +15,13 @@ import {
   type AccountRow,
   type AddressRow,
   type ContractRow,
+  type DeploymentEmployeeColumns,
   type DeploymentRow,
   type EmployeeRow,
   type EventDocumentRow,
   type EventRequestRow,
   type EventRow,
+  type NamedRow,
   type ShiftRow,
 } from '../store/rows';
 import { isOfAge } from '../time';
@@ -31,9 +33,57 @@ import type { Context } from './context';
  */
 export type EmployeeView = EmployeeRow & { view?: 'crew' | 'colleague' };
 
-export function asCrew(row: EmployeeRow | undefined): EmployeeView | undefined {
-  return row && { ...row, view: 'crew' };
+/**
+ * The record as read in one role. A copy, since one answer may hold the same
+ * employee in both roles; written out field by field, which is many times
+ * faster than spreading a database row.
+ */
+export function viewOf(row: EmployeeRow, view: 'crew' | 'colleague'): EmployeeView {
+  return {
+    id: row.id,
+    accountId: row.accountId,
+    email: row.email,
+    firstName: row.firstName,
+    lastName: row.lastName,
+    dateOfBirth: row.dateOfBirth,
+    requireDailyContract: row.requireDailyContract,
+    pictureUrl: row.pictureUrl,
+    signatureUrl: row.signatureUrl,
+    parentSignatureUrl: row.parentSignatureUrl,
+    view,
+  };
 }
+
+/** The employee read in a deployment's row, as its crew (see DEPLOYMENT_EMPLOYEE_COLUMNS). */
+export function crewOfRow(row: DeploymentEmployeeColumns): EmployeeView {
+  return {
+    id: row.employeeId,
+    accountId: row.empAccountId,
+    email: row.empEmail,
+    firstName: row.empFirstName,
+    lastName: row.empLastName,
+    dateOfBirth: row.empDateOfBirth,
+    requireDailyContract: row.empRequireDailyContract,
+    pictureUrl: row.empPictureUrl,
+    signatureUrl: row.empSignatureUrl,
+    parentSignatureUrl: row.empParentSignatureUrl,
+    view: 'crew',
+  };
+}
+
+/**
+ * Records that a list read together with its deployments (see employeeCheckInList),
+ * so that their fields need no reads and no waiting per row.
+ */
+export type DeploymentLinks = {
+  shift: ShiftRow | undefined;
+  checkInShift: ShiftRow | null | undefined;
+  employee: EmployeeView;
+  checkInTimeSetBy: EmployeeView | null;
+  providedBy: NamedRow | null | undefined;
+};
+
+export type LinkedDeploymentRow = DeploymentRow & { links?: DeploymentLinks };
 
 function isSelf(row: EmployeeView, ctx: Context): boolean {
   return ctx.viewer?.id === row.id;
@@ -95,7 +145,7 @@ export const typeResolvers = {
     address: (row: EventRow, _: unknown, ctx: Context) => addressById(ctx.db, row.addressId),
     shifts: (row: EventRow, _: unknown, ctx: Context) => shiftsOfEvent(ctx.db, row.id),
     checkInMasters: (row: EventRow, _: unknown, ctx: Context): EmployeeView[] =>
-      checkInMastersOf(ctx.db, row.id).map((employee) => ({ ...employee, view: 'colleague' })),
+      checkInMastersOf(ctx.db, row.id).map((employee) => viewOf(employee, 'colleague')),
     account: (row: EventRow, _: unknown, ctx: Context) => accountById(ctx.db, row.accountId),
     // Drafts are the agency's own until published.
     childEvents: (row: EventRow, _: unknown, ctx: Context) =>
@@ -109,19 +159,24 @@ export const typeResolvers = {
 
   Deployment: {
     isReserve: (row: DeploymentRow) => flag(row.isReserve),
-    shift: (row: DeploymentRow, _: unknown, ctx: Context) => ctx.loaders.shift.load(row.shiftId),
-    checkInShift: (row: DeploymentRow, _: unknown, ctx: Context) =>
-      row.checkInShiftId ? ctx.loaders.shift.load(row.checkInShiftId) : null,
+    shift: (row: LinkedDeploymentRow, _: unknown, ctx: Context) =>
+      row.links?.shift ?? ctx.loaders.shift.load(row.shiftId),
+    checkInShift: (row: LinkedDeploymentRow, _: unknown, ctx: Context) =>
+      row.checkInShiftId ? (row.links?.checkInShift ?? ctx.loaders.shift.load(row.checkInShiftId)) : null,
     event: (row: DeploymentRow, _: unknown, ctx: Context) => ctx.loaders.event.load(row.eventId),
     // A deployment is read by its employee or by a check-in master of its event.
-    employee: async (row: DeploymentRow, _: unknown, ctx: Context) =>
-      asCrew(await ctx.loaders.employee.load(row.employeeId)),
-    checkInTimeSetBy: async (row: DeploymentRow, _: unknown, ctx: Context): Promise<EmployeeView | null> => {
-      const employee = row.checkInTimeSetById ? await ctx.loaders.employee.load(row.checkInTimeSetById) : undefined;
-      return employee ? { ...employee, view: 'colleague' } : null;
+    employee: (row: LinkedDeploymentRow, _: unknown, ctx: Context) =>
+      row.links?.employee ??
+      ctx.loaders.employee.load(row.employeeId).then((employee) => employee && viewOf(employee, 'crew')),
+    checkInTimeSetBy: (row: LinkedDeploymentRow, _: unknown, ctx: Context) => {
+      if (!row.checkInTimeSetById) return null;
+      if (row.links) return row.links.checkInTimeSetBy;
+      return ctx.loaders.employee
+        .load(row.checkInTimeSetById)
+        .then((employee) => (employee ? viewOf(employee, 'colleague') : null));
     },
-    providedBy: (row: DeploymentRow, _: unknown, ctx: Context) =>
-      row.providerId ? ctx.loaders.provider.load(row.providerId) : null,
+    providedBy: (row: LinkedDeploymentRow, _: unknown, ctx: Context) =>
+      row.providerId ? (row.links?.providedBy ?? ctx.loaders.provider.load(row.providerId)) : null,
     personioContract: (row: DeploymentRow, _: unknown, ctx: Context) => contractOfDeployment(ctx.db, row.id) ?? null,
   },
 

@@ -18,6 +18,27 @@ export const EMPLOYEE_COLUMNS = `emp.id, emp.account_id AS accountId, emp.email,
   emp.last_name AS lastName, emp.date_of_birth AS dateOfBirth, emp.require_daily_contract AS requireDailyContract,
   emp.picture_path AS pictureUrl, emp.signature_path AS signatureUrl, emp.parent_signature_path AS parentSignatureUrl`;
 
+/**
+ * The employee of a deployment, read in the deployment's own row (FROM … JOIN employees emp).
+ */
+export const DEPLOYMENT_EMPLOYEE_COLUMNS = `emp.account_id AS empAccountId, emp.email AS empEmail,
+  emp.first_name AS empFirstName, emp.last_name AS empLastName, emp.date_of_birth AS empDateOfBirth,
+  emp.require_daily_contract AS empRequireDailyContract, emp.picture_path AS empPictureUrl,
+  emp.signature_path AS empSignatureUrl, emp.parent_signature_path AS empParentSignatureUrl`;
+
+export type DeploymentEmployeeColumns = {
+  employeeId: string;
+  empAccountId: string;
+  empEmail: string | null;
+  empFirstName: string;
+  empLastName: string;
+  empDateOfBirth: string | null;
+  empRequireDailyContract: number;
+  empPictureUrl: string | null;
+  empSignatureUrl: string | null;
+  empParentSignatureUrl: string | null;
+};
+
 export type AccountRow = { id: string; name: string; discriminator: string };
 
 export type CancelSettingsRow = {
