@@ -13,10 +13,23 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// Each `graphql(`…`)` call in src/api becomes an import of its precompiled
+// document from the generated module, so the bundle holds every document once
+// (as its syntax tree) and not also the generated map from source text to
+// document. The typecheck still checks each text against the schema.
+const path = require('path');
+const { babelOptimizerPlugin } = require('@graphql-codegen/client-preset');
+
+const precompiledDocuments = [
+  babelOptimizerPlugin,
+  { artifactDirectory: path.join(__dirname, 'src/api/generated'), gqlTagName: 'graphql' },
+];
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    plugins: [precompiledDocuments],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };

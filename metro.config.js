@@ -32,4 +32,15 @@ config.serializer.polyfillModuleNames = [...(config.serializer.polyfillModuleNam
 config.serializer.getRunModuleStatement = (moduleId, globalPrefix = '') =>
   `(globalThis.__runStaged||${globalPrefix}__r)(${JSON.stringify(moduleId)});`;
 
+// ---- web bundle size (kept apart from the blocks above) ----
+// The GraphQL client re-exports `gql` from graphql-tag, and through it the web
+// build kept GraphQL's parser although nothing calls it: the app's documents
+// are precompiled. In the web build graphql-tag is a stand-in that throws.
+const noGqlTag = path.join(__dirname, 'src/api/noGqlTag.ts');
+const resolveBeforeGqlTag = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'graphql-tag') return { type: 'sourceFile', filePath: noGqlTag };
+  return resolveBeforeGqlTag(context, moduleName, platform);
+};
+
 module.exports = config;

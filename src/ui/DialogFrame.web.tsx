@@ -1,8 +1,19 @@
-import { createFocusTrap } from 'focus-trap';
+import type { FocusTrap } from 'focus-trap';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DialogFrameProps } from './DialogFrame.types';
+
+// The focus trap is loaded when a dialog first opens, not with the first page.
+let focusTrapModule: Promise<typeof import('focus-trap')> | undefined;
+function loadFocusTrap() {
+  focusTrapModule ??= import('focus-trap').catch((error: unknown) => {
+    // A failed load is tried again by the next dialog.
+    focusTrapModule = undefined;
+    throw error;
+  });
+  return focusTrapModule;
+}
 
 // In the browser a dialog holds the keyboard: focus moves into it when it opens,
 // Tab and Shift+Tab stay inside, Escape closes it where closing sends nothing,
@@ -18,19 +29,36 @@ export function DialogFrame({ active, label, onEscape, style, children }: Dialog
     // react-native-web hands out the DOM node as the ref.
     const node = ref.current as HTMLElement | null;
     if (!active || !node) return;
-    const trap = createFocusTrap(node, {
-      fallbackFocus: node,
-      allowOutsideClick: true,
-      returnFocusOnDeactivate: true,
-      // The dialog's owner closes it (and so ends the trap); Escape only asks.
-      escapeDeactivates: () => {
-        escape.current?.();
-        return false;
+    // The control that opened the dialog, taken now: focus goes back to it
+    // even if the trap's code arrives after something else took focus.
+    const opener = document.activeElement;
+    let trap: FocusTrap | undefined;
+    let closed = false;
+    loadFocusTrap().then(
+      ({ createFocusTrap }) => {
+        if (closed || !node.isConnected) return;
+        trap = createFocusTrap(node, {
+          fallbackFocus: node,
+          allowOutsideClick: true,
+          returnFocusOnDeactivate: true,
+          setReturnFocus: (nodeFocusedBeforeActivation) =>
+            opener instanceof HTMLElement && opener.isConnected ? opener : nodeFocusedBeforeActivation,
+          // The dialog's owner closes it (and so ends the trap); Escape only asks.
+          escapeDeactivates: () => {
+            escape.current?.();
+            return false;
+          },
+        });
+        trap.activate();
       },
-    });
-    trap.activate();
+      () => {
+        // Without the trap the dialog still works; focus at least moves into it.
+        if (!closed && node.isConnected && !node.contains(document.activeElement)) node.focus();
+      },
+    );
     return () => {
-      trap.deactivate();
+      closed = true;
+      trap?.deactivate();
     };
   }, [active]);
 
