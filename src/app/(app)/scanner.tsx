@@ -6,7 +6,10 @@ export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
 
 // The camera and the QR decoder load with this screen, not with the app.
 const ScannerScreen = lazy(() =>
-  import('@/screens/scanner/ScannerScreen').then((module) => ({ default: module.ScannerScreen })),
+  import('@/screens/scanner/ScannerScreen').then(async (module) => {
+    await module.decoderReady;
+    return { default: module.ScannerScreen };
+  }),
 );
 
 export default function Scanner() {

@@ -25,7 +25,11 @@ import { ScannedView, type CheckInDeployment } from './ScannedView';
 import { strings } from './strings';
 import { touchTarget } from '@/ui/touchTarget';
 
-prepareQrDecoder();
+/**
+ * Settles once the decoder is set up; the route shows the screen after that. A
+ * decoder that fails to load is left to the camera, which loads it again to scan.
+ */
+export const decoderReady = prepareQrDecoder().catch(() => undefined);
 
 // Any kind of code: its text is taken as the event id, whatever it encodes.
 const allCodeTypes: BarcodeType[] = [

@@ -1,2 +1,2 @@
 // The phone's camera decodes codes natively; only the web build needs setup.
-export function prepareQrDecoder(): void {}
+export async function prepareQrDecoder(): Promise<void> {}
