@@ -17,6 +17,7 @@ function dynamicImportAsRequire({ types: t }) {
 // document from the generated module, so the bundle holds every document once
 // (as its syntax tree) and not also the generated map from source text to
 // document. The typecheck still checks each text against the schema.
+/* global __dirname */
 const path = require('path');
 const { babelOptimizerPlugin } = require('@graphql-codegen/client-preset');
 
