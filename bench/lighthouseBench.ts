@@ -7,7 +7,9 @@ import { root, signIn, startBackend } from './backend';
 import type { Figure } from './table';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-// The full reports of the last run, for a look at what the score is made of.
+// Loads per page; the figure is the median run's score (the report of that run
+// is kept in data/bench/ for a look at what the score is made of).
+const RUNS = 3;
 const reportDir = path.join(root, 'data', 'bench');
 
 type LighthouseResult = {
@@ -22,7 +24,7 @@ type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<Light
  * Lighthouse's mobile performance score of a cold load (its default: a
  * simulated mid-range phone on a slow 4G network), in Debian's Chromium. For
  * Home the session token is put into the page's storage first; the HTTP
- * cache is emptied before each run.
+ * cache, the service worker and its caches are emptied before each run.
  */
 export async function lighthouseFigures(databasePath: string): Promise<Figure[]> {
   // An ES module package: loaded at run time.
@@ -41,50 +43,54 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
       ['login page', '/login', false],
       ['Home', '/', true],
     ] as const) {
-      const context = browser.contexts()[0];
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(`${backend.url}/favicon.ico`);
-      await page.evaluate(
-        (value) => {
-          if (value) window.localStorage.setItem('authSession', value);
-          else window.localStorage.removeItem('authSession');
-        },
-        signedIn ? token : null,
-      );
-      // Cold: no HTTP cache, and no service worker or its precache from an earlier run.
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.send('Storage.clearDataForOrigin', {
-        origin: backend.url,
-        storageTypes: 'service_workers,cache_storage',
-      });
-      await cdp.detach();
-      const result = await lighthouse(`${backend.url}${route}`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        // Keeps the token; the cache was emptied above.
-        disableStorageReset: true,
-      });
-      if (result) {
-        fs.mkdirSync(reportDir, { recursive: true });
-        fs.writeFileSync(
-          path.join(reportDir, `lighthouse-${signedIn ? 'home' : 'login'}.json`),
-          JSON.stringify(result.lhr),
+      const runs: { score: number; lhr: LighthouseResult['lhr'] }[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const context = browser.contexts()[0];
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(`${backend.url}/favicon.ico`);
+        await page.evaluate(
+          (value) => {
+            if (value) window.localStorage.setItem('authSession', value);
+            else window.localStorage.removeItem('authSession');
+          },
+          signedIn ? token : null,
         );
+        // Cold: no HTTP cache, and no service worker or its precache from an earlier run.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.send('Storage.clearDataForOrigin', {
+          origin: backend.url,
+          storageTypes: 'service_workers,cache_storage',
+        });
+        await cdp.detach();
+        const result = await lighthouse(`${backend.url}${route}`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          // Keeps the token; the cache was emptied above.
+          disableStorageReset: true,
+        });
+        const score = result?.lhr.categories.performance.score;
+        if (result == null || score == null) throw new Error(`Lighthouse gave no performance score for ${route}.`);
+        const audits = result.lhr.audits;
+        const metric = (id: string) => Math.round(audits[id]?.numericValue ?? NaN);
+        console.log(
+          `Lighthouse ${route} run ${run + 1}: score ${Math.round(score * 100)}, FCP ${metric('first-contentful-paint')} ms,`,
+          `LCP ${metric('largest-contentful-paint')} ms, TBT ${metric('total-blocking-time')} ms, SI ${metric('speed-index')} ms`,
+        );
+        runs.push({ score, lhr: result.lhr });
       }
-      const score = result?.lhr.categories.performance.score;
-      const audits = result?.lhr.audits ?? {};
-      const metric = (id: string) => Math.round(audits[id]?.numericValue ?? NaN);
-      console.log(
-        `Lighthouse ${route}: FCP ${metric('first-contentful-paint')} ms, LCP ${metric('largest-contentful-paint')} ms,`,
-        `TBT ${metric('total-blocking-time')} ms, SI ${metric('speed-index')} ms`,
+      // The median run: one load's score moves by a few points from run to run.
+      const median = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+      fs.mkdirSync(reportDir, { recursive: true });
+      fs.writeFileSync(
+        path.join(reportDir, `lighthouse-${signedIn ? 'home' : 'login'}.json`),
+        JSON.stringify(median.lhr),
       );
-      if (score == null) throw new Error(`Lighthouse gave no performance score for ${route}.`);
       scores.push({
-        name: `Lighthouse performance, mobile, cold: ${name}`,
-        value: Math.round(score * 100),
+        name: `Lighthouse performance, mobile, cold: ${name} (median of ${RUNS})`,
+        value: Math.round(median.score * 100),
         unit: 'score',
         goal: 90,
         higherIsBetter: true,
