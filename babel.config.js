@@ -26,11 +26,15 @@ const precompiledDocuments = [
   { artifactDirectory: path.join(__dirname, 'src/api/generated'), gqlTagName: 'graphql' },
 ];
 
+const apiDir = path.join(__dirname, 'src/api') + path.sep;
+// Some of the toolchain's own babel runs have no file name.
+const isApiModule = (filename) => typeof filename === 'string' && filename.startsWith(apiDir);
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [precompiledDocuments],
+    overrides: [{ test: isApiModule, plugins: [precompiledDocuments] }],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };
