@@ -114,5 +114,8 @@ test.describe('the app as shipped', () => {
     await page.reload();
     await expect(homeTab(page)).toBeVisible();
     expect(warnings).toEqual([]);
+    // The bundle started in turns, and no module failed for being evaluated early.
+    const start = await page.evaluate(() => (globalThis as { __stagedStart?: unknown }).__stagedStart);
+    expect(start).toEqual({ modules: expect.any(Number), failures: 0 });
   });
 });
