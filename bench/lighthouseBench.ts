@@ -9,7 +9,7 @@ import type { Figure } from './table';
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // Loads per page; the figure is the median run's score (the report of that run
 // is kept in data/bench/ for a look at what the score is made of).
-const RUNS = 3;
+const RUNS = 5;
 const reportDir = path.join(root, 'data', 'bench');
 
 type LighthouseResult = {
