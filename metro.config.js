@@ -32,7 +32,7 @@ config.serializer.polyfillModuleNames = [...(config.serializer.polyfillModuleNam
 config.serializer.getRunModuleStatement = (moduleId, globalPrefix = '') =>
   `(globalThis.__runStaged||${globalPrefix}__r)(${JSON.stringify(moduleId)});`;
 
-// ---- web bundle size (kept apart from the blocks above) ----
+// Web bundle size.
 // The GraphQL client re-exports `gql` from graphql-tag, and through it the web
 // build kept GraphQL's parser although nothing calls it: the app's documents
 // are precompiled. In the web build graphql-tag is a stand-in that throws.
