@@ -1,9 +1,9 @@
 import { useApolloClient } from '@apollo/client/react';
-import { Tabs, usePathname, useRouter } from 'expo-router';
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Tabs, useRouter } from 'expo-router';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { dashboardQuery, employeeMe } from '@/api/operations';
+import { employeeMe } from '@/api/operations';
 import { OfflineNotice } from '@/offline/OfflineNotice';
 import { ReminderSync } from '@/reminders/ReminderSync';
 import { useSessionGeneration } from '@/session/sessionGeneration';
@@ -45,9 +45,6 @@ export function TabLayout() {
   // cache when it is there, so once per session.
   const client = useApolloClient();
   const warm = () => void client.query({ query: employeeMe }).catch(() => undefined);
-  // When the app opens on Home, Home's own query is asked for at the same
-  // moment, instead of once the tabs have rendered.
-  const firstPath = useRef(usePathname()).current;
   useEffect(() => {
     if (decision === 'signedIn') warm();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -61,7 +58,6 @@ export function TabLayout() {
         if (!active) return;
         if (!token) return router.replace('/login');
         warm();
-        if (firstPath === '/') void client.query({ query: dashboardQuery }).catch(() => undefined);
         // The tabs and the first screen render in slices (see RootLayout).
         startTransition(() => setDecision('signedIn'));
       },
