@@ -117,8 +117,11 @@ const mark = (colour, scale) => ({
 const fill = (colour) => ({ colour, distance: () => -1 });
 
 const images = {
-  // Launcher icon for Android before 8 and the web favicon: full bleed.
+  // Launcher icon for Android before 8 and the web favicon file: full bleed.
   'icon.png': [1024, [fill(primary), mark(white, 0.62)]],
+  // The same at the size of a browser tab's icon, written into the web page
+  // itself (scripts/preload-assets.mjs): one request fewer on the first load.
+  'favicon.png': [48, [fill(primary), mark(white, 0.62)]],
   // Adaptive icon foreground (also the monochrome icon): launchers mask it to
   // shapes as small as a circle of 61 % of the width, so the frame's corners
   // stay inside that circle.

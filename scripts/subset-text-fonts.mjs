@@ -1,7 +1,10 @@
 // Builds the web build's text fonts: the app's four faces as WOFF2 with the
 // Latin letters (with the accents of European names), digits, punctuation and
-// the euro sign only, a fifth of the TTF files' size. Android keeps the full
-// TTF files. A character that is missing falls back to the browser's own font.
+// the euro sign only, a sixth of the TTF files' size. They are unhinted (as
+// web fonts are for all but old desktop systems) and keep only the OpenType
+// features a browser applies by itself (kerning, ligatures, marks). Android
+// keeps the full TTF files. A character that is missing falls back to the
+// browser's own font.
 // Writes src/shell/generated/ (not kept in git).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -21,6 +24,8 @@ const ranges = [
   [0x2030, 0x203a],
   [0x20ac, 0x20ac], // €
 ];
+// What browsers switch on by default; the app asks for no other feature.
+const keepFeatures = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
 const text = ranges
   .map(([from, to]) => String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i)))
   .join('');
@@ -30,7 +35,7 @@ let before = 0;
 let after = 0;
 for (const face of faces) {
   const full = fs.readFileSync(path.join(root, 'assets/fonts', `${face}.ttf`));
-  const font = await subsetFont(full, text, { targetFormat: 'woff2' });
+  const font = await subsetFont(full, text, { targetFormat: 'woff2', noHinting: true, keepFeatures });
   before += full.length;
   after += font.length;
   const file = path.join(outDir, `${face}.woff2`);
