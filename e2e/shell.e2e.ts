@@ -20,6 +20,23 @@ test.describe('start-up', () => {
     expect(await sightings(page)).toEqual(['login']);
   });
 
+  test('the page announces its fonts and carries its tab icon, so the scripts need not queue behind them', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(pathOf(request.url())));
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    const fonts = asked.filter((path) => /\.(woff2|ttf)$/.test(path));
+    const preloaded = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
+      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    );
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(preloaded.sort()).toEqual([...new Set(fonts)].sort());
+    expect(asked).not.toContain('/favicon.ico');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /^data:image\/png;base64,/);
+  });
+
   test('a reload keeps the session: Home again, and the login never shows', async ({ page }) => {
     await login(page);
     await watchFor(page, { login: 'input[type="password"]' });
