@@ -85,6 +85,10 @@ export function TabLayout() {
           tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
           tabBarStyle: { height: 60 },
           tabBarItemStyle: { paddingVertical: 4 },
+          // The bar shows at once. Its default fade-in runs for 250 ms from the
+          // first frame, and on the web it draws the bar anew in every frame
+          // of it, at the busiest moment of the start.
+          tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
           headerTitleStyle: { fontWeight: 'bold', color: palette.tint },
           headerRight: () => <HeaderActions />,
         }}
