@@ -27,8 +27,12 @@ let html = fs.readFileSync(page, 'utf8').replace(/<link rel="preload"[^>]*>/g, '
 if (!html.includes('</head>')) throw new Error(`${page} has no </head>.`);
 
 const icon = fs.readFileSync(path.join(root, 'assets/images/favicon.png')).toString('base64');
-const withIcon = html.replace(/<link rel="icon" href="[^"]*" ?\/?>/, `<link rel="icon" href="data:image/png;base64,${icon}">`);
-if (withIcon === html && !html.includes('href="data:image/png;base64,')) throw new Error(`${page} has no <link rel="icon">.`);
+const withIcon = html.replace(
+  /<link rel="icon" href="[^"]*" ?\/?>/,
+  `<link rel="icon" href="data:image/png;base64,${icon}">`,
+);
+if (withIcon === html && !html.includes('href="data:image/png;base64,'))
+  throw new Error(`${page} has no <link rel="icon">.`);
 html = withIcon;
 
 const links = fonts
