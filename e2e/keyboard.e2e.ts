@@ -57,7 +57,8 @@ test('a wrong password tells "Fehler" in a dialog that Escape closes, focus back
   await page.keyboard.press('Enter');
   const alert = page.getByRole('dialog', { name: 'Fehler' });
   await expect(alert).toBeVisible();
-  expect((await focused(page)).dialog).toBe('Fehler');
+  // The dialog's focus trap arrives with its own small script on the first dialog.
+  await expect.poll(async () => (await focused(page)).dialog).toBe('Fehler');
   await page.keyboard.press('Escape');
   await expect(alert).toBeHidden();
   expect((await focused(page)).label).toBe('Login');
