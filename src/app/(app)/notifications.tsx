@@ -1,2 +1,5 @@
-export { NotificationsScreen as default } from '@/screens/notifications/NotificationsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.NotificationsScreen));

@@ -25,11 +25,16 @@ import { ScannedView, type CheckInDeployment } from './ScannedView';
 import { strings } from './strings';
 import { touchTarget } from '@/ui/touchTarget';
 
+let decoder: Promise<void> | undefined;
 /**
- * Settles once the decoder is set up; the route shows the screen after that. A
- * decoder that fails to load is left to the camera, which loads it again to scan.
+ * Sets the decoder up once; settles when it is. The route shows the screen
+ * after that. A decoder that fails to load is left to the camera, which loads
+ * it again to scan.
  */
-export const decoderReady = prepareQrDecoder().catch(() => undefined);
+export function decoderReady(): Promise<void> {
+  decoder ??= prepareQrDecoder().catch(() => undefined);
+  return decoder;
+}
 
 // Any kind of code: its text is taken as the event id, whatever it encodes.
 const allCodeTypes: BarcodeType[] = [

@@ -1,2 +1,5 @@
-export { DeploymentsDetailScreen as default } from '@/screens/deployments/DeploymentsDetailScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.DeploymentsDetailScreen));

@@ -1,2 +1,5 @@
-export { EventDetailPage as default } from '@/screens/events/EventDetailPage';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.EventDetailPage));

@@ -1,2 +1,5 @@
-export { EventsScreen as default } from '@/screens/events/EventsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.EventsScreen));

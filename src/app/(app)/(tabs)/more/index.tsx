@@ -1,2 +1,5 @@
-export { MoreScreen as default } from '@/screens/more/MoreScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.MoreScreen));

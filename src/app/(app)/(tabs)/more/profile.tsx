@@ -1,2 +1,5 @@
-export { ProfileScreen as default } from '@/screens/more/ProfileScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.ProfileScreen));

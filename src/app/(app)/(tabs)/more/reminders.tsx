@@ -1,2 +1,5 @@
-export { RemindersScreen as default } from '@/screens/more/RemindersScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.RemindersScreen));

@@ -1,2 +1,5 @@
-export { RequestDetailsScreen as default } from '@/screens/requests/RequestDetailsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.RequestDetailsScreen));

@@ -1,2 +1,5 @@
-export { RequestsPage as default } from '@/screens/requests/RequestsPage';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.RequestsPage));

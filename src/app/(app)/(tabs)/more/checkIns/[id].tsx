@@ -1,2 +1,5 @@
-export { CheckInDetailScreen as default } from '@/screens/more/checkIns/CheckInDetailScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.CheckInDetailScreen));

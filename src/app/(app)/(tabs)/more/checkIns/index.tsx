@@ -1,2 +1,5 @@
-export { CheckInsScreen as default } from '@/screens/more/checkIns/CheckInsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.CheckInsScreen));

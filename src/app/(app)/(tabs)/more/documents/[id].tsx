@@ -1,2 +1,5 @@
-export { DocumentDetailsScreen as default } from '@/screens/more/documents/DocumentDetailsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.DocumentDetailsScreen));

@@ -1,2 +1,5 @@
-export { Documents as default } from '@/screens/more/documents/Documents';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.Documents));

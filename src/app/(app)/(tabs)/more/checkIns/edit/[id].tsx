@@ -1,2 +1,5 @@
-export { CheckInEditScreen as default } from '@/screens/more/checkIns/CheckInEditScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
+
+export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.CheckInEditScreen));
