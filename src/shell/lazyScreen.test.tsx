@@ -22,20 +22,37 @@ describe('lazyScreen', () => {
 
   it('shows the screen once its code is in; a load that failed (offline) is tried again by the retry', async () => {
     await storeSessionToken('token');
-    const load = jest
-      .fn<Promise<typeof Loaded>, []>()
+    const prepare = jest
+      .fn<Promise<void>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
-      .mockResolvedValue(Loaded);
+      .mockResolvedValue(undefined);
     await renderApp(createFakeTransport(), {
       '(app)/_layout': AppStack,
       '(app)/(tabs)/_layout': TabLayout,
-      '(app)/(tabs)/index': { default: lazyScreen(load), ErrorBoundary: ScreenError },
+      '(app)/(tabs)/index': { default: lazyScreen(() => Loaded, prepare), ErrorBoundary: ScreenError },
       '(app)/(tabs)/events': text('Events content'),
     });
 
     expect(await screen.findByText('Diese Ansicht konnte nicht angezeigt werden.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     expect(await screen.findByText('Screen content')).toBeOnTheScreen();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(prepare).toHaveBeenCalledTimes(2);
+  });
+
+  it('once the screens are in, another of them draws at once, without the spinner', async () => {
+    await storeSessionToken('token');
+    const Other = () => <Text>Other content</Text>;
+    await renderApp(createFakeTransport(), {
+      '(app)/_layout': AppStack,
+      '(app)/(tabs)/_layout': TabLayout,
+      '(app)/(tabs)/index': lazyScreen(() => Loaded),
+      '(app)/(tabs)/events': lazyScreen(() => Other),
+    });
+    expect(await screen.findByText('Screen content')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Events' }));
+    // In the same update as the tap: no spinner in between.
+    expect(screen.getByText('Other content')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Laden')).toBeNull();
   });
 });

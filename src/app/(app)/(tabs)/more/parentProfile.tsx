@@ -2,4 +2,4 @@ import { lazyScreen } from '@/shell/lazyScreen';
 
 export { ScreenError as ErrorBoundary } from '@/ui/ScreenError';
 
-export default lazyScreen(() => import('@/screens/laterScreens').then((screens) => screens.ParentProfileScreen));
+export default lazyScreen((screens) => screens.ParentProfileScreen);
