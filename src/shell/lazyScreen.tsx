@@ -1,23 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { loadOnce } from '@/ui/loadOnce';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 
 type LaterScreens = typeof import('@/screens/laterScreens');
 
 let screens: LaterScreens | undefined;
-let loading: Promise<LaterScreens> | undefined;
-
-function loadScreens(): Promise<LaterScreens> {
-  loading ??= import('@/screens/laterScreens').then(
-    (module) => (screens = module),
-    (error: unknown) => {
-      // Tried again by the next screen that asks (e.g. from its error view).
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// Tried again by the next screen that asks after a failure (e.g. from its error view).
+const loadScreens = loadOnce(() => import('@/screens/laterScreens').then((module) => (screens = module)));
 
 /**
  * A route's screen from the screens past the first one (login, Home): on the
@@ -34,30 +24,19 @@ export function lazyScreen<Props extends object>(
   pick: (loaded: LaterScreens) => ComponentType<Props>,
   prepare?: (loaded: LaterScreens) => Promise<void>,
 ): ComponentType<Props> {
-  let prepared: Promise<void> | undefined;
-  let ready = false;
-  const load = () => {
-    prepared ??= loadScreens()
-      .then((loaded) => prepare?.(loaded))
-      .then(
-        () => {
-          ready = true;
-        },
-        (error: unknown) => {
-          prepared = undefined;
-          throw error;
-        },
-      );
-    return prepared;
-  };
-  if (!prepare) ready = true;
+  let ready = !prepare;
+  const load = loadOnce(async () => {
+    const loaded = await loadScreens();
+    await prepare?.(loaded);
+    ready = true;
+  });
 
   function LazyScreen(props: Props) {
     const [, setLoaded] = useState(0);
     const [failure, setFailure] = useState<{ error: unknown }>();
-    const available = screens !== undefined && ready;
+    const loaded = ready ? screens : undefined;
     useEffect(() => {
-      if (available) return;
+      if (loaded) return;
       let live = true;
       load().then(
         () => live && setLoaded((count) => count + 1),
@@ -66,11 +45,11 @@ export function lazyScreen<Props extends object>(
       return () => {
         live = false;
       };
-    }, [available]);
+    }, [loaded]);
     // To the route's error view; its retry draws this anew, which loads again.
     if (failure) throw failure.error;
-    if (!available || !screens) return <LoadingSpinner />;
-    const Screen = pick(screens);
+    if (!loaded) return <LoadingSpinner />;
+    const Screen = pick(loaded);
     return <Screen {...props} />;
   }
   return LazyScreen;

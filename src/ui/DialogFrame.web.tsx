@@ -3,17 +3,11 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DialogFrameProps } from './DialogFrame.types';
+import { loadOnce } from './loadOnce';
 
-// The focus trap is loaded when a dialog first opens, not with the first page.
-let focusTrapModule: Promise<typeof import('focus-trap')> | undefined;
-function loadFocusTrap() {
-  focusTrapModule ??= import('focus-trap').catch((error: unknown) => {
-    // A failed load is tried again by the next dialog.
-    focusTrapModule = undefined;
-    throw error;
-  });
-  return focusTrapModule;
-}
+// The focus trap is loaded when a dialog first opens, not with the first page;
+// a failed load is tried again by the next dialog.
+const loadFocusTrap = loadOnce(() => import('focus-trap'));
 
 // In the browser a dialog holds the keyboard: focus moves into it when it opens,
 // Tab and Shift+Tab stay inside, Escape closes it where closing sends nothing,
