@@ -136,6 +136,8 @@ const config: ExpoConfig = {
   extra: {
     apiOrigin,
     planningWebOrigin,
+    // The agency's zone: its days, months and deadlines (the backend's AGENCY_TIME_ZONE).
+    agencyTimeZone: process.env.AGENCY_TIME_ZONE || 'Europe/Berlin',
     eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '' },
   },
 };

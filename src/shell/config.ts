@@ -3,7 +3,12 @@ import { Platform } from 'react-native';
 
 // Build settings (app.config.ts). Empty values fall back to defaults that suit
 // the dev backend: on the web the page's own origin, which serves app and API.
-type Extra = { apiOrigin?: string; planningWebOrigin?: string; eas?: { projectId?: string } };
+type Extra = {
+  apiOrigin?: string;
+  planningWebOrigin?: string;
+  agencyTimeZone?: string;
+  eas?: { projectId?: string };
+};
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -23,4 +28,6 @@ function defaultOrigin(): string {
 export const apiOrigin = withoutTrailingSlash(extra.apiOrigin || defaultOrigin());
 export const planningWebOrigin = withoutTrailingSlash(extra.planningWebOrigin || apiOrigin);
 export const pushProjectId = extra.eas?.projectId ?? '';
+// The agency's zone, in which its days and months and the cancellation deadline are counted.
+export const agencyTimeZone = extra.agencyTimeZone || 'Europe/Berlin';
 export const graphqlEndpoint = `${apiOrigin}/graphql/`;
