@@ -34,6 +34,26 @@ function withOfflineNotice({ children, options }: { children: ReactNode; options
   );
 }
 
+type TabNavigation = {
+  isFocused(): boolean;
+  getState(): { routes: { key: string; state?: { key?: string; index?: number } }[] };
+  dispatch(action: { type: string; target?: string }): void;
+};
+
+// A tab opens on its area's first screen, also when a link or a reload left a
+// deeper one on top of it. The tab that shows already is left to its stack,
+// which goes back to its first screen on a press of its own.
+const toFirstScreen = ({ navigation, route }: { navigation: TabNavigation; route: { key: string } }) => ({
+  tabPress: () => {
+    if (navigation.isFocused()) return;
+    const stack = navigation.getState().routes.find((entry) => entry.key === route.key)?.state;
+    // Aimed at a navigator that is no stack, the action does nothing.
+    if (stack?.key && (stack.index ?? 0) > 0) {
+      navigation.dispatch({ type: 'POP_TO_TOP', target: stack.key });
+    }
+  },
+});
+
 export function TabLayout() {
   const router = useRouter();
   const [decision, setDecision] = useState<Decision>('undecided');
@@ -97,6 +117,7 @@ export function TabLayout() {
           <Tabs.Screen
             key={tab.name}
             name={tab.name}
+            listeners={toFirstScreen}
             options={{
               title: tab.title,
               tabBarLabel: tab.title.toUpperCase(),

@@ -49,8 +49,9 @@ export function NotificationsScreen() {
         <NotificationBlock
           notification={item}
           // An app path goes to the router as it is; a web page opens outside the
-          // app; anything else makes the notification plain text.
-          onOpen={linkAction(item.link, (path) => router.navigate(path as Href)) ?? undefined}
+          // app; anything else makes the notification plain text. The area's first
+          // screen goes under the one opened, so back leads to it.
+          onOpen={linkAction(item.link, (path) => router.navigate(path as Href, { withAnchor: true })) ?? undefined}
           onMarkRead={() => onMarkRead(item.id)}
         />
       )}

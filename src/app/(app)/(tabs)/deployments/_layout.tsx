@@ -4,7 +4,7 @@ import { strings } from '@/screens/deployments/strings';
 import { stackScreenOptions } from '@/shell/stackOptions';
 
 // A job opened from another tab (Home's next job, a notification) still has the lists under it.
-export const unstable_settings = { initialRouteName: '(tabs)' };
+export const unstable_settings = { anchor: '(tabs)' };
 
 export default function DeploymentsLayout() {
   return (

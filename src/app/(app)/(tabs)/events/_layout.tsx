@@ -2,6 +2,9 @@ import { Stack } from 'expo-router';
 
 import { stackScreenOptions } from '@/shell/stackOptions';
 
+// An event opened by a link or a reload has the list under it.
+export const unstable_settings = { anchor: 'index' };
+
 export default function EventsLayout() {
   return (
     <Stack screenOptions={stackScreenOptions}>

@@ -2,6 +2,9 @@ import { Stack } from 'expo-router';
 
 import { stackScreenOptions } from '@/shell/stackOptions';
 
+// A screen opened by a link or a reload still has the menu under it, so back leads to it.
+export const unstable_settings = { anchor: 'index' };
+
 export default function MoreLayout() {
   return (
     <Stack screenOptions={stackScreenOptions}>

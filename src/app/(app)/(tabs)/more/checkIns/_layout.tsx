@@ -3,6 +3,9 @@ import { Stack } from 'expo-router';
 import { strings } from '@/screens/more/checkIns/strings';
 import { stackScreenOptions } from '@/shell/stackOptions';
 
+// An event's list opened by a link or a reload has the lists under it.
+export const unstable_settings = { anchor: 'index' };
+
 export default function CheckInScreensLayout() {
   return (
     <Stack screenOptions={stackScreenOptions}>

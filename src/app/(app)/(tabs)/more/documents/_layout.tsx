@@ -2,6 +2,9 @@ import { Stack } from 'expo-router';
 
 import { stackScreenOptions } from '@/shell/stackOptions';
 
+// A contract opened by a link or a reload has the list under it.
+export const unstable_settings = { anchor: 'index' };
+
 export default function DocumentsScreenLayout() {
   return (
     <Stack screenOptions={stackScreenOptions}>
