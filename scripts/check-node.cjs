@@ -5,10 +5,10 @@
 // With --native, it also loads the database module once.
 'use strict';
 
-var parts = process.versions.node.split('.').map(Number);
-var major = parts[0];
-var minor = parts[1];
-var supported = (major === 22 && minor >= 13) || (major === 24 && minor >= 3) || major >= 26;
+const parts = process.versions.node.split('.').map(Number);
+const major = parts[0];
+const minor = parts[1];
+const supported = (major === 22 && minor >= 13) || (major === 24 && minor >= 3) || major >= 26;
 
 if (!supported) {
   process.stderr.write('Needs Node 22.13 or newer; run `. scripts/use-node22.sh` in this shell\n');
@@ -17,7 +17,7 @@ if (!supported) {
 
 if (process.argv.indexOf('--native') !== -1) {
   try {
-    var Database = require('better-sqlite3');
+    const Database = require('better-sqlite3');
     new Database(':memory:').close();
   } catch (error) {
     if (error && (error.code === 'ERR_DLOPEN_FAILED' || /NODE_MODULE_VERSION/.test(String(error.message)))) {
