@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { usePushSteps } from '@/push/usePushSteps';
 
 import { DocumentTitle } from './DocumentTitle';
+import { offlineNoticeLayout } from './offlineNoticeLayout';
 import { backOrTo, stackScreenOptions } from './stackOptions';
 import { palette } from './theme';
 
@@ -11,7 +12,7 @@ export function AppStack() {
   return (
     <>
       <DocumentTitle />
-      <Stack screenOptions={stackScreenOptions}>
+      <Stack screenOptions={stackScreenOptions} screenLayout={offlineNoticeLayout}>
         <Stack.Screen name="(tabs)" options={{ headerShown: false, title: '' }} />
         <Stack.Screen name="login" options={{ headerShown: false }} />
         {/* Not anchored to the tabs, which would mount them under a reloaded login: opened

@@ -1,16 +1,15 @@
 import { useApolloClient } from '@apollo/client/react';
 import { Tabs, useRouter } from 'expo-router';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { startTransition, useEffect, useState } from 'react';
 
 import { employeeMe } from '@/api/operations';
-import { OfflineNotice } from '@/offline/OfflineNotice';
 import { ReminderSync } from '@/reminders/ReminderSync';
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
 import { TabBarIcon, type IconName } from './icons';
+import { offlineNoticeLayout } from './offlineNoticeLayout';
 import { fonts, palette } from './theme';
 
 type Decision = 'undecided' | 'signedIn';
@@ -22,17 +21,6 @@ const tabs: { name: string; title: string; icon: IconName; header: boolean }[] =
   { name: 'requests', title: 'Anfragen', icon: 'calendar-plus', header: true },
   { name: 'more', title: 'Profil', icon: 'account', header: false },
 ];
-
-// Each tab's content sits under its header, with the offline notice on top;
-// a tab without a header (Profil) keeps the notice clear of the status bar.
-function withOfflineNotice({ children, options }: { children: ReactNode; options: { headerShown?: boolean } }) {
-  return (
-    <View style={{ flex: 1 }}>
-      <OfflineNotice belowStatusBar={options.headerShown === false} />
-      {children}
-    </View>
-  );
-}
 
 type TabNavigation = {
   isFocused(): boolean;
@@ -97,7 +85,7 @@ export function TabLayout() {
       <ReminderSync key={`reminders:${session}`} />
       <Tabs
         key={session}
-        screenLayout={withOfflineNotice}
+        screenLayout={offlineNoticeLayout}
         screenOptions={{
           tabBarActiveTintColor: palette.white,
           tabBarInactiveTintColor: palette.primary,
