@@ -85,7 +85,9 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
   const config = loadConfig(options);
   const { db, files } = await openAndSeed(config);
 
-  const guards = new Guards();
+  const guards = new Guards(db);
+  guards.prune();
+  const pruning = setInterval(() => guards.prune(), 3600_000).unref();
   const signer = new FileSigner(loadFileUrlKey(config.fileUrlKey, config.databasePath), config.now);
   const yoga = createYoga<ServerContext, Context>({
     schema: buildSchema(),
@@ -225,6 +227,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     close() {
       closed ??= new Promise<void>((resolve) => {
         server.close(() => {
+          clearInterval(pruning);
           db.close();
           resolve();
         });

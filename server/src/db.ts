@@ -66,9 +66,13 @@ export class Db {
     return this.prepared(sql).statement.run(params);
   }
 
-  /** Runs fn in one transaction: all of its writes or none. */
+  /**
+   * Runs fn in one transaction: all of its writes or none. The transaction takes the write lock
+   * at its start (IMMEDIATE), so that what it reads stays true until it commits, also against
+   * other processes on the file; a nested call is a savepoint inside it.
+   */
   transaction<T>(fn: () => T): T {
-    return this.raw.transaction(fn)();
+    return this.raw.transaction(fn).immediate();
   }
 
   close(): void {

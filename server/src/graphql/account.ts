@@ -32,12 +32,15 @@ async function employeeLogin(_: unknown, { input }: { input: LoginInput }, ctx: 
   );
   const matches = await ctx.guards.attempt(`login:${email}`, ctx.source, async () =>
     account?.passwordHash
-      ? await verifySecret(input.password, account.passwordHash)
-      : (await verifySecret(input.password, await decoyHash)) && false,
+      ? await verifySecret(input.password, account.passwordHash, ctx.source)
+      : (await verifySecret(input.password, await decoyHash, ctx.source)) && false,
   );
-  if (!account || !matches) throw clientError('UNAUTHENTICATED', WRONG_LOGIN);
+  if (!account?.passwordHash || !matches) throw clientError('UNAUTHENTICATED', WRONG_LOGIN);
 
-  return { string: createSession(db, account.id, now, ctx.config.sessionDays) };
+  // Refused when the password changed while it was being checked.
+  const token = createSession(db, account.id, now, ctx.config.sessionDays, account.passwordHash);
+  if (!token) throw clientError('UNAUTHENTICATED', WRONG_LOGIN);
+  return { string: token };
 }
 
 const RESET_ANSWER =
@@ -101,15 +104,23 @@ async function updateEmployeePassword(
   // Same limits as the sign-in: a stolen session must not try passwords endlessly.
   const hash = row.passwordHash;
   const matches = await ctx.guards.attempt(`login:${row.email}`, ctx.source, () =>
-    verifySecret(input.currentPassword, hash),
+    verifySecret(input.currentPassword, hash, ctx.source),
   );
   if (!matches) throw badInput('Das aktuelle Passwort ist falsch.');
 
-  const passwordHash = await hashSecret(input.newPassword);
-  db.transaction(() => {
-    db.run(`UPDATE employees SET password_hash = @passwordHash WHERE id = @id`, { passwordHash, id: viewer.id });
+  const passwordHash = await hashSecret(input.newPassword, ctx.source);
+  const changed = db.transaction(() => {
+    // Only over the hash that was checked: two changes at once do not both win.
+    const update = db.run(`UPDATE employees SET password_hash = @passwordHash WHERE id = @id AND password_hash = @hash`, {
+      passwordHash,
+      id: viewer.id,
+      hash,
+    });
+    if (update.changes === 0) return false;
     endOtherSessions(db, viewer.id, viewer.sessionHash);
+    return true;
   });
+  if (!changed) throw badInput('Das Passwort wurde gerade geändert. Bitte melde dich neu an.');
   return { employee: employeeById(db, viewer.id) };
 }
 
