@@ -197,6 +197,8 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
   const server = http.createServer(HTTP_TIMEOUTS, (req, res) => {
     setSecurityHeaders(req, res);
     route(req, res).catch((error: unknown) => {
+      // A client that broke its request off is gone: nothing to answer, nothing to log.
+      if (req.destroyed && (error as NodeJS.ErrnoException | null)?.code === 'ECONNRESET') return void res.destroy();
       console.error('Request failed:', req.method, req.url?.split('?')[0], error);
       if (!res.headersSent) sendJson(res, 500, { error: 'Interner Fehler.' });
       else res.destroy();
