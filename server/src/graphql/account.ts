@@ -125,17 +125,28 @@ async function updateEmployeePassword(
 }
 
 const MAX_PUSH_TOKEN_LENGTH = 4096;
+export const MAX_PUSH_TOKENS_PER_EMPLOYEE = 5;
 
 function setPushToken(_: unknown, { input }: { input: { token: string } }, ctx: Context) {
   const viewer = requireViewer(ctx);
   const token = input.token.trim();
   if (!token) throw badInput('Der Push-Token darf nicht leer sein.');
   if (token.length > MAX_PUSH_TOKEN_LENGTH) throw badInput('Der Push-Token ist zu lang.');
-  // A device token is taken over by whoever registers it last on that device.
-  ctx.db.run(
+  // A device token is taken over by whoever registers it last on that device, within one agency
+  // account: a token registered in another account stays where it is.
+  const params = { token, employeeId: viewer.id, account: viewer.accountId, now: ctx.now.toISOString() };
+  const taken = ctx.db.run(
     `INSERT INTO push_tokens (token, employee_id, updated_at) VALUES (@token, @employeeId, @now)
-     ON CONFLICT (token) DO UPDATE SET employee_id = excluded.employee_id, updated_at = excluded.updated_at`,
-    { token, employeeId: viewer.id, now: ctx.now.toISOString() },
+     ON CONFLICT (token) DO UPDATE SET employee_id = excluded.employee_id, updated_at = excluded.updated_at
+     WHERE (SELECT account_id FROM employees WHERE id = push_tokens.employee_id) = @account`,
+    params,
+  );
+  if (taken.changes === 0) throw forbidden('Dieser Push-Token ist bereits einem anderen Konto zugeordnet.');
+  // A few devices per employee; the ones not registered for the longest time go.
+  ctx.db.run(
+    `DELETE FROM push_tokens WHERE employee_id = @employeeId AND token NOT IN (
+       SELECT token FROM push_tokens WHERE employee_id = @employeeId ORDER BY updated_at DESC, rowid DESC LIMIT @keep)`,
+    { employeeId: viewer.id, keep: MAX_PUSH_TOKENS_PER_EMPLOYEE },
   );
   return { employee: employeeById(ctx.db, viewer.id) };
 }
