@@ -204,18 +204,21 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     }
   }
 
-  const server = http.createServer({ ...HTTP_TIMEOUTS, connectionsCheckingInterval: CONNECTIONS_CHECKING_INTERVAL }, (req, res) => {
-    setSecurityHeaders(req, res);
-    // A request with two Host headers is malformed (RFC 9112, 3.2).
-    if ((req.headersDistinct.host?.length ?? 0) > 1) return refuse(req, res, 400, 'Ungültige Anfrage.');
-    route(req, res).catch((error: unknown) => {
-      // A client that broke its request off is gone: nothing to answer, nothing to log.
-      if (req.destroyed && (error as NodeJS.ErrnoException | null)?.code === 'ECONNRESET') return void res.destroy();
-      console.error('Request failed:', req.method, req.url?.split('?')[0], error);
-      if (!res.headersSent) sendJson(res, 500, { error: 'Interner Fehler.' });
-      else res.destroy();
-    });
-  });
+  const server = http.createServer(
+    { ...HTTP_TIMEOUTS, connectionsCheckingInterval: CONNECTIONS_CHECKING_INTERVAL },
+    (req, res) => {
+      setSecurityHeaders(req, res);
+      // A request with two Host headers is malformed (RFC 9112, 3.2).
+      if ((req.headersDistinct.host?.length ?? 0) > 1) return refuse(req, res, 400, 'Ungültige Anfrage.');
+      route(req, res).catch((error: unknown) => {
+        // A client that broke its request off is gone: nothing to answer, nothing to log.
+        if (req.destroyed && (error as NodeJS.ErrnoException | null)?.code === 'ECONNRESET') return void res.destroy();
+        console.error('Request failed:', req.method, req.url?.split('?')[0], error);
+        if (!res.headersSent) sendJson(res, 500, { error: 'Interner Fehler.' });
+        else res.destroy();
+      });
+    },
+  );
 
   try {
     await new Promise<void>((resolve, reject) => {

@@ -246,9 +246,9 @@ export class Guards {
   prune(): void {
     const longest = Math.max(GUARD_LIMITS.failureMemorySeconds, GUARD_LIMITS.resetWindowSeconds) * 1000;
     const now = this.clock();
-    this.db.run(
-      `DELETE FROM guard_counters WHERE window_start < @before AND hold_until < @now AND busy_until < @now`,
-      { before: now - longest, now },
-    );
+    this.db.run(`DELETE FROM guard_counters WHERE window_start < @before AND hold_until < @now AND busy_until < @now`, {
+      before: now - longest,
+      now,
+    });
   }
 }

@@ -116,7 +116,9 @@ describe('bursts against the limits on secrets', () => {
   it('leaves no session opened with the old password once the password is changed', async () => {
     const fresh = await startTestServer();
     try {
-      const own = tokenOf(await gqlFrom(fresh, '127.0.6.1', 'employeeLogin', { input: { email: ANNA, password: PASSWORD } }))!;
+      const own = tokenOf(
+        await gqlFrom(fresh, '127.0.6.1', 'employeeLogin', { input: { email: ANNA, password: PASSWORD } }),
+      )!;
       const change = gqlFrom(
         fresh,
         '127.0.6.1',

@@ -52,4 +52,3 @@ export function gqlFrom(
     req.end(body);
   });
 }
-

@@ -62,7 +62,10 @@ describe('uploads that stall', () => {
     await sleep(200);
     assert.equal(incoming().length, 2, 'each stalled upload is written to its own file');
     const sizes = incoming().map((name) => fs.statSync(path.join(server.dir, 'uploads', '.incoming', name)).size);
-    assert.ok(sizes.every((size) => size > 512 * 1024), `written so far: ${sizes.join(', ')}`);
+    assert.ok(
+      sizes.every((size) => size > 512 * 1024),
+      `written so far: ${sizes.join(', ')}`,
+    );
 
     assert.equal(await upload(server, anna), 429);
     assert.equal(await upload(server, ben), 200, 'another session is not held up');

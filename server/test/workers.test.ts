@@ -22,9 +22,11 @@ describe('several worker processes on one database', () => {
   let dir: string;
   let url = '';
   let db: Database.Database;
-  const server = { get url() {
-    return url;
-  } };
+  const server = {
+    get url() {
+      return url;
+    },
+  };
   const login = async (email: string) => {
     const answer = await gqlFrom(server, '127.0.0.1', 'employeeLogin', { input: { email, password: PASSWORD } });
     return JSON.parse(answer.body).data.employeeLogin.string as string;
@@ -94,15 +96,24 @@ describe('several worker processes on one database', () => {
     const times = Array.from({ length: 8 }, (_, i) => new Date(now - (i + 1) * 60_000).toISOString());
     const checkIns = await Promise.all(
       times.map((startDate) =>
-        gqlFrom(server, '127.0.7.2', 'updateShift', { input: { input: { deploymentId: 'dep-anna-hausmesse', startDate, endDate: null } } }, anna),
+        gqlFrom(
+          server,
+          '127.0.7.2',
+          'updateShift',
+          { input: { input: { deploymentId: 'dep-anna-hausmesse', startDate, endDate: null } } },
+          anna,
+        ),
       ),
     );
-    assert.ok(checkIns.every((a) => a.message !== 'Unexpected error.'), checkIns.map((a) => a.message).join('\n'));
+    assert.ok(
+      checkIns.every((a) => a.message !== 'Unexpected error.'),
+      checkIns.map((a) => a.message).join('\n'),
+    );
     const accepted = checkIns.flatMap((a, i) => (a.code === 'none' ? [times[i]] : []));
     assert.equal(accepted.length, 1, checkIns.map((a) => a.message).join('\n'));
-    const recorded = db
-      .prepare(`SELECT check_in_time AS t FROM deployments WHERE id = 'dep-anna-hausmesse'`)
-      .get() as { t: string };
+    const recorded = db.prepare(`SELECT check_in_time AS t FROM deployments WHERE id = 'dep-anna-hausmesse'`).get() as {
+      t: string;
+    };
     assert.equal(new Date(recorded.t).toISOString(), accepted[0]);
 
     const cancels = await Promise.all(
@@ -111,7 +122,9 @@ describe('several worker processes on one database', () => {
       ),
     );
     assert.ok(cancels.every((a) => a.message !== 'Unexpected error.'));
-    const rows = db.prepare(`SELECT COUNT(*) AS n FROM canceled_shifts WHERE deployment_id = 'dep-anna-gala'`).get() as {
+    const rows = db
+      .prepare(`SELECT COUNT(*) AS n FROM canceled_shifts WHERE deployment_id = 'dep-anna-gala'`)
+      .get() as {
       n: number;
     };
     // Whether the deadline allows it depends on the hour; never twice.
@@ -135,10 +148,15 @@ describe('several worker processes on one database', () => {
       }),
     );
     assert.ok(statuses.some((status) => status === 200));
-    assert.ok(statuses.every((status) => status === 200 || status === 429), statuses.join(', '));
+    assert.ok(
+      statuses.every((status) => status === 200 || status === 429),
+      statuses.join(', '),
+    );
     const referenced = new Set(
       (
-        db.prepare(`SELECT picture_path AS p, signature_path AS s, parent_signature_path AS q FROM employees`).all() as {
+        db
+          .prepare(`SELECT picture_path AS p, signature_path AS s, parent_signature_path AS q FROM employees`)
+          .all() as {
           p: string | null;
           s: string | null;
           q: string | null;

@@ -27,7 +27,9 @@ export function loadFileUrlKey(setting: string, databasePath: string): Buffer {
     const key = Buffer.from(setting, 'utf8');
     // A short key can be guessed, and with it every file address forged.
     if (key.length < MIN_FILE_URL_KEY_BYTES) {
-      throw new Error(`Setting FILE_URL_KEY must be at least ${MIN_FILE_URL_KEY_BYTES} bytes long (got ${key.length}).`);
+      throw new Error(
+        `Setting FILE_URL_KEY must be at least ${MIN_FILE_URL_KEY_BYTES} bytes long (got ${key.length}).`,
+      );
     }
     return key;
   }

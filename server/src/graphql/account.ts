@@ -111,11 +111,14 @@ async function updateEmployeePassword(
   const passwordHash = await hashSecret(input.newPassword, ctx.source);
   const changed = db.transaction(() => {
     // Only over the hash that was checked: two changes at once do not both win.
-    const update = db.run(`UPDATE employees SET password_hash = @passwordHash WHERE id = @id AND password_hash = @hash`, {
-      passwordHash,
-      id: viewer.id,
-      hash,
-    });
+    const update = db.run(
+      `UPDATE employees SET password_hash = @passwordHash WHERE id = @id AND password_hash = @hash`,
+      {
+        passwordHash,
+        id: viewer.id,
+        hash,
+      },
+    );
     if (update.changes === 0) return false;
     endOtherSessions(db, viewer.id, viewer.sessionHash);
     return true;
