@@ -30,7 +30,7 @@ function stalledUpload(url: string, token: string, sent: number) {
 
 async function upload(server: TestServer, token: string) {
   const form = new FormData();
-  form.append('file', new Blob([encodeGreyAlphaPng(4, 3, () => 90)], { type: 'image/png' }), 'p.png');
+  form.append('file', new Blob([new Uint8Array(encodeGreyAlphaPng(4, 3, () => 90))], { type: 'image/png' }), 'p.png');
   const response = await fetch(`${server.url}/file/upload/employee/profile`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },

@@ -137,7 +137,11 @@ describe('several worker processes on one database', () => {
     const statuses = await Promise.all(
       Array.from({ length: 8 }, async (_, i) => {
         const form = new FormData();
-        form.append('file', new Blob([encodeGreyAlphaPng(4, 3, () => 20 * i)], { type: 'image/png' }), 'p.png');
+        form.append(
+          'file',
+          new Blob([new Uint8Array(encodeGreyAlphaPng(4, 3, () => 20 * i))], { type: 'image/png' }),
+          'p.png',
+        );
         const response = await fetch(`${url}/file/upload/employee/profile`, {
           method: 'POST',
           headers: { authorization: `Bearer ${anna}` },
