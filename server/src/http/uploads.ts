@@ -213,7 +213,10 @@ export async function handleUpload(
   }
   const release = uploadPlace(viewer.sessionHash);
   if (!release) {
-    refuse(req, res, 429, 'Gerade laufen zu viele Uploads. Bitte versuche es gleich noch einmal.');
+    // The connection stays open and the rest of the body is dropped: closing it with bytes still
+    // unread would reset it, and the client might never see the answer.
+    sendJson(res, 429, { error: 'Gerade laufen zu viele Uploads. Bitte versuche es gleich noch einmal.' });
+    req.resume();
     return;
   }
   // The place is held until the request is over, also when it is cut off.
