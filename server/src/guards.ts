@@ -82,7 +82,8 @@ export class Guards {
       { key },
     );
     if (row && now - row.windowStart < windowSeconds * 1000) return row;
-    return { key, count: 0, windowStart: now, holdUntil: 0, busyUntil: row?.busyUntil ?? 0 };
+    // A new window forgets the count, not a wait or a running check.
+    return { key, count: 0, windowStart: now, holdUntil: row?.holdUntil ?? 0, busyUntil: row?.busyUntil ?? 0 };
   }
 
   private save(counter: Counter): void {

@@ -9,7 +9,8 @@ import { parse } from 'graphql';
 
 import { startServer } from '../src/app';
 import { openDatabase } from '../src/db';
-import { isAppDocument } from '../src/graphql/appDocuments';
+import { FileStore } from '../src/files/fileStore';
+import { isAppDocument, TEXTS_PER_OPERATION } from '../src/graphql/appDocuments';
 import { ANNA, CLARA, OPERATIONS, startTestServer, type TestServer } from './helpers';
 
 /** The status line of a raw request. */
@@ -32,7 +33,7 @@ describe('hardening of the dev backend', () => {
   });
   after(() => server.stop());
 
-  it('compiles only the app’s own documents, also as its client sends them', () => {
+  it('compiles only the app’s own documents, also as its client sends them, and few copies of each', () => {
     const withTypename = OPERATIONS.employeeMe.replace(/(\s+)skills \{/, '$1__typename$1skills {');
     const cases: [string, boolean][] = [
       [OPERATIONS.employeeMe, true],
@@ -41,6 +42,10 @@ describe('hardening of the dev backend', () => {
       ['{ __typename }', false],
     ];
     for (const [document, expected] of cases) assert.equal(isAppDocument(parse(document)), expected, document);
+    // Copies of one operation that differ only in spacing: a few are compiled, the rest are not.
+    const copies = Array.from({ length: 20 }, (_, i) => isAppDocument(parse(OPERATIONS.myShifts + ' '.repeat(i))));
+    assert.equal(copies.filter(Boolean).length, TEXTS_PER_OPERATION);
+    assert.equal(isAppDocument(parse(OPERATIONS.myShifts)), true, 'the first text stays compiled');
   });
 
   it('masks unexpected errors also under NODE_ENV=development', async () => {
@@ -57,6 +62,43 @@ describe('hardening of the dev backend', () => {
       process.env.NODE_ENV = before;
       await dev.stop();
     }
+  });
+
+  it('ends cut-off request bodies quietly', async () => {
+    const { hostname, port } = new URL(server.url);
+    const token = await server.login(ANNA);
+    const logged: unknown[][] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => void logged.push(args);
+    try {
+      for (const target of ['/graphql/', '/file/upload/employee/signature']) {
+        await new Promise<void>((resolve) => {
+          const socket = net.connect(Number(port), hostname, () => {
+            socket.write(
+              `POST ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nAuthorization: Bearer ${token}\r\n` +
+                'Content-Type: application/json\r\nContent-Length: 5000\r\n\r\n{"query": "{',
+            );
+            setTimeout(() => socket.destroy(), 50);
+          });
+          socket.on('error', () => {});
+          socket.on('close', () => resolve());
+        });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    } finally {
+      console.error = original;
+    }
+    assert.deepEqual(logged, []);
+    assert.equal((await server.gql('{ __typename }')).status, 200);
+  });
+
+  it('leaves no half-written file when a write fails', () => {
+    const store = new FileStore(path.join(server.dir, 'store-test'));
+    // The target name is taken by a folder: the rename fails after the data was written.
+    const target = path.join(server.dir, 'store-test', 'x', 'name.png');
+    fs.mkdirSync(target, { recursive: true });
+    assert.throws(() => store.write('x', 'name.png', Buffer.alloc(1000)));
+    assert.deepEqual(fs.readdirSync(path.dirname(target)), ['name.png']);
   });
 
   it('answers 400 to two Host headers', async () => {

@@ -27,16 +27,34 @@ function readAppDocuments(): Set<string> {
   return documents;
 }
 
+/**
+ * Texts compiled per app operation: the app's client sends one; a flood of copies that differ
+ * only in their spacing would otherwise each be compiled. Further texts run through graphql-js.
+ */
+export const TEXTS_PER_OPERATION = 4;
+
 let appDocuments: Set<string> | undefined;
+/** The texts compiled so far, by operation. */
+const textsByOperation = new Map<string, Set<string>>();
 /** Verdicts by document, kept as long as the parsed document itself (yoga's bounded parser cache). */
 const verdicts = new WeakMap<DocumentNode, boolean>();
 
-/** Whether the document is one of the app's own operations (as the app's client sends it). */
+/** Whether the document is one of the app's own operations (as the app's client sends it), to be compiled. */
 export function isAppDocument(document: DocumentNode): boolean {
   let verdict = verdicts.get(document);
   if (verdict === undefined) {
     appDocuments ??= readAppDocuments();
-    verdict = appDocuments.has(normalized(document));
+    const operation = normalized(document);
+    verdict = false;
+    if (appDocuments.has(operation)) {
+      const text = document.loc?.source.body ?? print(document);
+      const texts = textsByOperation.get(operation) ?? new Set<string>();
+      textsByOperation.set(operation, texts);
+      if (texts.has(text) || texts.size < TEXTS_PER_OPERATION) {
+        texts.add(text);
+        verdict = true;
+      }
+    }
     verdicts.set(document, verdict);
   }
   return verdict;
