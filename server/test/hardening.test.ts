@@ -101,6 +101,19 @@ describe('hardening of the dev backend', () => {
     assert.deepEqual(fs.readdirSync(path.dirname(target)), ['name.png']);
   });
 
+  it('cuts off a client that sends its headers too slowly soon after the 10 s allowed', async () => {
+    const { hostname, port } = new URL(server.url);
+    const started = Date.now();
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(Number(port), hostname, () => socket.write(`GET / HTTP/1.1\r\nHost: ${hostname}\r\n`));
+      socket.on('error', () => {});
+      socket.resume();
+      socket.on('close', () => resolve());
+    });
+    const seconds = (Date.now() - started) / 1000;
+    assert.ok(seconds >= 9.5 && seconds < 12.5, `cut off after ${seconds} s`);
+  });
+
   it('answers 400 to two Host headers', async () => {
     const { host } = new URL(server.url);
     const status = await rawStatus(
