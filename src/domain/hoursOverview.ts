@@ -63,7 +63,8 @@ export function workedMinutes(job: Pick<PastJob, 'checkInTime' | 'checkOutTime' 
 function hoursOfJob(job: PastJob): JobHours | null {
   const minutes = workedMinutes(job);
   const inReview = Boolean(job.pendingCheckInTime || job.pendingCheckOutTime);
-  const day = (minutes !== null ? job.checkInTime : null) ?? job.pendingCheckInTime ?? job.checkInTime ?? job.plannedStart;
+  const day =
+    (minutes !== null ? job.checkInTime : null) ?? job.pendingCheckInTime ?? job.checkInTime ?? job.plannedStart;
   if (instant(day) === null) return null;
   return {
     id: job.id,
