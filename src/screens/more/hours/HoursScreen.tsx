@@ -55,7 +55,7 @@ function MonthRow({ month }: { month: MonthHours }) {
       <Text style={styles.monthTitle} accessibilityRole="header">
         {monthName(month.year, month.month)}
       </Text>
-      <Text style={styles.monthTotal} testID="hours-month-total">
+      <Text style={styles.monthTotal}>
         {dayCount(month.days)} · {hours(month.minutes)}
       </Text>
     </View>
