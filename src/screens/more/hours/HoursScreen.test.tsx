@@ -100,7 +100,7 @@ describe('HoursScreen', () => {
 
   it('shares a CSV whose totals, read back, match the screen', async () => {
     await renderHours();
-    fireEvent.press(screen.getByText('Als CSV teilen'));
+    await fireEvent.press(screen.getByText('Als CSV teilen'));
     await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
     const [fileName, text] = shared.mock.calls[0] as [string, string];
     expect(fileName).toBe(`Stunden-${Y}-${Y + 1}.csv`);
@@ -119,14 +119,14 @@ describe('HoursScreen', () => {
 
   it('prints one sheet per month with the name, and says so when the export fails', async () => {
     await renderHours();
-    fireEvent.press(screen.getByText('Als PDF'));
+    await fireEvent.press(screen.getByText('Als PDF'));
     await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
     const html = printed.mock.calls[0][1] as string;
     expect(html.match(/<section class="page">/g)).toHaveLength(2);
     expect(html).toContain('Mitarbeiter: Anna Schmidt');
 
     shared.mockRejectedValueOnce(new Error('no space'));
-    fireEvent.press(screen.getByText('Als CSV teilen'));
+    await fireEvent.press(screen.getByText('Als CSV teilen'));
     expect(
       await screen.findByText('Die Datei konnte nicht erstellt werden. Bitte versuche es erneut.'),
     ).toBeOnTheScreen();
