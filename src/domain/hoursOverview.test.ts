@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { decimalHours, hoursAndMinutes, hoursOverview, workedMinutes, type PastJob } from './hoursOverview';
+import {
+  decimalHours,
+  hoursAndMinutes,
+  hoursOverview,
+  workedMinutes,
+  zoneCalendar,
+  type PastJob,
+} from './hoursOverview';
+import { zonedDate } from './zonedTime';
 
 const BERLIN = 'Europe/Berlin';
 const NOW = new Date('2026-12-26T10:00:00Z');
@@ -152,6 +160,31 @@ describe('hoursOverview', () => {
           expect(year.months.map((m) => m.month)).toEqual([...year.months.map((m) => m.month)].sort((a, b) => b - a));
         }
       }),
+    );
+  });
+});
+
+describe('zoneCalendar', () => {
+  it('gives the day Intl gives, also around changes of offset and in zones off the full hour', () => {
+    const zones = ['Europe/Berlin', 'America/St_Johns', 'Australia/Lord_Howe', 'Asia/Kathmandu', 'America/Santiago'];
+    // 2019-2030, with a bias towards the hours around the clock changes of Europe.
+    const instants = fc.oneof(
+      fc.integer({ min: Date.UTC(2019, 0, 1), max: Date.UTC(2030, 11, 31) }),
+      fc
+        .tuple(
+          fc.integer({ min: 2019, max: 2030 }),
+          fc.constantFrom(2, 9),
+          fc.integer({ min: 25, max: 31 }),
+          fc.integer({ min: -180, max: 180 }),
+        )
+        .map(([year, month, day, minutes]) => Date.UTC(year, month, day, 1) + minutes * 60_000),
+    );
+    fc.assert(
+      fc.property(fc.constantFrom(...zones), fc.array(instants, { minLength: 1, maxLength: 40 }), (zone, times) => {
+        const dateOf = zoneCalendar(zone);
+        for (const time of times) expect(dateOf(time)).toEqual(zonedDate(new Date(time), zone));
+      }),
+      { numRuns: 300 },
     );
   });
 });

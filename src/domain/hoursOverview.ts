@@ -1,7 +1,7 @@
 // The hours the agency recorded, by year and month: what a crew member checks
 // her pay against. Days and months are those of the agency's time zone, and a
 // shift counts in full to the day on which it started, also across midnight.
-import { zonedDate, zonedParts } from './zonedTime';
+import { zonedParts } from './zonedTime';
 
 export type PastJob = {
   id: string;
@@ -78,31 +78,58 @@ function hoursOfJob(job: PastJob): JobHours | null {
   };
 }
 
-const dayKey = (value: string, timeZone: string) => {
-  const { year, month, day } = zonedDate(new Date(value), timeZone);
-  return `${year}-${month}-${day}`;
-};
+const WEEK = 7 * 86400_000;
+
+// The calendar of a time zone for many instants at little cost: asking Intl
+// for the wall clock of each of 1,000 jobs takes several milliseconds, so the
+// zone's offset is asked for once per week, at its start and its end, and only
+// within a week that holds a change of offset for each instant itself. No zone
+// changes its offset twice within a week.
+export function zoneCalendar(timeZone: string) {
+  const exactOffset = (time: number) => {
+    const p = zonedParts(new Date(time), timeZone);
+    return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(time / 1000) * 1000;
+  };
+  const weeks = new Map<number, number | null>();
+  const offsetAt = (time: number) => {
+    const week = Math.floor(time / WEEK);
+    let steady = weeks.get(week);
+    if (steady === undefined) {
+      const start = exactOffset(week * WEEK);
+      steady = start === exactOffset((week + 1) * WEEK - 1) ? start : null;
+      weeks.set(week, steady);
+    }
+    return steady ?? exactOffset(time);
+  };
+  return (time: number) => {
+    const wall = new Date(time + offsetAt(time));
+    return { year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate() };
+  };
+}
 
 /**
  * The overview of the current and the previous calendar year (in the agency's
  * zone, as of `now`): every year with its months that have jobs, newest first.
  */
 export function hoursOverview(jobs: readonly PastJob[], timeZone: string, now: Date): YearHours[] {
-  const thisYear = zonedParts(now, timeZone).year;
+  const dateOf = zoneCalendar(timeZone);
+  const thisYear = dateOf(now.getTime()).year;
   const years = new Map<number, YearHours>([
     [thisYear, { year: thisYear, minutes: 0, days: 0, months: [] }],
     [thisYear - 1, { year: thisYear - 1, minutes: 0, days: 0, months: [] }],
   ]);
-  const months = new Map<string, MonthHours>();
-  const workedDays = new Map<string, Set<string>>();
+  const months = new Map<number, MonthHours>();
+  const workedDays = new Map<number, Set<number>>();
+  const placed = new Map<JobHours, number>();
 
   for (const job of jobs) {
     const hours = hoursOfJob(job);
     if (!hours) continue;
-    const { year, month } = zonedParts(new Date(hours.day), timeZone);
+    const at = Date.parse(hours.day);
+    const { year, month, day } = dateOf(at);
     const yearHours = years.get(year);
     if (!yearHours) continue;
-    const key = `${year}-${month}`;
+    const key = year * 100 + month;
     let monthHours = months.get(key);
     if (!monthHours) {
       monthHours = { year, month, minutes: 0, days: 0, jobs: [] };
@@ -110,11 +137,12 @@ export function hoursOverview(jobs: readonly PastJob[], timeZone: string, now: D
       yearHours.months.push(monthHours);
     }
     monthHours.jobs.push(hours);
+    placed.set(hours, at);
     if (hours.minutes !== null) {
       monthHours.minutes += hours.minutes;
       yearHours.minutes += hours.minutes;
-      const days = workedDays.get(key) ?? new Set<string>();
-      days.add(dayKey(hours.day, timeZone));
+      const days = workedDays.get(key) ?? new Set<number>();
+      days.add(day);
       workedDays.set(key, days);
     }
   }
@@ -122,8 +150,8 @@ export function hoursOverview(jobs: readonly PastJob[], timeZone: string, now: D
   for (const yearHours of years.values()) {
     yearHours.months.sort((a, b) => b.month - a.month);
     for (const monthHours of yearHours.months) {
-      monthHours.days = workedDays.get(`${monthHours.year}-${monthHours.month}`)?.size ?? 0;
-      monthHours.jobs.sort((a, b) => Date.parse(b.day) - Date.parse(a.day) || a.id.localeCompare(b.id));
+      monthHours.days = workedDays.get(monthHours.year * 100 + monthHours.month)?.size ?? 0;
+      monthHours.jobs.sort((a, b) => placed.get(b)! - placed.get(a)! || a.id.localeCompare(b.id));
       yearHours.days += monthHours.days;
     }
   }
