@@ -96,3 +96,23 @@ test.describe('hours overview', () => {
     for (const [name, month] of months) expect(totals.get(name)).toEqual(month);
   });
 });
+
+test.describe('hours overview offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens from the kept data after a reload without a network, with the offline line', async ({ page }) => {
+    await login(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await openHours(page);
+    await expect(page.getByText('Lange Nacht der Speicherstadt')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('crew.cache')?.includes('dep-anna-nachtschicht') ?? false))
+      .toBe(true);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(reachable(page.getByText(/^Offline – Stand /)).first()).toBeVisible();
+    await expect(page.getByText('Lange Nacht der Speicherstadt')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Als CSV teilen' })).toBeEnabled();
+  });
+});
