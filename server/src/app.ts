@@ -89,6 +89,8 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
   const config = loadConfig(options);
   const { db, files } = await openAndSeed(config);
 
+  // No upload takes longer than the request timeout: older ones were left by an ended process.
+  files.removeStaleIncoming(2 * HTTP_TIMEOUTS.requestTimeout);
   const guards = new Guards(db);
   guards.prune();
   const pruning = setInterval(() => guards.prune(), 3600_000).unref();

@@ -101,6 +101,17 @@ describe('hardening of the dev backend', () => {
     assert.deepEqual(fs.readdirSync(path.dirname(target)), ['name.png']);
   });
 
+  it('removes uploads an ended process left behind, not those still arriving', () => {
+    const store = new FileStore(path.join(server.dir, 'incoming-test'));
+    const [old, fresh] = [store.incomingPath(), store.incomingPath()];
+    fs.writeFileSync(old, 'x');
+    fs.writeFileSync(fresh, 'x');
+    const hourAgo = new Date(Date.now() - 3600_000);
+    fs.utimesSync(old, hourAgo, hourAgo);
+    store.removeStaleIncoming(120_000);
+    assert.deepEqual([fs.existsSync(old), fs.existsSync(fresh)], [false, true]);
+  });
+
   it('cuts off a client that sends its headers too slowly soon after the 10 s allowed', async () => {
     const { hostname, port } = new URL(server.url);
     const started = Date.now();

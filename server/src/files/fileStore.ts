@@ -45,6 +45,28 @@ export class FileStore {
     return path.join(folder, `${randomName()}.part`);
   }
 
+  /**
+   * Removes uploads left in `incomingPath` by a process that ended while they arrived; younger
+   * files may still be arriving in another process.
+   */
+  removeStaleIncoming(olderThanMs: number, now = Date.now()): void {
+    const folder = path.join(this.root, '.incoming');
+    let names: string[];
+    try {
+      names = fs.readdirSync(folder);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      const file = path.join(folder, name);
+      try {
+        if (now - fs.statSync(file).mtimeMs > olderThanMs) fs.rmSync(file, { force: true });
+      } catch {
+        // Gone meanwhile.
+      }
+    }
+  }
+
   /** Moves a complete upload from `incomingPath` into a folder under a fresh name; returns its served path. */
   moveIn(incoming: string, folder: string, extension: string): string {
     const relative = path.posix.join(folder, `${randomName()}.${extension}`);
