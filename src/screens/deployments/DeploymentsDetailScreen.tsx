@@ -59,10 +59,7 @@ export function DeploymentsDetailScreen() {
         <Row icon="clock-outline" text={timeRange(shift.startDate, shift.endDate)} />
         <Row icon="briefcase" text={getSkillText(shift.skill)} />
       </Card>
-      <CalendarButton
-        label={calendarStrings.addOne}
-        onPress={() => exportOneJob(client, item)}
-      />
+      <CalendarButton label={calendarStrings.addOne} onPress={() => exportOneJob(client, item)} />
       <Card title={strings.cardEvent}>
         <Row icon="calendar" text={formatDate(event.startDate)} />
         {address ? (
