@@ -27,3 +27,8 @@ const read = () => current;
 export function useReminderOutcome(): ReminderOutcome | null {
   return useSyncExternalStore(subscribe, read, read);
 }
+
+/** The last outcome, outside a component. */
+export function currentReminderOutcome(): ReminderOutcome | null {
+  return current;
+}
