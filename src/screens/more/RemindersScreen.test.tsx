@@ -1,7 +1,6 @@
 import * as Notifications from 'expo-notifications';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { act } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
 import { setReminderOutcome } from '@/reminders/reminderOutcome';
