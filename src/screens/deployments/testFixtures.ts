@@ -62,6 +62,7 @@ type Settings = {
   email?: string | null;
   fromMonday?: string | null;
   fromWednesday?: string | null;
+  fromSaturday?: string | null;
 };
 
 export function employeeMeAnswer(settings: Settings | null) {
