@@ -154,7 +154,8 @@ describe('RemindersScreen', () => {
     });
 
     it('an allowance given in the system settings counts when the app comes back to the front', async () => {
-      const appState = jest.spyOn(AppState, 'addEventListener');
+      // The test set-up's AppState records its listeners.
+      const appState = AppState.addEventListener as unknown as jest.Mock;
       exactAlarms(false);
       await renderReminders();
       expect(await screen.findByText(late)).toBeOnTheScreen();
@@ -163,7 +164,6 @@ describe('RemindersScreen', () => {
         for (const [, listener] of appState.mock.calls) (listener as (state: string) => void)('active');
       });
       await waitFor(() => expect(screen.queryByText(late)).toBeNull());
-      appState.mockRestore();
     });
 
     it('tells how many reminders the system refused, and that later ones follow', async () => {
