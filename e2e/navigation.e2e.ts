@@ -69,6 +69,7 @@ const deepRoutes = [
   { path: '/requests/req-anna-gala', back: '/requests' },
   { path: '/more/profile', back: '/more' },
   { path: '/more/reminders', back: '/more' },
+  { path: '/more/hours', back: '/more' },
   { path: '/more/documents', back: '/more' },
   { path: '/more/documents/con-anna-gala', back: '/more/documents' },
   { path: '/more/checkIns', back: '/more' },

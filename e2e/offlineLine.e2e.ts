@@ -14,6 +14,7 @@ const screens: { path: string; under: (page: Page) => ReturnType<Page['getByRole
     '/deployments/dep-anna-gala',
     '/requests/req-anna-gala',
     '/more/profile',
+    '/more/hours',
     '/more/documents',
     '/more/documents/con-anna-gala',
     '/more/checkIns',
