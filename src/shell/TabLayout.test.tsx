@@ -69,6 +69,7 @@ describe('the employee record for the job cards', () => {
         '(app)/(tabs)/deployments/(tabs)/_layout': DeploymentsTabsLayout,
         '(app)/(tabs)/deployments/(tabs)/index': DeploymentsScreen,
         '(app)/(tabs)/deployments/(tabs)/past': text('Past jobs'),
+        '(app)/(tabs)/deployments/[id]': text('Job detail'),
       },
       '/deployments',
     );
