@@ -3,7 +3,7 @@ import type { ApolloClient } from '@apollo/client';
 import type { DeploymentQuery, MyShiftsQuery } from '@/api/generated/graphql';
 import { deployment as deploymentQuery, myShifts } from '@/api/operations';
 import type { CalendarJob } from '@/domain/calendarFile';
-import { apiOrigin } from '@/shell/config';
+import { apiOrigin } from '@/foundation/config';
 import { showAlert } from '@/ui/alert';
 import { getSkillText } from '@/ui/labels';
 

@@ -4,7 +4,7 @@ import { usePushSteps } from '@/push/usePushSteps';
 
 import { DocumentTitle } from './DocumentTitle';
 import { stackScreenOptions } from './stackOptions';
-import { palette } from './theme';
+import { palette } from '@/foundation/theme';
 
 export function AppStack() {
   usePushSteps();

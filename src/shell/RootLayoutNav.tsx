@@ -6,8 +6,8 @@ import { apolloClient } from '@/api/client';
 import { OfflineRoot } from '@/offline/OfflineRoot';
 import { AlertHost } from '@/ui/alert';
 
-import { MaterialIcon } from './icons';
-import { theme } from './theme';
+import { MaterialIcon } from '@/foundation/icons';
+import { theme } from '@/foundation/theme';
 
 export function RootLayoutNav() {
   return (

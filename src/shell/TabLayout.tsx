@@ -10,8 +10,8 @@ import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
-import { TabBarIcon, type IconName } from './icons';
-import { fonts, palette } from './theme';
+import { TabBarIcon, type IconName } from '@/foundation/icons';
+import { fonts, palette } from '@/foundation/theme';
 
 type Decision = 'undecided' | 'signedIn';
 

@@ -9,7 +9,7 @@ import { strings as reminderStrings } from '@/reminders/strings';
 import { asDelivered } from '@/screens/deployments/display';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';

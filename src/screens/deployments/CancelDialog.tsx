@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 import { ModalDialog } from '@/ui/ModalDialog';
 
 import { strings } from './strings';

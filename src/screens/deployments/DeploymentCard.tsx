@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@apollo/client/react';
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -8,8 +8,8 @@ import type { EmployeeMeQuery, MyShiftsQuery } from '@/api/generated/graphql';
 import { deleteShift, employeeMe, myShifts } from '@/api/operations';
 import { canReachBackend } from '@/offline/needsConnection';
 import { PendingSteps } from '@/offline/PendingSteps';
-import type { IconName } from '@/shell/icons';
-import { fonts, palette } from '@/shell/theme';
+import type { IconName } from '@/foundation/icons';
+import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { Card, cardLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';

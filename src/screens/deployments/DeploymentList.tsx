@@ -7,7 +7,7 @@ import { myShifts } from '@/api/operations';
 import { CalendarButton } from '@/calendar/CalendarButton';
 import { addressesOf, calendarFileNames, exportCalendar, jobFromList } from '@/calendar/calendarExport';
 import { strings as calendarStrings } from '@/calendar/strings';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
 import { FirstLoad } from '@/ui/FirstLoad';

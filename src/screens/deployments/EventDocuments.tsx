@@ -2,8 +2,8 @@ import { useQuery } from '@apollo/client/react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { eventDocuments } from '@/api/operations';
-import { apiOrigin } from '@/shell/config';
-import { fonts, palette } from '@/shell/theme';
+import { apiOrigin } from '@/foundation/config';
+import { fonts, palette } from '@/foundation/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { openExternal } from '@/ui/openExternal';
 

@@ -6,7 +6,7 @@ import { isAnyReminderOn, remindersOff, type ReminderKind, type ReminderSettings
 import { notificationsAllowed, requestNotificationPermission } from '@/reminders/reminderNotifications';
 import { saveReminderSettings, useReminderSettings } from '@/reminders/reminderSettings';
 import { strings } from '@/reminders/strings';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { touchTarget } from '@/ui/touchTarget';
 

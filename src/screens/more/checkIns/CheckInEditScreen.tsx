@@ -15,7 +15,7 @@ import {
 } from '@/domain/timeEdit';
 import { sendOrQueue, type OutboxStep } from '@/offline/outbox';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { present } from '@/ui/present';
 import { Card } from '@/ui/Card';

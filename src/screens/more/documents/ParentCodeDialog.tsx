@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, TextInput } from 'react-native-paper';
 
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { ModalDialog } from '@/ui/ModalDialog';
 
 import { strings } from './strings';

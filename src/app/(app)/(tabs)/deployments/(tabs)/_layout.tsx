@@ -1,8 +1,8 @@
 import { Tabs } from 'expo-router';
 
 import { strings } from '@/screens/deployments/strings';
-import { TabBarIcon } from '@/shell/icons';
-import { fonts, palette } from '@/shell/theme';
+import { TabBarIcon } from '@/foundation/icons';
+import { fonts, palette } from '@/foundation/theme';
 
 // The inner tab bar of the job lists, styled like the main one.
 export default function DeploymentsTabsLayout() {
