@@ -8,7 +8,7 @@ import { startsWithin } from '@/domain/reminderSchedule';
 import { strings as reminderStrings } from '@/reminders/strings';
 import { asDelivered } from '@/screens/deployments/display';
 import { FirstLoad } from '@/ui/FirstLoad';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { usePullToRefresh } from '@/offline/usePullToRefresh';
 import { fonts, palette } from '@/foundation/theme';
 import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';

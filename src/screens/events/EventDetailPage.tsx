@@ -14,7 +14,7 @@ import { FirstLoad } from '@/ui/FirstLoad';
 import { buildMapLink } from '@/ui/mapLink';
 import { openExternal } from '@/ui/openExternal';
 import { present } from '@/ui/present';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { usePullToRefresh } from '@/offline/usePullToRefresh';
 
 import { ShiftAccordion } from './ShiftAccordion';
 import { strings } from './strings';

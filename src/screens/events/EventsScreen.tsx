@@ -8,7 +8,7 @@ import { palette } from '@/foundation/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { present } from '@/ui/present';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { usePullToRefresh } from '@/offline/usePullToRefresh';
 
 import { EventCard, eventCardLabel } from './EventCard';
 import { contentLabel } from '@/ui/Card';

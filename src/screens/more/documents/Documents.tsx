@@ -10,7 +10,7 @@ import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openExternal } from '@/ui/openExternal';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { usePullToRefresh } from '@/offline/usePullToRefresh';
 import { canReachBackend } from '@/offline/needsConnection';
 
 import { ContractCard, type Contract } from './ContractCard';
