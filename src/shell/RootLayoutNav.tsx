@@ -2,7 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { Slot } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
-import { apolloClient } from '@/api/client';
+import { apolloClient } from '@/shell/apolloClient';
 import { OfflineRoot } from '@/offline/OfflineRoot';
 import { AlertHost } from '@/ui/alert';
 
