@@ -12,7 +12,7 @@ import { withdrawPush } from '@/push/withdrawPush';
 import { clearReminders } from '@/reminders/reminderNotifications';
 import { removeSessionToken } from '@/session/storage';
 import { apiOrigin } from '@/foundation/config';
-import { openLoginAlone } from '@/shell/openLoginAlone';
+import { openLoginAlone } from './openLoginAlone';
 import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
