@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { usePushSteps } from '@/push/usePushSteps';
 
 import { DocumentTitle } from './DocumentTitle';
+import { headerTitle } from './routeTitles';
 import { stackScreenOptions } from './stackOptions';
 import { palette } from '@/foundation/theme';
 
@@ -14,7 +15,10 @@ export function AppStack() {
       <Stack screenOptions={stackScreenOptions}>
         <Stack.Screen name="(tabs)" options={{ headerShown: false, title: '' }} />
         <Stack.Screen name="login" options={{ headerShown: false }} />
-        <Stack.Screen name="notifications" options={{ title: 'Benachrichtigungen', headerTintColor: palette.tint }} />
+        <Stack.Screen
+          name="notifications"
+          options={{ title: headerTitle('/notifications'), headerTintColor: palette.tint }}
+        />
       </Stack>
     </>
   );

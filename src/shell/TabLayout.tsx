@@ -10,17 +10,18 @@ import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
+import { tabTitle } from './routeTitles';
 import { TabBarIcon, type IconName } from '@/foundation/icons';
 import { fonts, palette } from '@/foundation/theme';
 
 type Decision = 'undecided' | 'signedIn';
 
 const tabs: { name: string; title: string; icon: IconName; header: boolean }[] = [
-  { name: 'index', title: 'Home', icon: 'view-dashboard', header: true },
-  { name: 'events', title: 'Events', icon: 'calendar', header: true },
-  { name: 'deployments', title: 'Einsätze', icon: 'briefcase', header: true },
-  { name: 'requests', title: 'Anfragen', icon: 'calendar-plus', header: true },
-  { name: 'more', title: 'Profil', icon: 'account', header: false },
+  { name: 'index', title: tabTitle('/'), icon: 'view-dashboard', header: true },
+  { name: 'events', title: tabTitle('/events'), icon: 'calendar', header: true },
+  { name: 'deployments', title: tabTitle('/deployments'), icon: 'briefcase', header: true },
+  { name: 'requests', title: tabTitle('/requests'), icon: 'calendar-plus', header: true },
+  { name: 'more', title: tabTitle('/more'), icon: 'account', header: false },
 ];
 
 // Each tab's content sits under its header, with the offline notice on top;

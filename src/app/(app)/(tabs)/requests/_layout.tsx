@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { headerTitle } from '@/shell/routeTitles';
 import { stackScreenOptions } from '@/shell/stackOptions';
 
 // A request opened from an event lands on top of the list, so back leads to it.
@@ -9,8 +10,8 @@ export default function RequestsLayout() {
   return (
     <Stack screenOptions={stackScreenOptions}>
       {/* The title names the back control of the detail; the tab header shows instead. */}
-      <Stack.Screen name="index" options={{ headerShown: false, title: 'Anfragen' }} />
-      <Stack.Screen name="[id]" options={{ title: '' }} />
+      <Stack.Screen name="index" options={{ headerShown: false, title: headerTitle('/requests') }} />
+      <Stack.Screen name="[id]" options={{ title: headerTitle('/requests/[id]') }} />
     </Stack>
   );
 }

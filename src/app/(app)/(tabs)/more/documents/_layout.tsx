@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 
+import { headerTitle } from '@/shell/routeTitles';
 import { stackScreenOptions } from '@/shell/stackOptions';
 
 export default function DocumentsScreenLayout() {
   return (
     <Stack screenOptions={stackScreenOptions}>
-      <Stack.Screen name="index" options={{ title: 'Dokumente' }} />
-      <Stack.Screen name="[id]" options={{ title: '' }} />
+      <Stack.Screen name="index" options={{ title: headerTitle('/more/documents') }} />
+      <Stack.Screen name="[id]" options={{ title: headerTitle('/more/documents/[id]') }} />
     </Stack>
   );
 }
