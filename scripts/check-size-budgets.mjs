@@ -22,7 +22,8 @@ const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[
 if (scripts.length === 0) throw new Error(`${dir}/index.html loads no scripts: did the export change its layout?`);
 
 function sizeOf(file) {
-  if (!fs.existsSync(file)) throw new Error(`${path.relative(dir, file)} is missing: run scripts/precompress.mjs first.`);
+  if (!fs.existsSync(file))
+    throw new Error(`${path.relative(dir, file)} is missing: run scripts/precompress.mjs first.`);
   return fs.statSync(file).size;
 }
 const local = (src) => path.join(dir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
@@ -50,6 +51,8 @@ for (const [name, bytes] of Object.entries(figures)) {
   console.log(`${fits ? 'ok  ' : 'OVER'} ${name}: ${kb(bytes)} of ${kb(budgets[name])}`);
 }
 if (over) {
-  console.log(`First page: ${scripts.join(', ')}; icon fonts: ${fontFiles.map((f) => path.relative(dir, f)).join(', ')}`);
+  console.log(
+    `First page: ${scripts.join(', ')}; icon fonts: ${fontFiles.map((f) => path.relative(dir, f)).join(', ')}`,
+  );
   process.exit(1);
 }
