@@ -7,7 +7,6 @@ type Extra = {
   apiOrigin?: string;
   planningWebOrigin?: string;
   agencyTimeZone?: string;
-  eas?: { projectId?: string };
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -27,7 +26,7 @@ function defaultOrigin(): string {
 
 export const apiOrigin = withoutTrailingSlash(extra.apiOrigin || defaultOrigin());
 export const planningWebOrigin = withoutTrailingSlash(extra.planningWebOrigin || apiOrigin);
-export const pushProjectId = extra.eas?.projectId ?? '';
 // The agency's zone, in which its days and months and the cancellation deadline are counted.
+/** @public A setting the backend shares; not read by the app's code yet. */
 export const agencyTimeZone = extra.agencyTimeZone || 'Europe/Berlin';
 export const graphqlEndpoint = `${apiOrigin}/graphql/`;
