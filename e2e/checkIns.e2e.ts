@@ -29,13 +29,36 @@ const crewMember = (name: string) => name;
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 // Both layouts draw only the rows near the window: a whole list is read by
-// scrolling it (the element with the test id) from top to bottom.
-const settle = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 60)));
+// scrolling it (the element with the test id) from top to bottom. After each
+// scroll the reader waits until drawn rows fill the window again: no gap of a
+// row's height between them, none above the first or below the last (where
+// the list goes on); a header or footer shorter than a row may remain.
+// Runs in the page, handed over as source.
+const settle = (scroller: Element) =>
+  new Promise<void>((resolve) => {
+    const filled = () => {
+      const box = scroller.getBoundingClientRect();
+      const contentTop = box.top - scroller.scrollTop;
+      const top = Math.max(box.top, contentTop);
+      const bottom = Math.min(box.bottom, contentTop + scroller.scrollHeight);
+      const rows = Array.from(scroller.querySelectorAll('[role="button"]'), (node) => node.getBoundingClientRect())
+        .filter((r) => r.height > 0 && r.bottom > top && r.top < bottom)
+        .sort((a, b) => a.top - b.top);
+      // An empty list has nothing to wait for.
+      if (rows.length === 0) return scroller.querySelector('[role="button"]') === null;
+      const tall = Math.max(...rows.map((r) => r.height));
+      if (rows[0].top > top + tall || rows[rows.length - 1].bottom < bottom - tall) return false;
+      return rows.every((r, i) => i === 0 || r.top - Math.max(...rows.slice(0, i).map((p) => p.bottom)) <= tall);
+    };
+    const look = () => (filled() ? resolve() : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  });
 
 /** The texts of each crew card or row of a list, in list order (column titles, which carry a label, left out). */
 async function textsOf(list: Locator): Promise<string[][]> {
   return list.evaluate(async (scroller, settleSource) => {
-    const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
+    const settled = new Function(`return (${settleSource})`)() as (scroller: Element) => Promise<void>;
+    const wait = () => settled(scroller);
     const seen = new Map<number, string[]>();
     scroller.scrollTop = 0;
     await wait();
@@ -77,7 +100,8 @@ async function findInList(list: Locator, row: Locator): Promise<Locator> {
     await list.evaluate((scroller) => (scroller.scrollTop = 0));
     for (let step = 0; step < 500 && (await row.count()) === 0; step++) {
       const moved = await list.evaluate(async (scroller, settleSource) => {
-        const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
+        const settled = new Function(`return (${settleSource})`)() as (scroller: Element) => Promise<void>;
+        const wait = () => settled(scroller);
         const before = scroller.scrollTop;
         scroller.scrollTop = before + scroller.clientHeight * 0.6;
         await wait();
