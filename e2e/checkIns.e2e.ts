@@ -29,26 +29,17 @@ const crewMember = (name: string) => name;
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 // Both layouts draw only the rows near the window: a whole list is read by
-// scrolling it (the element with the test id) from top to bottom. After each
-// scroll the reader waits until drawn rows fill the window again: no gap of a
-// row's height between them, none above the first or below the last (where
-// the list goes on); a header or footer shorter than a row may remain.
-// Runs in the page, handed over as source.
+// scrolling it (the element with the test id) from top to bottom. Rows not
+// drawn are an empty spacer in their place; after each scroll the reader waits
+// until no spacer of more than a sliver shows in the window. Runs in the page,
+// handed over as source.
 const settle = (scroller: Element) =>
   new Promise<void>((resolve) => {
     const filled = () => {
       const box = scroller.getBoundingClientRect();
-      const contentTop = box.top - scroller.scrollTop;
-      const top = Math.max(box.top, contentTop);
-      const bottom = Math.min(box.bottom, contentTop + scroller.scrollHeight);
-      const rows = Array.from(scroller.querySelectorAll('[role="button"]'), (node) => node.getBoundingClientRect())
-        .filter((r) => r.height > 0 && r.bottom > top && r.top < bottom)
-        .sort((a, b) => a.top - b.top);
-      // An empty list has nothing to wait for.
-      if (rows.length === 0) return scroller.querySelector('[role="button"]') === null;
-      const tall = Math.max(...rows.map((r) => r.height));
-      if (rows[0].top > top + tall || rows[rows.length - 1].bottom < bottom - tall) return false;
-      return rows.every((r, i) => i === 0 || r.top - Math.max(...rows.slice(0, i).map((p) => p.bottom)) <= tall);
+      return !Array.from(scroller.querySelectorAll('div:empty'), (node) => node.getBoundingClientRect()).some(
+        (r) => r.height > 40 && r.bottom > box.top && r.top < box.bottom,
+      );
     };
     const look = () => (filled() ? resolve() : requestAnimationFrame(look));
     requestAnimationFrame(look);
