@@ -177,7 +177,7 @@ for (const [size, viewport] of Object.entries(sizes)) {
     });
 
     test('every screen of an adult check-in master', async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(test.info().timeout * 4);
       await login(page);
       expect(await walk(page, annaSteps)).toEqual({ found: {}, tooSmall: {} });
     });
