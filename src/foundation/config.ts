@@ -27,6 +27,5 @@ function defaultOrigin(): string {
 export const apiOrigin = withoutTrailingSlash(extra.apiOrigin || defaultOrigin());
 export const planningWebOrigin = withoutTrailingSlash(extra.planningWebOrigin || apiOrigin);
 // The agency's zone, in which its days and months and the cancellation deadline are counted.
-/** @public A setting the backend shares; not read by the app's code yet. */
 export const agencyTimeZone = extra.agencyTimeZone || 'Europe/Berlin';
 export const graphqlEndpoint = `${apiOrigin}/graphql/`;

@@ -30,6 +30,7 @@ export const routeTitles = {
   '/more/profile': { page: 'Unterschrift', header: 'Profil' },
   '/more/parentProfile': { page: 'Elternprofil', header: 'Elternprofil' },
   '/more/reminders': { page: 'Erinnerungen', header: 'Erinnerungen' },
+  '/more/hours': { page: 'Stunden', header: 'Stunden' },
   '/more/documents': { page: 'Dokumente', header: 'Dokumente' },
   '/more/documents/[id]': { page: 'Vertrag', header: '' },
   '/more/checkIns': { page: 'Check In Listen', header: checkInStrings.listsTitle },

@@ -12,6 +12,7 @@ export default function MoreLayout() {
       <Stack.Screen name="documents" options={{ title: headerTitle('/more/documents'), headerShown: false }} />
       <Stack.Screen name="checkIns" options={{ title: headerTitle('/more/checkIns'), headerShown: false }} />
       <Stack.Screen name="reminders" options={{ title: headerTitle('/more/reminders') }} />
+      <Stack.Screen name="hours" options={{ title: headerTitle('/more/hours') }} />
     </Stack>
   );
 }
