@@ -178,10 +178,11 @@ test.describe('check-in list on a phone', () => {
     const barkeepers = await crewNames(list);
     expect(barkeepers.length).toBeGreaterThan(0);
     expect(barkeepers.length).toBeLessThan(all.length);
-    for (const card of await cards.all()) {
-      await expect(card).toContainText('Barkeeper');
-      await expect(card).toContainText(/EG \/ /);
-    }
+    // Every card drawn is one of them (counted, not visited one by one: the
+    // list drops cards far from the window while a loop would visit them).
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.filter({ hasNotText: 'Barkeeper' })).toHaveCount(0);
+    await expect(cards.filter({ hasNotText: /EG \/ / })).toHaveCount(0);
     await choose(page, 'Tätigkeit', 'NO_FILTER');
     // The list redraws after the filter closes: wait for it rather than read it once.
     await expect.poll(async () => (await crewNames(list)).length).toBeGreaterThan(barkeepers.length);
