@@ -7,6 +7,7 @@ type Extra = {
   apiOrigin?: string;
   planningWebOrigin?: string;
   agencyTimeZone?: string;
+  calendarUidDomain?: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -28,4 +29,6 @@ export const apiOrigin = withoutTrailingSlash(extra.apiOrigin || defaultOrigin()
 export const planningWebOrigin = withoutTrailingSlash(extra.planningWebOrigin || apiOrigin);
 // The agency's zone, in which its days and months and the cancellation deadline are counted.
 export const agencyTimeZone = extra.agencyTimeZone || 'Europe/Berlin';
+// The domain part of the calendar entries' UIDs: the same for every API host.
+export const calendarUidDomain = extra.calendarUidDomain || 'crew-app';
 export const graphqlEndpoint = `${apiOrigin}/graphql/`;
