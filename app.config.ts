@@ -112,8 +112,10 @@ const config: ExpoConfig = {
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    // One bundle on the web as well: with routes loaded on demand (the router's
-    // default since SDK 58) each tab's first visit waits for its own chunk.
+    // No chunk per route on the web: with routes loaded on demand (the router's
+    // default since SDK 58) each tab's first visit waits for its own chunk. The
+    // screens past login and Home are one chunk of their own instead
+    // (src/screens/laterScreens.ts), loaded with the first visit to any of them.
     ['expo-router', { asyncRoutes: false }],
     'expo-secure-store',
     'expo-font',

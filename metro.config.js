@@ -9,9 +9,9 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.
 // The QR decoder's WebAssembly file is shipped as an asset of the web build.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// The one icon family as the app's subset (src/shell/iconFamily.ts), also for
+// The one icon family as the app's subset (src/foundation/iconFamily.ts), also for
 // the UI kit, which asks for the whole family by path.
-const iconFamily = path.join(__dirname, 'src/shell/iconFamily.ts');
+const iconFamily = path.join(__dirname, 'src/foundation/iconFamily.ts');
 const fullFamily = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demo, expect, login, reachable, test } from './fixtures';
 import { auditPage, smallTargets, type Finding, type SmallTarget } from './support/axe';
 import { testAtTen } from './support/clock';
+import { stillPage } from './support/settled';
 import { desktopViewport, phoneLandscapeViewport, phoneViewport, tabletViewport } from './support/viewports';
 
 // axe (WCAG 2.2 A and AA) on every screen and dialog, at a phone's and a
@@ -146,7 +147,7 @@ async function walk(
     await step.open(page);
     await expect(step.ready(page), step.name).toBeVisible();
     // Let entry animations end, so colours are measured as they settle.
-    await page.waitForTimeout(400);
+    await stillPage(page);
     const findings = await auditPage(page);
     if (findings.length) found[step.name] = findings;
     const small = await smallTargets(page);
@@ -175,13 +176,13 @@ for (const [size, viewport] of Object.entries(sizes)) {
       expect(await smallTargets(page)).toEqual([]);
       await page.getByRole('button', { name: 'Login' }).click();
       await expect(page.getByRole('dialog', { name: 'Fehler' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await stillPage(page);
       found.alert = await auditPage(page);
       expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length))).toEqual({});
     });
 
     test('every screen of an adult check-in master', async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(test.info().timeout * 4);
       await login(page);
       expect(await walk(page, annaSteps)).toEqual({ found: {}, tooSmall: {} });
     });
@@ -204,7 +205,7 @@ for (const [size, viewport] of Object.entries({ phone: phoneViewport, desktop: d
       const job = page.getByRole('group', { name: 'Fachmesse Holz & Bau – Standservice' });
       await job.getByRole('button', { name: 'Absagen', exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'Einsatz Absagen' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await stillPage(page);
       expect({ found: await auditPage(page), tooSmall: await smallTargets(page) }).toEqual({ found: [], tooSmall: [] });
     });
   });

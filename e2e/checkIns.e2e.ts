@@ -29,13 +29,27 @@ const crewMember = (name: string) => name;
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 // Both layouts draw only the rows near the window: a whole list is read by
-// scrolling it (the element with the test id) from top to bottom.
-const settle = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 60)));
+// scrolling it (the element with the test id) from top to bottom. Rows not
+// drawn are an empty spacer in their place; after each scroll the reader waits
+// until no spacer of more than a sliver shows in the window. Runs in the page,
+// handed over as source.
+const settle = (scroller: Element) =>
+  new Promise<void>((resolve) => {
+    const filled = () => {
+      const box = scroller.getBoundingClientRect();
+      return !Array.from(scroller.querySelectorAll('div:empty'), (node) => node.getBoundingClientRect()).some(
+        (r) => r.height > 40 && r.bottom > box.top && r.top < box.bottom,
+      );
+    };
+    const look = () => (filled() ? resolve() : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  });
 
 /** The texts of each crew card or row of a list, in list order (column titles, which carry a label, left out). */
 async function textsOf(list: Locator): Promise<string[][]> {
   return list.evaluate(async (scroller, settleSource) => {
-    const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
+    const settled = new Function(`return (${settleSource})`)() as (scroller: Element) => Promise<void>;
+    const wait = () => settled(scroller);
     const seen = new Map<number, string[]>();
     scroller.scrollTop = 0;
     await wait();
@@ -77,7 +91,8 @@ async function findInList(list: Locator, row: Locator): Promise<Locator> {
     await list.evaluate((scroller) => (scroller.scrollTop = 0));
     for (let step = 0; step < 500 && (await row.count()) === 0; step++) {
       const moved = await list.evaluate(async (scroller, settleSource) => {
-        const wait = new Function(`return (${settleSource})()`) as () => Promise<void>;
+        const settled = new Function(`return (${settleSource})`)() as (scroller: Element) => Promise<void>;
+        const wait = () => settled(scroller);
         const before = scroller.scrollTop;
         scroller.scrollTop = before + scroller.clientHeight * 0.6;
         await wait();
@@ -163,10 +178,11 @@ test.describe('check-in list on a phone', () => {
     const barkeepers = await crewNames(list);
     expect(barkeepers.length).toBeGreaterThan(0);
     expect(barkeepers.length).toBeLessThan(all.length);
-    for (const card of await cards.all()) {
-      await expect(card).toContainText('Barkeeper');
-      await expect(card).toContainText(/EG \/ /);
-    }
+    // Every card drawn is one of them (counted, not visited one by one: the
+    // list drops cards far from the window while a loop would visit them).
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.filter({ hasNotText: 'Barkeeper' })).toHaveCount(0);
+    await expect(cards.filter({ hasNotText: /EG \/ / })).toHaveCount(0);
     await choose(page, 'Tätigkeit', 'NO_FILTER');
     // The list redraws after the filter closes: wait for it rather than read it once.
     await expect.poll(async () => (await crewNames(list)).length).toBeGreaterThan(barkeepers.length);

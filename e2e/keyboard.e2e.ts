@@ -61,7 +61,8 @@ test('a wrong password tells "Fehler" in a dialog that Escape closes, focus back
   await expect.poll(async () => (await focused(page)).dialog).toBe('Fehler');
   await page.keyboard.press('Escape');
   await expect(alert).toBeHidden();
-  expect((await focused(page)).label).toBe('Login');
+  // The trap hands the focus back one task after the dialog has gone.
+  await expect.poll(async () => (await focused(page)).label).toBe('Login');
 });
 
 test('sign in, then cancel a job through its dialog, by keyboard', async ({ page }) => {
@@ -81,7 +82,7 @@ test('sign in, then cancel a job through its dialog, by keyboard', async ({ page
   // Escape closes without sending, and the focus is back on the button that opened it.
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
-  expect(opener(await focused(page))).toBe(true);
+  await expect.poll(async () => opener(await focused(page))).toBe(true);
   expect((await graphql.settled()).filter((call) => call.operationName === 'deleteShift')).toHaveLength(0);
 
   await page.keyboard.press('Enter');
@@ -120,7 +121,7 @@ test('a minor opens the parent-code dialog, leaves it with Escape, and signs wit
 
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
-  expect(await focused(page)).toEqual(first);
+  await expect.poll(() => focused(page)).toEqual(first);
   expect((await graphql.settled()).filter((call) => call.operationName === 'signDocument')).toHaveLength(0);
 
   await page.keyboard.press('Enter');

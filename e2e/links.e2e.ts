@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, login, test } from './fixtures';
 import { openedUrls } from './support/external';
+import { idlePage } from './support/settled';
 
 // A notification's link is named by its content: title, text and time.
 const linkTitled = (page: Page, title: string) =>
@@ -67,8 +68,8 @@ test('a tap on a script link or another host runs nothing, loads nothing and sta
     await expect(linkTitled(page, title)).toHaveCount(0);
     await page.getByText(title, { exact: true }).click();
   }
-  // Give anything that was set off the time to show.
-  await page.waitForTimeout(500);
+  // Anything the taps set off has run once the page is idle again.
+  await idlePage(page);
 
   expect(new URL(page.url()).pathname).toBe('/notifications');
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();

@@ -41,9 +41,15 @@ test('offline: the lists after a reload, a QR check-in stored and sent once when
 
   await page.getByRole('tab', { name: 'Einsätze' }).click();
   await expect(reachable(page.getByText(running.eventName, { exact: true })).first()).toBeVisible();
-  // The cache reaches the device's storage shortly after the data came.
+  // The cache reaches the device's storage shortly after the data came: the
+  // job list's own answer, not only the job from Home's earlier one.
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('crew.cache')?.includes('dep-anna-hausmesse') ?? false))
+    .poll(() =>
+      page.evaluate(() => {
+        const stored = localStorage.getItem('crew.cache') ?? '';
+        return stored.includes('myDeployments(') && stored.includes('dep-anna-hausmesse');
+      }),
+    )
     .toBe(true);
 
   await page.context().setOffline(true);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { demo, expect, login, recordGraphql, test } from './fixtures';
 import { drawOn } from './support/canvas';
 import { chooseFile, pngBytes, writePng } from './support/files';
+import { idlePage } from './support/settled';
 
 const names = { anna: 'Anna Schmidt', ben: 'Ben Müller' };
 
@@ -160,7 +161,7 @@ test.describe('signature', () => {
 
     // The pad cleared itself: saving again sends nothing.
     await page.getByRole('button', { name: 'Speichern' }).click();
-    await page.waitForTimeout(300);
+    await idlePage(page);
     expect(uploads).toHaveLength(1);
   });
 });

@@ -11,7 +11,7 @@ import { PNG } from 'pngjs';
 
 const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../assets/images');
 
-// The palette's primary (src/shell/theme.ts).
+// The palette's primary (src/foundation/theme.ts).
 const primary = [0x81, 0x7c, 0xcd];
 const white = [0xff, 0xff, 0xff];
 

@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const page = path.join(dir, 'index.html');
-const fontDir = path.join(dir, 'assets/src/shell/generated');
+const fontDir = path.join(dir, 'assets/src/foundation/generated');
 const types = { '.woff2': 'font/woff2', '.ttf': 'font/ttf' };
 
 const fonts = fs
@@ -37,7 +37,7 @@ html = withIcon;
 
 const links = fonts
   .map((name) => {
-    const href = `/assets/src/shell/generated/${name}`;
+    const href = `/assets/src/foundation/generated/${name}`;
     return `<link rel="preload" href="${href}" as="font" type="${types[path.extname(name)]}" crossorigin>`;
   })
   .join('');

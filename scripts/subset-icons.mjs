@@ -1,6 +1,6 @@
 // Builds the icon font that the app ships: only the glyphs of the one icon
 // family that the app's code and the UI kit's components name, instead of
-// all 7,000 (1.3 MB). Writes src/shell/generated/ (not kept in git):
+// all 7,000 (1.3 MB). Writes src/foundation/generated/ (not kept in git):
 //   iconFont.ttf     the subset font
 //   glyphMap.json    name → code point, for exactly those glyphs
 //
@@ -23,7 +23,7 @@ const vendor = path.join(
 );
 const fullMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'));
 const fullFont = fs.readFileSync(path.join(vendor, 'Fonts/MaterialCommunityIcons.ttf'));
-const outDir = path.join(root, 'src/shell/generated');
+const outDir = path.join(root, 'src/foundation/generated');
 
 function* sourceFiles(dir, pattern) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

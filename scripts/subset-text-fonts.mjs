@@ -5,7 +5,7 @@
 // features a browser applies by itself (kerning, ligatures, marks). Android
 // keeps the full TTF files. A character that is missing falls back to the
 // browser's own font.
-// Writes src/shell/generated/ (not kept in git).
+// Writes src/foundation/generated/ (not kept in git).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'src/shell/generated');
+const outDir = path.join(root, 'src/foundation/generated');
 const faces = ['OpenSans-Regular', 'OpenSans-Bold', 'Poppins-Bold', 'Poppins-SemiBold'];
 
 const ranges = [

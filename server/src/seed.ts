@@ -453,8 +453,8 @@ function runningEventPlan(now: Date, timeZone: string, today: WallDate): EventPl
   };
 }
 
-/** The demo data, written in one transaction. */
-export async function seedDemoData(db: Db, files: FileStore, config: Config): Promise<void> {
+/** What every part of the demo data draws on: the clock, the plans, the hashed secrets, the shared maps. */
+async function demoContext(db: Db, files: FileStore, config: Config) {
   const now = config.now();
   const timeZone = config.agencyTimeZone;
   const today = zonedDate(now, timeZone);
@@ -499,685 +499,770 @@ export async function seedDemoData(db: Db, files: FileStore, config: Config): Pr
     skills.get(employee)!.add(skill);
   };
 
+  return {
+    db,
+    files,
+    config,
+    now,
+    timeZone,
+    today,
+    dayOf,
+    at,
+    ago,
+    yearsAgo,
+    fixedDate,
+    pastJobs,
+    events,
+    deadline,
+    annaHash,
+    benHash,
+    claraHash,
+    parentCodeHash,
+    insert,
+    eventsById,
+    shiftsById,
+    shiftTime,
+    names,
+    minors,
+    skills,
+    addSkill,
+  };
+}
+
+type Demo = Awaited<ReturnType<typeof demoContext>>;
+
+/** The demo data, written in one transaction, part by part. */
+export async function seedDemoData(db: Db, files: FileStore, config: Config): Promise<void> {
+  const demo = await demoContext(db, files, config);
   db.transaction(() => {
-    insert('accounts', { id: 'acc-nord', name: 'Eventservice Nord GmbH', discriminator: 'eventservice-nord' });
-    insert('accounts', { id: 'acc-sued', name: 'Eventpersonal Süd GmbH', discriminator: 'eventpersonal-sued' });
+    seedAccounts(demo);
+    seedEmployees(demo);
+    seedEventsAndShifts(demo);
+    seedDeployments(demo);
+    seedRequests(demo);
+    seedNotifications(demo);
+    seedDocuments(demo);
+  });
+}
 
-    // Cancellation up to 18:00 on weekdays, 14:00 on Saturdays, at any time on Sundays,
-    // and never later than 24 hours before the shift.
-    insert('cancel_settings', {
-      id: 'cs-nord',
-      account_id: 'acc-nord',
-      from_monday: deadline(5, 18),
-      from_tuesday: deadline(6, 18),
-      from_wednesday: deadline(7, 18),
-      from_thursday: deadline(8, 18),
-      from_friday: deadline(9, 18),
-      from_saturday: deadline(10, 14),
-      from_sunday: null,
-      hours_before_event: 24,
-      phone: '+49 40 3890 1200',
-      email: 'dispo@eventservice-nord.de',
+// ------------------------------------------------------------ accounts, cancellation settings, providers, places
+function seedAccounts({ at, deadline, insert }: Demo): void {
+  insert('accounts', { id: 'acc-nord', name: 'Eventservice Nord GmbH', discriminator: 'eventservice-nord' });
+  insert('accounts', { id: 'acc-sued', name: 'Eventpersonal Süd GmbH', discriminator: 'eventpersonal-sued' });
+
+  // Cancellation up to 18:00 on weekdays, 14:00 on Saturdays, at any time on Sundays,
+  // and never later than 24 hours before the shift.
+  insert('cancel_settings', {
+    id: 'cs-nord',
+    account_id: 'acc-nord',
+    from_monday: deadline(5, 18),
+    from_tuesday: deadline(6, 18),
+    from_wednesday: deadline(7, 18),
+    from_thursday: deadline(8, 18),
+    from_friday: deadline(9, 18),
+    from_saturday: deadline(10, 14),
+    from_sunday: null,
+    hours_before_event: 24,
+    phone: '+49 40 3890 1200',
+    email: 'dispo@eventservice-nord.de',
+  });
+  insert('cancel_settings', {
+    id: 'cs-sued',
+    account_id: 'acc-sued',
+    from_monday: deadline(5, 17),
+    from_tuesday: deadline(6, 17),
+    from_wednesday: deadline(7, 17),
+    from_thursday: deadline(8, 17),
+    from_friday: deadline(9, 17),
+    from_saturday: null,
+    from_sunday: null,
+    hours_before_event: 48,
+    phone: '+49 89 2154 3300',
+    email: 'einsatz@eventpersonal-sued.de',
+  });
+
+  insert('providers', { id: 'prov-nord', account_id: 'acc-nord', name: 'Eventservice Nord GmbH' });
+  insert('providers', { id: 'prov-partner', account_id: 'acc-nord', name: 'Personalpartner Hamburg GmbH' });
+  insert('providers', { id: 'prov-sued', account_id: 'acc-sued', name: 'Eventpersonal Süd GmbH' });
+
+  for (const [id, street, streetNumber, zip, city, latitude, longitude, place] of ADDRESSES) {
+    insert('addresses', { id, street, street_number: streetNumber, zip, city, latitude, longitude, place });
+  }
+  for (const [id, name] of ORGANIZERS) insert('organizers', { id, name });
+}
+
+// ------------------------------------------------------------ employees
+function seedEmployees({
+  db,
+  files,
+  yearsAgo,
+  fixedDate,
+  annaHash,
+  benHash,
+  claraHash,
+  parentCodeHash,
+  insert,
+  names,
+  addSkill,
+}: Demo): void {
+  const employee = (row: {
+    id: string;
+    account: string;
+    name: string;
+    email?: string;
+    passwordHash?: string;
+    dateOfBirth: string;
+    requireDailyContract?: boolean;
+    parentCodeHash?: string;
+  }) => {
+    const [firstName, ...rest] = row.name.split(' ');
+    names.set(row.id, row.name);
+    insert('employees', {
+      id: row.id,
+      account_id: row.account,
+      email: row.email ?? null,
+      password_hash: row.passwordHash ?? null,
+      first_name: firstName,
+      last_name: rest.join(' '),
+      date_of_birth: row.dateOfBirth,
+      require_daily_contract: row.requireDailyContract ? 1 : 0,
+      parent_code_hash: row.parentCodeHash ?? null,
     });
-    insert('cancel_settings', {
-      id: 'cs-sued',
-      account_id: 'acc-sued',
-      from_monday: deadline(5, 17),
-      from_tuesday: deadline(6, 17),
-      from_wednesday: deadline(7, 17),
-      from_thursday: deadline(8, 17),
-      from_friday: deadline(9, 17),
-      from_saturday: null,
-      from_sunday: null,
-      hours_before_event: 48,
-      phone: '+49 89 2154 3300',
-      email: 'einsatz@eventpersonal-sued.de',
-    });
-
-    insert('providers', { id: 'prov-nord', account_id: 'acc-nord', name: 'Eventservice Nord GmbH' });
-    insert('providers', { id: 'prov-partner', account_id: 'acc-nord', name: 'Personalpartner Hamburg GmbH' });
-    insert('providers', { id: 'prov-sued', account_id: 'acc-sued', name: 'Eventpersonal Süd GmbH' });
-
-    for (const [id, street, streetNumber, zip, city, latitude, longitude, place] of ADDRESSES) {
-      insert('addresses', { id, street, street_number: streetNumber, zip, city, latitude, longitude, place });
-    }
-    for (const [id, name] of ORGANIZERS) insert('organizers', { id, name });
-
-    // ------------------------------------------------------------ employees
-    const employee = (row: {
-      id: string;
-      account: string;
-      name: string;
-      email?: string;
-      passwordHash?: string;
-      dateOfBirth: string;
-      requireDailyContract?: boolean;
-      parentCodeHash?: string;
-    }) => {
-      const [firstName, ...rest] = row.name.split(' ');
-      names.set(row.id, row.name);
-      insert('employees', {
-        id: row.id,
-        account_id: row.account,
-        email: row.email ?? null,
-        password_hash: row.passwordHash ?? null,
-        first_name: firstName,
-        last_name: rest.join(' '),
-        date_of_birth: row.dateOfBirth,
-        require_daily_contract: row.requireDailyContract ? 1 : 0,
-        parent_code_hash: row.parentCodeHash ?? null,
-      });
-    };
+  };
+  employee({
+    id: 'emp-anna',
+    account: 'acc-nord',
+    name: 'Anna Schmidt',
+    email: 'anna.schmidt@example.com',
+    passwordHash: annaHash,
+    dateOfBirth: fixedDate('1996-04-12'),
+  });
+  employee({
+    id: 'emp-ben',
+    account: 'acc-nord',
+    name: 'Ben Müller',
+    email: 'ben.mueller@example.com',
+    passwordHash: benHash,
+    dateOfBirth: yearsAgo(16, 100),
+    requireDailyContract: true,
+    parentCodeHash,
+  });
+  employee({
+    id: 'emp-clara',
+    account: 'acc-sued',
+    name: 'Clara Weber',
+    email: 'clara.weber@example.com',
+    passwordHash: claraHash,
+    dateOfBirth: fixedDate('1992-09-03'),
+  });
+  CREW_NORD.forEach((name, index) => {
+    const n = index + 1;
     employee({
-      id: 'emp-anna',
+      id: crewId(n),
       account: 'acc-nord',
-      name: 'Anna Schmidt',
-      email: 'anna.schmidt@example.com',
-      passwordHash: annaHash,
-      dateOfBirth: fixedDate('1996-04-12'),
+      name,
+      dateOfBirth: MINORS.has(n)
+        ? yearsAgo(17, 30 + n * 5)
+        : fixedDate(
+            `${1980 + (n % 23)}-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 27)).padStart(2, '0')}`,
+          ),
+      requireDailyContract: MINORS.has(n),
     });
+  });
+  CREW_SUED.forEach((name, index) =>
     employee({
-      id: 'emp-ben',
-      account: 'acc-nord',
-      name: 'Ben Müller',
-      email: 'ben.mueller@example.com',
-      passwordHash: benHash,
-      dateOfBirth: yearsAgo(16, 100),
-      requireDailyContract: true,
-      parentCodeHash,
-    });
-    employee({
-      id: 'emp-clara',
+      id: suedCrewId(index + 1),
       account: 'acc-sued',
-      name: 'Clara Weber',
-      email: 'clara.weber@example.com',
-      passwordHash: claraHash,
-      dateOfBirth: fixedDate('1992-09-03'),
+      name,
+      dateOfBirth: fixedDate(`${1988 + index}-05-1${index}`),
+    }),
+  );
+  for (const skill of ['BARKEEPER', 'SERVER', 'CASHIER', 'TEAM_MANAGER']) addSkill('emp-anna', skill);
+  for (const skill of ['CASHIER', 'HOSTESS']) addSkill('emp-ben', skill);
+  for (const skill of ['SERVER', 'BUFFET']) addSkill('emp-clara', skill);
+
+  const signature = (employeeId: string, column: 'signature_path' | 'parent_signature_path', seed: number) => {
+    const path = files.writeRandom('uploads', 'png', demoSignaturePng(seed));
+    db.run(`UPDATE employees SET ${column} = @path WHERE id = @id`, { path, id: employeeId });
+  };
+  signature('emp-anna', 'signature_path', 1);
+  signature('emp-ben', 'signature_path', 2);
+  signature('emp-ben', 'parent_signature_path', 3);
+}
+
+// ------------------------------------------------------------ events and shifts
+function seedEventsAndShifts({ at, events, insert }: Demo): void {
+  for (const event of events) {
+    const released = event.status === 'CONFIRMED' || event.status === 'COMPLETED';
+    insert('events', {
+      id: event.id,
+      account_id: event.account,
+      parent_event_id: event.parent ?? null,
+      name: event.name,
+      start_date: at(event.day, event.from),
+      end_date: at(event.day, event.to),
+      number_of_guests: event.guests,
+      message: event.message ?? null,
+      comment: event.comment ?? null,
+      description: event.description ?? null,
+      address_notes: event.addressNotes ?? null,
+      address_id: event.address,
+      status: event.status,
+      origin: 'PLANNING',
+      organizer_id: event.organizer,
+      check_in_list_released: released ? 1 : 0,
+      check_in_list_released_at: released ? at(event.day - 1, 12) : null,
+      check_in_list_confirmed: event.status === 'COMPLETED' ? 1 : 0,
+      check_in_list_confirmed_at: event.status === 'COMPLETED' ? at(event.day + 1, 10) : null,
+      check_in_list_completed: event.status === 'COMPLETED' ? 1 : 0,
+      check_in_list_completed_at: event.status === 'COMPLETED' ? at(event.day + 2, 9) : null,
     });
-    CREW_NORD.forEach((name, index) => {
-      const n = index + 1;
-      employee({
-        id: crewId(n),
-        account: 'acc-nord',
-        name,
-        dateOfBirth: MINORS.has(n)
-          ? yearsAgo(17, 30 + n * 5)
-          : fixedDate(
-              `${1980 + (n % 23)}-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 27)).padStart(2, '0')}`,
-            ),
-        requireDailyContract: MINORS.has(n),
-      });
-    });
-    CREW_SUED.forEach((name, index) =>
-      employee({
-        id: suedCrewId(index + 1),
-        account: 'acc-sued',
-        name,
-        dateOfBirth: fixedDate(`${1988 + index}-05-1${index}`),
+    event.shifts.forEach((s, index) =>
+      insert('shifts', {
+        id: s.id,
+        event_id: event.id,
+        shift_number: index + 1,
+        start_date: at(event.day, s.from),
+        end_date: at(event.day, s.to),
+        skill: s.skill,
+        section: s.section,
+        floor_name: s.floor,
+        required_quantity: s.required,
       }),
     );
-    for (const skill of ['BARKEEPER', 'SERVER', 'CASHIER', 'TEAM_MANAGER']) addSkill('emp-anna', skill);
-    for (const skill of ['CASHIER', 'HOSTESS']) addSkill('emp-ben', skill);
-    for (const skill of ['SERVER', 'BUFFET']) addSkill('emp-clara', skill);
+  }
+  insert('event_check_in_masters', { event_id: 'ev-jubilaeum', employee_id: 'emp-anna' });
+  insert('event_check_in_masters', { event_id: 'ev-jubilaeum', employee_id: crewId(1) });
+  insert('event_check_in_masters', { event_id: 'ev-herbstfest', employee_id: suedCrewId(1) });
+}
 
-    const signature = (employeeId: string, column: 'signature_path' | 'parent_signature_path', seed: number) => {
-      const path = files.writeRandom('uploads', 'png', demoSignaturePng(seed));
-      db.run(`UPDATE employees SET ${column} = @path WHERE id = @id`, { path, id: employeeId });
-    };
-    signature('emp-anna', 'signature_path', 1);
-    signature('emp-ben', 'signature_path', 2);
-    signature('emp-ben', 'parent_signature_path', 3);
-
-    // ------------------------------------------------------------ events and shifts
-    for (const event of events) {
-      const released = event.status === 'CONFIRMED' || event.status === 'COMPLETED';
-      insert('events', {
-        id: event.id,
-        account_id: event.account,
-        parent_event_id: event.parent ?? null,
-        name: event.name,
-        start_date: at(event.day, event.from),
-        end_date: at(event.day, event.to),
-        number_of_guests: event.guests,
-        message: event.message ?? null,
-        comment: event.comment ?? null,
-        description: event.description ?? null,
-        address_notes: event.addressNotes ?? null,
-        address_id: event.address,
-        status: event.status,
-        origin: 'PLANNING',
-        organizer_id: event.organizer,
-        check_in_list_released: released ? 1 : 0,
-        check_in_list_released_at: released ? at(event.day - 1, 12) : null,
-        check_in_list_confirmed: event.status === 'COMPLETED' ? 1 : 0,
-        check_in_list_confirmed_at: event.status === 'COMPLETED' ? at(event.day + 1, 10) : null,
-        check_in_list_completed: event.status === 'COMPLETED' ? 1 : 0,
-        check_in_list_completed_at: event.status === 'COMPLETED' ? at(event.day + 2, 9) : null,
-      });
-      event.shifts.forEach((s, index) =>
-        insert('shifts', {
-          id: s.id,
-          event_id: event.id,
-          shift_number: index + 1,
-          start_date: at(event.day, s.from),
-          end_date: at(event.day, s.to),
-          skill: s.skill,
-          section: s.section,
-          floor_name: s.floor,
-          required_quantity: s.required,
-        }),
-      );
-    }
-    insert('event_check_in_masters', { event_id: 'ev-jubilaeum', employee_id: 'emp-anna' });
-    insert('event_check_in_masters', { event_id: 'ev-jubilaeum', employee_id: crewId(1) });
-    insert('event_check_in_masters', { event_id: 'ev-herbstfest', employee_id: suedCrewId(1) });
-
-    // ------------------------------------------------------------ deployments
-    const deployments: DeploymentPlan[] = [
-      // Anna: today's event (she keeps its list), PUBLISHED ones inside and outside
-      // the cancellation window, CONFIRMED and PENDING ones, past ones with times.
-      {
-        id: 'dep-anna-jubilaeum',
-        employee: 'emp-anna',
-        shift: 'sh-jub-08',
-        employeeStatus: 'CONFIRMED',
-        breakTime: 30,
-        contract: 'signed',
-      },
-      {
-        // Under way, not checked in: for trying the QR check-in at any time.
-        id: 'dep-anna-hausmesse',
-        employee: 'emp-anna',
-        shift: 'sh-hm-01',
-        employeeStatus: 'CONFIRMED',
-        status: 'RELEASED',
-        breakTime: 30,
-        contract: 'signed',
-      },
-      {
-        id: 'dep-anna-kongress',
-        employee: 'emp-anna',
-        shift: 'sh-kon-01',
-        employeeStatus: 'PUBLISHED',
-        breakTime: 30,
-        contract: 'unsigned',
-      },
-      {
-        id: 'dep-anna-fachmesse',
-        employee: 'emp-anna',
-        shift: 'sh-mes-01',
-        employeeStatus: 'PUBLISHED',
-        breakTime: 45,
-        contract: 'signed',
-      },
-      {
-        id: 'dep-anna-gala',
-        employee: 'emp-anna',
-        shift: 'sh-gal-01',
-        employeeStatus: 'PUBLISHED',
-        breakTime: 30,
-        contract: 'unsigned',
-      },
-      {
-        id: 'dep-anna-betriebsfeier',
-        employee: 'emp-anna',
-        shift: 'sh-bf-01',
-        employeeStatus: 'PENDING',
-        breakTime: 30,
-        contract: 'unsigned',
-      },
-      {
-        id: 'dep-anna-stadtpark',
-        employee: 'emp-anna',
-        shift: 'sh-sp-03',
-        employeeStatus: 'PUBLISHED',
-        status: 'CANCELED',
-      },
-      {
-        id: 'dep-anna-hafenball',
-        employee: 'emp-anna',
-        shift: 'sh-hb-01',
-        employeeStatus: 'CONFIRMED',
-        checkIn: 18,
-        checkOut: 24.75,
-        breakTime: 20,
-        contract: 'signed',
-      },
-      {
-        id: 'dep-anna-lueneburg',
-        employee: 'emp-anna',
-        shift: 'sh-lg-01',
-        employeeStatus: 'CONFIRMED',
-        checkIn: 8,
-        checkOut: 16.5,
-        breakTime: 45,
-        contract: 'signed',
-      },
-      {
-        id: 'dep-anna-kiel',
-        employee: 'emp-anna',
-        shift: 'sh-ki-01',
-        employeeStatus: 'NOT_SHOW_UP',
-        breakTime: 30,
-        contract: 'signed',
-      },
-      // Ben: a minor with daily contracts still to sign.
-      {
-        id: 'dep-ben-jubilaeum',
-        employee: 'emp-ben',
-        shift: 'sh-jub-07',
-        employeeStatus: 'CONFIRMED',
-        breakTime: 15,
-        contract: 'unsigned',
-      },
-      {
-        id: 'dep-ben-stadtpark',
-        employee: 'emp-ben',
-        shift: 'sh-sp-04',
-        employeeStatus: 'PUBLISHED',
-        breakTime: 30,
-        contract: 'unsigned',
-      },
-      // Clara, in the second account.
-      {
-        id: 'dep-clara-herbstfest',
-        employee: 'emp-clara',
-        shift: 'sh-hf-01',
-        employeeStatus: 'PUBLISHED',
-        breakTime: 30,
-        contract: 'unsigned',
-      },
-      {
-        id: 'dep-clara-tagung',
-        employee: 'emp-clara',
-        shift: 'sh-tg-01',
-        employeeStatus: 'CONFIRMED',
-        checkIn: 7.5,
-        checkOut: 15.75,
-        breakTime: 30,
-        contract: 'signed',
-      },
-    ];
-
-    // The crew of today's event: 38 placed, 4 reserves, a third from the partner provider.
-    const crewPlan: [string, number][] = [
-      ['sh-jub-08', 1],
-      ['sh-jub-01', 7],
-      ['sh-jub-02', 6],
-      ['sh-jub-03', 9],
-      ['sh-jub-04', 4],
-      ['sh-jub-05', 4],
-      ['sh-jub-06', 3],
-      ['sh-jub-07', 2],
-      ['sh-jub-09', 2],
-    ];
-    let n = 1;
-    for (const [shiftId, count] of crewPlan) {
-      for (let i = 0; i < count; i++, n++) {
-        const s = shiftsById.get(shiftId)!;
-        const kitchen = shiftId === 'sh-jub-05';
-        deployments.push({
-          id: `dep-jub-${String(n).padStart(2, '0')}`,
-          employee: crewId(n),
-          shift: shiftId,
-          provider: n % 3 === 0 ? 'prov-partner' : 'prov-nord',
-          // The kitchen started first: two checked in, two reported times not yet confirmed.
-          checkIn: kitchen && i < 2 ? s.from : null,
-          pendingCheckIn: (kitchen && i >= 2) || (shiftId === 'sh-jub-01' && i < 2) ? s.from - 1 / 12 : null,
-          breakTime: s.to - s.from > 6 ? 30 : 15,
-          contract: MINORS.has(n) ? (n === 12 ? 'unsigned' : 'signed') : undefined,
-          comment: n === 5 ? 'Hat Erfahrung mit Cocktails.' : undefined,
-        });
-      }
-    }
-    for (const [index, shiftId] of ['sh-jub-01', 'sh-jub-03', 'sh-jub-03', 'sh-jub-04'].entries()) {
-      deployments.push({
-        id: `dep-jub-r${index + 1}`,
-        employee: crewId(39 + index),
-        shift: shiftId,
-        isReserve: true,
-        breakTime: 30,
-        provider: 'prov-partner',
-      });
-    }
-    // Set-up crew with times recorded, tear-down crew still to come.
-    for (const m of [2, 4, 6, 8, 10]) {
-      // The last one reported the check-out from the phone; it waits for the master.
-      const reported = m === 10;
-      deployments.push({
-        id: `dep-auf-${m}`,
-        employee: crewId(m),
-        shift: 'sh-auf-01',
-        checkIn: 7,
-        checkOut: reported ? null : 13,
-        pendingCheckOut: reported ? 13 + 1 / 12 : null,
-        breakTime: 30,
-      });
-    }
-    for (const m of [43, 44, 45])
-      deployments.push({ id: `dep-ab-${m}`, employee: crewId(m), shift: 'sh-ab-01', breakTime: 0 });
-
-    // Staff on the other events, so that their shifts are partly filled.
-    const fill: [string, number, number][] = [
-      ['sh-kon-01', 3, 11],
-      ['sh-kon-02', 2, 14],
-      ['sh-mes-01', 1, 16],
-      ['sh-mes-02', 2, 17],
-      ['sh-mes-03', 1, 19],
-      ['sh-gal-01', 7, 20],
-      ['sh-gal-02', 3, 27],
-      ['sh-gal-03', 4, 30],
-      ['sh-sp-01', 1, 34],
-      ['sh-sp-03', 2, 35],
-      ['sh-sp-05', 1, 37],
-      ['sh-sp-06', 1, 1],
-      ['sh-bf-01', 2, 38],
-      ['sh-hb-01', 3, 3],
-      ['sh-hb-02', 4, 6],
-      ['sh-lg-01', 1, 10],
-      ['sh-lg-02', 2, 12],
-      ['sh-ki-01', 3, 15],
-    ];
-    for (const [shiftId, count, first] of fill) {
-      const s = shiftsById.get(shiftId)!;
-      const past = s.event.day < 0;
-      for (let i = 0; i < count; i++) {
-        const m = ((first + i - 1) % CREW_NORD.length) + 1;
-        deployments.push({
-          id: `dep-${shiftId.slice(3)}-${i + 1}`,
-          employee: crewId(m),
-          shift: shiftId,
-          checkIn: past ? s.from : null,
-          checkOut: past ? s.to : null,
-          breakTime: 30,
-        });
-      }
-    }
-    for (const [i, m] of [1, 2, 3, 4].entries()) {
-      deployments.push({
-        id: `dep-hf-${i + 1}`,
-        employee: suedCrewId(m),
-        shift: 'sh-hf-01',
-        provider: 'prov-sued',
-        breakTime: 30,
-      });
-    }
-    deployments.push({
-      id: 'dep-hf-5',
-      employee: suedCrewId(5),
-      shift: 'sh-hf-02',
-      provider: 'prov-sued',
+// ------------------------------------------------------------ deployments
+function seedDeployments({
+  db,
+  files,
+  now,
+  timeZone,
+  today,
+  at,
+  pastJobs,
+  events,
+  insert,
+  shiftsById,
+  shiftTime,
+  minors,
+  skills,
+  addSkill,
+}: Demo): void {
+  const deployments: DeploymentPlan[] = [
+    // Anna: today's event (she keeps its list), PUBLISHED ones inside and outside
+    // the cancellation window, CONFIRMED and PENDING ones, past ones with times.
+    {
+      id: 'dep-anna-jubilaeum',
+      employee: 'emp-anna',
+      shift: 'sh-jub-08',
+      employeeStatus: 'CONFIRMED',
       breakTime: 30,
-    });
-    deployments.push({
-      id: 'dep-tg-1',
-      employee: suedCrewId(6),
+      contract: 'signed',
+    },
+    {
+      // Under way, not checked in: for trying the QR check-in at any time.
+      id: 'dep-anna-hausmesse',
+      employee: 'emp-anna',
+      shift: 'sh-hm-01',
+      employeeStatus: 'CONFIRMED',
+      status: 'RELEASED',
+      breakTime: 30,
+      contract: 'signed',
+    },
+    {
+      id: 'dep-anna-kongress',
+      employee: 'emp-anna',
+      shift: 'sh-kon-01',
+      employeeStatus: 'PUBLISHED',
+      breakTime: 30,
+      contract: 'unsigned',
+    },
+    {
+      id: 'dep-anna-fachmesse',
+      employee: 'emp-anna',
+      shift: 'sh-mes-01',
+      employeeStatus: 'PUBLISHED',
+      breakTime: 45,
+      contract: 'signed',
+    },
+    {
+      id: 'dep-anna-gala',
+      employee: 'emp-anna',
+      shift: 'sh-gal-01',
+      employeeStatus: 'PUBLISHED',
+      breakTime: 30,
+      contract: 'unsigned',
+    },
+    {
+      id: 'dep-anna-betriebsfeier',
+      employee: 'emp-anna',
+      shift: 'sh-bf-01',
+      employeeStatus: 'PENDING',
+      breakTime: 30,
+      contract: 'unsigned',
+    },
+    {
+      id: 'dep-anna-stadtpark',
+      employee: 'emp-anna',
+      shift: 'sh-sp-03',
+      employeeStatus: 'PUBLISHED',
+      status: 'CANCELED',
+    },
+    {
+      id: 'dep-anna-hafenball',
+      employee: 'emp-anna',
+      shift: 'sh-hb-01',
+      employeeStatus: 'CONFIRMED',
+      checkIn: 18,
+      checkOut: 24.75,
+      breakTime: 20,
+      contract: 'signed',
+    },
+    {
+      id: 'dep-anna-lueneburg',
+      employee: 'emp-anna',
+      shift: 'sh-lg-01',
+      employeeStatus: 'CONFIRMED',
+      checkIn: 8,
+      checkOut: 16.5,
+      breakTime: 45,
+      contract: 'signed',
+    },
+    {
+      id: 'dep-anna-kiel',
+      employee: 'emp-anna',
+      shift: 'sh-ki-01',
+      employeeStatus: 'NOT_SHOW_UP',
+      breakTime: 30,
+      contract: 'signed',
+    },
+    // Ben: a minor with daily contracts still to sign.
+    {
+      id: 'dep-ben-jubilaeum',
+      employee: 'emp-ben',
+      shift: 'sh-jub-07',
+      employeeStatus: 'CONFIRMED',
+      breakTime: 15,
+      contract: 'unsigned',
+    },
+    {
+      id: 'dep-ben-stadtpark',
+      employee: 'emp-ben',
+      shift: 'sh-sp-04',
+      employeeStatus: 'PUBLISHED',
+      breakTime: 30,
+      contract: 'unsigned',
+    },
+    // Clara, in the second account.
+    {
+      id: 'dep-clara-herbstfest',
+      employee: 'emp-clara',
+      shift: 'sh-hf-01',
+      employeeStatus: 'PUBLISHED',
+      breakTime: 30,
+      contract: 'unsigned',
+    },
+    {
+      id: 'dep-clara-tagung',
+      employee: 'emp-clara',
       shift: 'sh-tg-01',
-      provider: 'prov-sued',
+      employeeStatus: 'CONFIRMED',
       checkIn: 7.5,
-      checkOut: 15.5,
+      checkOut: 15.75,
+      breakTime: 30,
+      contract: 'signed',
+    },
+  ];
+
+  // The crew of today's event: 38 placed, 4 reserves, a third from the partner provider.
+  const crewPlan: [string, number][] = [
+    ['sh-jub-08', 1],
+    ['sh-jub-01', 7],
+    ['sh-jub-02', 6],
+    ['sh-jub-03', 9],
+    ['sh-jub-04', 4],
+    ['sh-jub-05', 4],
+    ['sh-jub-06', 3],
+    ['sh-jub-07', 2],
+    ['sh-jub-09', 2],
+  ];
+  let n = 1;
+  for (const [shiftId, count] of crewPlan) {
+    for (let i = 0; i < count; i++, n++) {
+      const s = shiftsById.get(shiftId)!;
+      const kitchen = shiftId === 'sh-jub-05';
+      deployments.push({
+        id: `dep-jub-${String(n).padStart(2, '0')}`,
+        employee: crewId(n),
+        shift: shiftId,
+        provider: n % 3 === 0 ? 'prov-partner' : 'prov-nord',
+        // The kitchen started first: two checked in, two reported times not yet confirmed.
+        checkIn: kitchen && i < 2 ? s.from : null,
+        pendingCheckIn: (kitchen && i >= 2) || (shiftId === 'sh-jub-01' && i < 2) ? s.from - 1 / 12 : null,
+        breakTime: s.to - s.from > 6 ? 30 : 15,
+        contract: MINORS.has(n) ? (n === 12 ? 'unsigned' : 'signed') : undefined,
+        comment: n === 5 ? 'Hat Erfahrung mit Cocktails.' : undefined,
+      });
+    }
+  }
+  for (const [index, shiftId] of ['sh-jub-01', 'sh-jub-03', 'sh-jub-03', 'sh-jub-04'].entries()) {
+    deployments.push({
+      id: `dep-jub-r${index + 1}`,
+      employee: crewId(39 + index),
+      shift: shiftId,
+      isReserve: true,
+      breakTime: 30,
+      provider: 'prov-partner',
+    });
+  }
+  // Set-up crew with times recorded, tear-down crew still to come.
+  for (const m of [2, 4, 6, 8, 10]) {
+    // The last one reported the check-out from the phone; it waits for the master.
+    const reported = m === 10;
+    deployments.push({
+      id: `dep-auf-${m}`,
+      employee: crewId(m),
+      shift: 'sh-auf-01',
+      checkIn: 7,
+      checkOut: reported ? null : 13,
+      pendingCheckOut: reported ? 13 + 1 / 12 : null,
       breakTime: 30,
     });
+  }
+  for (const m of [43, 44, 45])
+    deployments.push({ id: `dep-ab-${m}`, employee: crewId(m), shift: 'sh-ab-01', breakTime: 0 });
 
-    deployments.push(...pastJobs.deployments);
-
-    for (const d of deployments) {
-      const s = shiftsById.get(d.shift)!;
-      const past = s.event.day < 0;
-      const time = (hours: number | null | undefined) => (hours == null ? null : shiftTime(d.shift, hours));
-      insert('deployments', {
-        id: d.id,
-        employee_id: d.employee,
-        shift_id: d.shift,
-        provider_id: d.provider ?? (s.event.account === 'acc-sued' ? 'prov-sued' : 'prov-nord'),
-        status: d.status ?? (past ? 'COMPLETED' : s.event.day === 0 ? 'RELEASED' : 'SCHEDULED'),
-        employee_status: d.employeeStatus ?? 'CONFIRMED',
-        check_in_time: time(d.checkIn),
-        check_out_time: time(d.checkOut),
-        pending_check_in_time: time(d.pendingCheckIn),
-        pending_check_out_time: time(d.pendingCheckOut),
-        check_in_time_set_by: d.checkIn != null ? (s.event.account === 'acc-sued' ? suedCrewId(1) : 'emp-anna') : null,
-        break_time: d.breakTime ?? null,
-        is_reserve: d.isReserve ? 1 : 0,
-        comment: d.comment ?? null,
-      });
-      addSkill(d.employee, s.skill);
-      if (d.contract) {
-        const details = contractDetailsOf(db, { employeeId: d.employee, shiftId: d.shift }, timeZone);
-        const signedAt = new Date(Math.min(now.getTime(), details.shiftStart.getTime()) - 3 * 86400_000);
-        const signed = d.contract === 'signed';
-        insert('contracts', {
-          id: `con-${d.id.slice(4)}`,
-          deployment_id: d.id,
-          document_path: files.writeRandom('contracts', 'pdf', contractPdf(details)),
-          signed_path: signed
-            ? files.writeRandom(
-                'contracts',
-                'pdf',
-                signedContractPdf(details, signedAt, { withParentConsent: minors.has(d.employee) }),
-                'signed-',
-              )
-            : null,
-          signed_at: signed ? signedAt.toISOString() : null,
-        });
-      }
-    }
-    for (const [employeeId, set] of skills) {
-      if (employeeId.startsWith('emp-nord')) set.add('ALL_ROUNDER');
-      for (const skill of set)
-        insert('employee_skills', { id: `${employeeId}-${skill.toLowerCase()}`, employee_id: employeeId, skill });
-    }
-
-    // ------------------------------------------------------------ requests
-    const requests: [string, string, string, string, number][] = [
-      ['req-anna-stadtpark', 'emp-anna', 'sh-sp-01', 'PENDING', 20],
-      ['req-anna-gala', 'emp-anna', 'sh-gal-02', 'DECLINED', 6 * 24],
-      ['req-anna-fachmesse', 'emp-anna', 'sh-mes-01', 'CONFIRMED', 8 * 24],
-      ['req-ben-fachmesse', 'emp-ben', 'sh-mes-02', 'PENDING', 30],
-      ['req-clara-herbstfest', 'emp-clara', 'sh-hf-02', 'PENDING', 50],
-    ];
-    for (const [id, employeeId, shiftId, status, hoursAgo] of requests) {
-      insert('event_requests', { id, employee_id: employeeId, shift_id: shiftId, status, created_at: ago(hoursAgo) });
-    }
-
-    // ------------------------------------------------------------ notifications
-    const notifications: [string, string, string, string, string | null, number, boolean][] = [
-      [
-        'ntf-anna-1',
-        'emp-anna',
-        'Check-In-Liste freigegeben',
-        'Du bist Check-In-Verantwortliche für „Firmenjubiläum Nordlicht Logistik“.',
-        '/more/checkIns/ev-jubilaeum',
-        3,
-        false,
-      ],
-      [
-        'ntf-anna-2',
-        'emp-anna',
-        'Neuer Einsatz',
-        'Du wurdest für die „Benefizgala Hamburger Kinderhilfe“ eingeplant.',
-        '/deployments/dep-anna-gala',
-        26,
-        false,
-      ],
-      [
-        'ntf-anna-3',
-        'emp-anna',
-        'Neue Veranstaltung',
-        'Für das „Lichterfest im Stadtpark“ werden noch Barkeeper und Servicekräfte gesucht.',
-        '/events/ev-stadtpark',
-        50,
-        false,
-      ],
-      [
-        'ntf-anna-4',
-        'emp-anna',
-        'Vertrag bereit',
-        'Dein Tagesvertrag für die Benefizgala liegt zur Unterschrift bereit.',
-        '/more/documents',
-        74,
-        false,
-      ],
-      [
-        'ntf-anna-5',
-        'emp-anna',
-        'Anfrage abgelehnt',
-        'Deine Anfrage für die Bar bei der Benefizgala wurde leider abgelehnt.',
-        '/requests/req-anna-gala',
-        98,
-        false,
-      ],
-      [
-        'ntf-anna-6',
-        'emp-anna',
-        'Anfragen',
-        'Deine Anfrage für die Fachmesse Holz & Bau wurde angenommen.',
-        '/requests',
-        170,
-        false,
-      ],
-      [
-        'ntf-anna-7',
-        'emp-anna',
-        'Willkommen',
-        'Willkommen bei Eventservice Nord! Bitte hinterlege deine Unterschrift im Profil.',
-        null,
-        900,
-        true,
-      ],
-      [
-        'ntf-ben-1',
-        'emp-ben',
-        'Vertrag unterschreiben',
-        'Für deinen Einsatz heute fehlt noch dein Tagesvertrag.',
-        '/more/documents',
-        5,
-        false,
-      ],
-      [
-        'ntf-ben-2',
-        'emp-ben',
-        'Neuer Einsatz',
-        'Du wurdest für das „Lichterfest im Stadtpark“ eingeplant.',
-        '/deployments/dep-ben-stadtpark',
-        30,
-        false,
-      ],
-      [
-        'ntf-clara-1',
-        'emp-clara',
-        'Neuer Einsatz',
-        'Du wurdest für das Herbstfest im Festzelt Wiesenblick eingeplant.',
-        '/deployments/dep-clara-herbstfest',
-        12,
-        false,
-      ],
-    ];
-    for (const [id, employeeId, title, text, link, hoursAgo, read] of notifications) {
-      insert('notifications', {
-        id,
-        employee_id: employeeId,
-        title,
-        text,
-        link,
-        created_at: ago(hoursAgo),
-        read_at: read ? ago(hoursAgo - 1) : null,
+  // Staff on the other events, so that their shifts are partly filled.
+  const fill: [string, number, number][] = [
+    ['sh-kon-01', 3, 11],
+    ['sh-kon-02', 2, 14],
+    ['sh-mes-01', 1, 16],
+    ['sh-mes-02', 2, 17],
+    ['sh-mes-03', 1, 19],
+    ['sh-gal-01', 7, 20],
+    ['sh-gal-02', 3, 27],
+    ['sh-gal-03', 4, 30],
+    ['sh-sp-01', 1, 34],
+    ['sh-sp-03', 2, 35],
+    ['sh-sp-05', 1, 37],
+    ['sh-sp-06', 1, 1],
+    ['sh-bf-01', 2, 38],
+    ['sh-hb-01', 3, 3],
+    ['sh-hb-02', 4, 6],
+    ['sh-lg-01', 1, 10],
+    ['sh-lg-02', 2, 12],
+    ['sh-ki-01', 3, 15],
+  ];
+  for (const [shiftId, count, first] of fill) {
+    const s = shiftsById.get(shiftId)!;
+    const past = s.event.day < 0;
+    for (let i = 0; i < count; i++) {
+      const m = ((first + i - 1) % CREW_NORD.length) + 1;
+      deployments.push({
+        id: `dep-${shiftId.slice(3)}-${i + 1}`,
+        employee: crewId(m),
+        shift: shiftId,
+        checkIn: past ? s.from : null,
+        checkOut: past ? s.to : null,
+        breakTime: 30,
       });
     }
-
-    // ------------------------------------------------------------ documents
-    const eventDocuments: [string, string, string, string, Skill[]][] = [
-      ['doc-jub-ablauf', 'ev-jubilaeum', 'Ablaufplan Festabend', 'ablaufplan', []],
-      ['doc-jub-notfall', 'ev-jubilaeum', 'Notfall- und Evakuierungsplan', 'notfallplan', []],
-      ['doc-jub-hygiene', 'ev-jubilaeum', 'Hygieneregeln Küche', 'hygieneregeln', ['KITCHEN_HELP', 'DISHWASHER']],
-      ['doc-kon-ablauf', 'ev-kongress', 'Ablaufplan Kongress', 'ablaufplan', []],
-      ['doc-mes-ablauf', 'ev-fachmesse', 'Ablaufplan Messetag', 'ablaufplan', []],
-      ['doc-mes-hallenplan', 'ev-fachmesse', 'Hallenplan B6', 'hallenplan', []],
-      ['doc-mes-schank', 'ev-fachmesse', 'Schankanweisung', 'schankanweisung', ['BARKEEPER']],
-      ['doc-mes-gaeste', 'ev-fachmesse', 'Gästeliste und Akkreditierung', 'gaesteliste', ['HOSTESS']],
-      ['doc-gal-dresscode', 'ev-gala', 'Dresscode und Servierablauf', 'dresscode', []],
-      ['doc-sp-anfahrt', 'ev-stadtpark', 'Anfahrt & Personalparkplatz', 'anfahrt', []],
-      ['doc-hf-zeltplan', 'ev-herbstfest', 'Zeltplan', 'zeltplan', []],
-    ];
-    eventDocuments.forEach(([id, eventId, name, fileName, visibleTo], position) => {
-      const event = eventsById.get(eventId)!;
-      const pdf = makePdf(name, [
-        { text: event.name, bold: true },
-        { text: `Datum: ${at(event.day, event.from).slice(0, 10)}` },
-        { text: '' },
-        { text: 'Dieses Dokument gilt für alle eingeteilten Mitarbeiterinnen und Mitarbeiter.' },
-        { text: 'Bei Fragen wende dich an die Einsatzleitung vor Ort.' },
-      ]);
-      const servedPath = files.write(`events/${eventId}`, `${fileName}.pdf`, pdf);
-      insert('event_documents', { id, event_id: eventId, name, path: servedPath.slice(1), position });
-      for (const skill of visibleTo) insert('event_document_skills', { document_id: id, skill });
+  }
+  for (const [i, m] of [1, 2, 3, 4].entries()) {
+    deployments.push({
+      id: `dep-hf-${i + 1}`,
+      employee: suedCrewId(m),
+      shift: 'sh-hf-01',
+      provider: 'prov-sued',
+      breakTime: 30,
     });
-
-    insert('document_types', {
-      id: 'dt-nord-ifsg',
-      account_id: 'acc-nord',
-      name: 'Belehrung nach Infektionsschutzgesetz',
-      has_expiration: 0,
-    });
-    insert('document_types', {
-      id: 'dt-nord-ausweis',
-      account_id: 'acc-nord',
-      name: 'Personalausweis',
-      has_expiration: 1,
-    });
-    insert('document_types', {
-      id: 'dt-nord-fuehrung',
-      account_id: 'acc-nord',
-      name: 'Erweitertes Führungszeugnis',
-      has_expiration: 1,
-    });
-    insert('document_types', {
-      id: 'dt-sued-ifsg',
-      account_id: 'acc-sued',
-      name: 'Belehrung nach Infektionsschutzgesetz',
-      has_expiration: 0,
-    });
-    const employeeDocument = (
-      id: string,
-      employeeId: string,
-      typeId: string,
-      validFrom: string | null,
-      validTo: string | null,
-      title: string,
-    ) => {
-      const path = files.writeRandom('documents', 'pdf', makePdf(title, [{ text: names.get(employeeId)! }]));
-      insert('employee_documents', {
-        id,
-        employee_id: employeeId,
-        type_id: typeId,
-        valid_from: validFrom,
-        valid_to: validTo,
-        path,
-      });
-    };
-    employeeDocument(
-      'edoc-anna-ifsg',
-      'emp-anna',
-      'dt-nord-ifsg',
-      ago(400 * 24),
-      null,
-      'Belehrung nach Infektionsschutzgesetz',
-    );
-    employeeDocument(
-      'edoc-anna-ausweis',
-      'emp-anna',
-      'dt-nord-ausweis',
-      ago(3 * 365 * 24),
-      at(5 * 365, 0),
-      'Personalausweis (Kopie)',
-    );
-    employeeDocument(
-      'edoc-clara-ifsg',
-      'emp-clara',
-      'dt-sued-ifsg',
-      ago(200 * 24),
-      null,
-      'Belehrung nach Infektionsschutzgesetz',
-    );
+  }
+  deployments.push({
+    id: 'dep-hf-5',
+    employee: suedCrewId(5),
+    shift: 'sh-hf-02',
+    provider: 'prov-sued',
+    breakTime: 30,
   });
+  deployments.push({
+    id: 'dep-tg-1',
+    employee: suedCrewId(6),
+    shift: 'sh-tg-01',
+    provider: 'prov-sued',
+    checkIn: 7.5,
+    checkOut: 15.5,
+    breakTime: 30,
+  });
+
+  deployments.push(...pastJobs.deployments);
+
+  for (const d of deployments) {
+    const s = shiftsById.get(d.shift)!;
+    const past = s.event.day < 0;
+    const time = (hours: number | null | undefined) => (hours == null ? null : shiftTime(d.shift, hours));
+    insert('deployments', {
+      id: d.id,
+      employee_id: d.employee,
+      shift_id: d.shift,
+      provider_id: d.provider ?? (s.event.account === 'acc-sued' ? 'prov-sued' : 'prov-nord'),
+      status: d.status ?? (past ? 'COMPLETED' : s.event.day === 0 ? 'RELEASED' : 'SCHEDULED'),
+      employee_status: d.employeeStatus ?? 'CONFIRMED',
+      check_in_time: time(d.checkIn),
+      check_out_time: time(d.checkOut),
+      pending_check_in_time: time(d.pendingCheckIn),
+      pending_check_out_time: time(d.pendingCheckOut),
+      check_in_time_set_by: d.checkIn != null ? (s.event.account === 'acc-sued' ? suedCrewId(1) : 'emp-anna') : null,
+      break_time: d.breakTime ?? null,
+      is_reserve: d.isReserve ? 1 : 0,
+      comment: d.comment ?? null,
+    });
+    addSkill(d.employee, s.skill);
+    if (d.contract) {
+      const details = contractDetailsOf(db, { employeeId: d.employee, shiftId: d.shift }, timeZone);
+      const signedAt = new Date(Math.min(now.getTime(), details.shiftStart.getTime()) - 3 * 86400_000);
+      const signed = d.contract === 'signed';
+      insert('contracts', {
+        id: `con-${d.id.slice(4)}`,
+        deployment_id: d.id,
+        document_path: files.writeRandom('contracts', 'pdf', contractPdf(details)),
+        signed_path: signed
+          ? files.writeRandom(
+              'contracts',
+              'pdf',
+              signedContractPdf(details, signedAt, { withParentConsent: minors.has(d.employee) }),
+              'signed-',
+            )
+          : null,
+        signed_at: signed ? signedAt.toISOString() : null,
+      });
+    }
+  }
+  for (const [employeeId, set] of skills) {
+    if (employeeId.startsWith('emp-nord')) set.add('ALL_ROUNDER');
+    for (const skill of set)
+      insert('employee_skills', { id: `${employeeId}-${skill.toLowerCase()}`, employee_id: employeeId, skill });
+  }
+}
+
+// ------------------------------------------------------------ requests
+function seedRequests({ ago, insert }: Demo): void {
+  const requests: [string, string, string, string, number][] = [
+    ['req-anna-stadtpark', 'emp-anna', 'sh-sp-01', 'PENDING', 20],
+    ['req-anna-gala', 'emp-anna', 'sh-gal-02', 'DECLINED', 6 * 24],
+    ['req-anna-fachmesse', 'emp-anna', 'sh-mes-01', 'CONFIRMED', 8 * 24],
+    ['req-ben-fachmesse', 'emp-ben', 'sh-mes-02', 'PENDING', 30],
+    ['req-clara-herbstfest', 'emp-clara', 'sh-hf-02', 'PENDING', 50],
+  ];
+  for (const [id, employeeId, shiftId, status, hoursAgo] of requests) {
+    insert('event_requests', { id, employee_id: employeeId, shift_id: shiftId, status, created_at: ago(hoursAgo) });
+  }
+}
+
+// ------------------------------------------------------------ notifications
+function seedNotifications({ ago, events, insert }: Demo): void {
+  const notifications: [string, string, string, string, string | null, number, boolean][] = [
+    [
+      'ntf-anna-1',
+      'emp-anna',
+      'Check-In-Liste freigegeben',
+      'Du bist Check-In-Verantwortliche für „Firmenjubiläum Nordlicht Logistik“.',
+      '/more/checkIns/ev-jubilaeum',
+      3,
+      false,
+    ],
+    [
+      'ntf-anna-2',
+      'emp-anna',
+      'Neuer Einsatz',
+      'Du wurdest für die „Benefizgala Hamburger Kinderhilfe“ eingeplant.',
+      '/deployments/dep-anna-gala',
+      26,
+      false,
+    ],
+    [
+      'ntf-anna-3',
+      'emp-anna',
+      'Neue Veranstaltung',
+      'Für das „Lichterfest im Stadtpark“ werden noch Barkeeper und Servicekräfte gesucht.',
+      '/events/ev-stadtpark',
+      50,
+      false,
+    ],
+    [
+      'ntf-anna-4',
+      'emp-anna',
+      'Vertrag bereit',
+      'Dein Tagesvertrag für die Benefizgala liegt zur Unterschrift bereit.',
+      '/more/documents',
+      74,
+      false,
+    ],
+    [
+      'ntf-anna-5',
+      'emp-anna',
+      'Anfrage abgelehnt',
+      'Deine Anfrage für die Bar bei der Benefizgala wurde leider abgelehnt.',
+      '/requests/req-anna-gala',
+      98,
+      false,
+    ],
+    [
+      'ntf-anna-6',
+      'emp-anna',
+      'Anfragen',
+      'Deine Anfrage für die Fachmesse Holz & Bau wurde angenommen.',
+      '/requests',
+      170,
+      false,
+    ],
+    [
+      'ntf-anna-7',
+      'emp-anna',
+      'Willkommen',
+      'Willkommen bei Eventservice Nord! Bitte hinterlege deine Unterschrift im Profil.',
+      null,
+      900,
+      true,
+    ],
+    [
+      'ntf-ben-1',
+      'emp-ben',
+      'Vertrag unterschreiben',
+      'Für deinen Einsatz heute fehlt noch dein Tagesvertrag.',
+      '/more/documents',
+      5,
+      false,
+    ],
+    [
+      'ntf-ben-2',
+      'emp-ben',
+      'Neuer Einsatz',
+      'Du wurdest für das „Lichterfest im Stadtpark“ eingeplant.',
+      '/deployments/dep-ben-stadtpark',
+      30,
+      false,
+    ],
+    [
+      'ntf-clara-1',
+      'emp-clara',
+      'Neuer Einsatz',
+      'Du wurdest für das Herbstfest im Festzelt Wiesenblick eingeplant.',
+      '/deployments/dep-clara-herbstfest',
+      12,
+      false,
+    ],
+  ];
+  for (const [id, employeeId, title, text, link, hoursAgo, read] of notifications) {
+    insert('notifications', {
+      id,
+      employee_id: employeeId,
+      title,
+      text,
+      link,
+      created_at: ago(hoursAgo),
+      read_at: read ? ago(hoursAgo - 1) : null,
+    });
+  }
+}
+
+// ------------------------------------------------------------ documents
+function seedDocuments({ files, at, ago, events, insert, eventsById, names }: Demo): void {
+  const eventDocuments: [string, string, string, string, Skill[]][] = [
+    ['doc-jub-ablauf', 'ev-jubilaeum', 'Ablaufplan Festabend', 'ablaufplan', []],
+    ['doc-jub-notfall', 'ev-jubilaeum', 'Notfall- und Evakuierungsplan', 'notfallplan', []],
+    ['doc-jub-hygiene', 'ev-jubilaeum', 'Hygieneregeln Küche', 'hygieneregeln', ['KITCHEN_HELP', 'DISHWASHER']],
+    ['doc-kon-ablauf', 'ev-kongress', 'Ablaufplan Kongress', 'ablaufplan', []],
+    ['doc-mes-ablauf', 'ev-fachmesse', 'Ablaufplan Messetag', 'ablaufplan', []],
+    ['doc-mes-hallenplan', 'ev-fachmesse', 'Hallenplan B6', 'hallenplan', []],
+    ['doc-mes-schank', 'ev-fachmesse', 'Schankanweisung', 'schankanweisung', ['BARKEEPER']],
+    ['doc-mes-gaeste', 'ev-fachmesse', 'Gästeliste und Akkreditierung', 'gaesteliste', ['HOSTESS']],
+    ['doc-gal-dresscode', 'ev-gala', 'Dresscode und Servierablauf', 'dresscode', []],
+    ['doc-sp-anfahrt', 'ev-stadtpark', 'Anfahrt & Personalparkplatz', 'anfahrt', []],
+    ['doc-hf-zeltplan', 'ev-herbstfest', 'Zeltplan', 'zeltplan', []],
+  ];
+  eventDocuments.forEach(([id, eventId, name, fileName, visibleTo], position) => {
+    const event = eventsById.get(eventId)!;
+    const pdf = makePdf(name, [
+      { text: event.name, bold: true },
+      { text: `Datum: ${at(event.day, event.from).slice(0, 10)}` },
+      { text: '' },
+      { text: 'Dieses Dokument gilt für alle eingeteilten Mitarbeiterinnen und Mitarbeiter.' },
+      { text: 'Bei Fragen wende dich an die Einsatzleitung vor Ort.' },
+    ]);
+    const servedPath = files.write(`events/${eventId}`, `${fileName}.pdf`, pdf);
+    insert('event_documents', { id, event_id: eventId, name, path: servedPath.slice(1), position });
+    for (const skill of visibleTo) insert('event_document_skills', { document_id: id, skill });
+  });
+
+  insert('document_types', {
+    id: 'dt-nord-ifsg',
+    account_id: 'acc-nord',
+    name: 'Belehrung nach Infektionsschutzgesetz',
+    has_expiration: 0,
+  });
+  insert('document_types', {
+    id: 'dt-nord-ausweis',
+    account_id: 'acc-nord',
+    name: 'Personalausweis',
+    has_expiration: 1,
+  });
+  insert('document_types', {
+    id: 'dt-nord-fuehrung',
+    account_id: 'acc-nord',
+    name: 'Erweitertes Führungszeugnis',
+    has_expiration: 1,
+  });
+  insert('document_types', {
+    id: 'dt-sued-ifsg',
+    account_id: 'acc-sued',
+    name: 'Belehrung nach Infektionsschutzgesetz',
+    has_expiration: 0,
+  });
+  const employeeDocument = (
+    id: string,
+    employeeId: string,
+    typeId: string,
+    validFrom: string | null,
+    validTo: string | null,
+    title: string,
+  ) => {
+    const path = files.writeRandom('documents', 'pdf', makePdf(title, [{ text: names.get(employeeId)! }]));
+    insert('employee_documents', {
+      id,
+      employee_id: employeeId,
+      type_id: typeId,
+      valid_from: validFrom,
+      valid_to: validTo,
+      path,
+    });
+  };
+  employeeDocument(
+    'edoc-anna-ifsg',
+    'emp-anna',
+    'dt-nord-ifsg',
+    ago(400 * 24),
+    null,
+    'Belehrung nach Infektionsschutzgesetz',
+  );
+  employeeDocument(
+    'edoc-anna-ausweis',
+    'emp-anna',
+    'dt-nord-ausweis',
+    ago(3 * 365 * 24),
+    at(5 * 365, 0),
+    'Personalausweis (Kopie)',
+  );
+  employeeDocument(
+    'edoc-clara-ifsg',
+    'emp-clara',
+    'dt-sued-ifsg',
+    ago(200 * 24),
+    null,
+    'Belehrung nach Infektionsschutzgesetz',
+  );
 }

@@ -2,9 +2,21 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ANNA, BEN, PARENT_CODE, PASSWORD, startTestServer, type TestServer } from './helpers';
-import { gqlFrom } from './sources';
+import { gqlFrom, type Answer } from './sources';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Sends `attempt` again while it is held back and returns the first answer
+ * that is not: the holds run on the limiter's own clock, so the test waits for
+ * the hold to end, not for a guess of its length.
+ */
+async function onceAdmitted(attempt: () => Promise<Answer>): Promise<Answer> {
+  const giveUp = Date.now() + 15_000;
+  for (;;) {
+    const answer = await attempt();
+    if (answer.code !== 'TOO_MANY_ATTEMPTS' || Date.now() > giveUp) return answer;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 describe('limits on guessing secrets', () => {
   let server: TestServer;
@@ -25,12 +37,14 @@ describe('limits on guessing secrets', () => {
     assert.match(held.message, /in 1 Sekunde erneut/);
     // … while the owner on her own device signs in at once.
     assert.equal((await login('127.0.0.12', BEN, PASSWORD)).code, 'none');
-    await sleep(1100);
-    assert.equal((await login(guesser, BEN, 'falsch-6')).code, 'UNAUTHENTICATED');
+    assert.equal((await onceAdmitted(() => login(guesser, BEN, 'falsch-6'))).code, 'UNAUTHENTICATED');
     const longer = await login(guesser, BEN, PASSWORD);
     assert.match(longer.message, /in 2 Sekunden erneut/, 'each failure doubles the delay');
-    await sleep(2100);
-    assert.equal((await login(guesser, BEN, PASSWORD)).code, 'none', 'the wait ends; a success starts afresh');
+    assert.equal(
+      (await onceAdmitted(() => login(guesser, BEN, PASSWORD))).code,
+      'none',
+      'the wait ends; a success starts afresh',
+    );
     assert.equal((await login(guesser, BEN, 'falsch-7')).code, 'UNAUTHENTICATED');
   });
 
@@ -70,8 +84,7 @@ describe('limits on guessing secrets', () => {
     for (let i = 0; i < 6; i++)
       assert.match((await sign('dep-ben-jubilaeum', String(1000 + i))).message, /Eltern-Code ist falsch/);
     assert.equal((await sign('dep-ben-jubilaeum', PARENT_CODE)).code, 'TOO_MANY_ATTEMPTS');
-    await sleep(1100);
-    assert.equal((await sign('dep-ben-jubilaeum', PARENT_CODE)).code, 'none');
+    assert.equal((await onceAdmitted(() => sign('dep-ben-jubilaeum', PARENT_CODE))).code, 'none');
   });
 
   it('hashes only a few passwords at once; a flood is refused and other requests are answered meanwhile', async () => {

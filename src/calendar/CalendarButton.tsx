@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 
 import { strings } from './strings';

@@ -3,7 +3,7 @@ import type { ApolloClient } from '@apollo/client';
 import type { CalendarJobStateQuery, DeploymentQuery, MyShiftsQuery } from '@/api/generated/graphql';
 import { deployment as deploymentQuery, employeeMe, myShifts } from '@/api/operations';
 import type { CalendarJob, CalendarStatus } from '@/domain/calendarFile';
-import { calendarUidDomain } from '@/shell/config';
+import { calendarUidDomain } from '@/foundation/config';
 import { showAlert } from '@/ui/alert';
 import { getSkillText } from '@/ui/labels';
 

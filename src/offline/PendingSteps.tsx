@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { useOutbox } from './outbox';

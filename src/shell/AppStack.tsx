@@ -3,9 +3,11 @@ import { Stack } from 'expo-router';
 import { usePushSteps } from '@/push/usePushSteps';
 
 import { DocumentTitle } from './DocumentTitle';
+import { palette } from '@/foundation/theme';
+
 import { offlineNoticeLayout } from './offlineNoticeLayout';
+import { headerTitle } from './routeTitles';
 import { backOrTo, stackScreenOptions } from './stackOptions';
-import { palette } from './theme';
 
 // The scanner sets its title itself; only its back control is set here.
 const screenOptions = ({ route }: { route: { name: string } }) =>
@@ -23,7 +25,7 @@ export function AppStack() {
             by their address, the notifications and the scanner lead back to Home instead. */}
         <Stack.Screen
           name="notifications"
-          options={{ title: 'Benachrichtigungen', headerTintColor: palette.tint, ...backOrTo('/', 'Home') }}
+          options={{ title: headerTitle('/notifications'), headerTintColor: palette.tint, ...backOrTo('/', 'Home') }}
         />
       </Stack>
     </>

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from './theme';
+import { palette } from '@/foundation/theme';
 
 // QR scanner and notifications, at the right of every tab header.
 export function HeaderActions() {

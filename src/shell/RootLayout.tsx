@@ -2,8 +2,8 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
-import { chooseAnimationDriver } from './animationDriver';
-import { appFonts } from './fonts';
+import { chooseAnimationDriver } from '@/foundation/animationDriver';
+import { appFonts } from '@/foundation/fonts';
 import { RootLayoutNav } from './RootLayoutNav';
 
 // Keep the launch screen up from the moment this module loads until the fonts are there.

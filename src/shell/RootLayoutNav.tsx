@@ -2,12 +2,12 @@ import { ApolloProvider } from '@apollo/client/react';
 import { Slot } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
-import { apolloClient } from '@/api/client';
+import { apolloClient } from '@/shell/apolloClient';
 import { OfflineRoot } from '@/offline/OfflineRoot';
 import { AlertHost } from '@/ui/alert';
 
-import { MaterialIcon } from './icons';
-import { theme } from './theme';
+import { MaterialIcon } from '@/foundation/icons';
+import { theme } from '@/foundation/theme';
 
 export function RootLayoutNav() {
   return (

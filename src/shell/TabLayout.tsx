@@ -8,18 +8,20 @@ import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
-import { TabBarIcon, type IconName } from './icons';
+import { TabBarIcon, type IconName } from '@/foundation/icons';
+import { fonts, palette } from '@/foundation/theme';
+
 import { offlineNoticeLayout } from './offlineNoticeLayout';
-import { fonts, palette } from './theme';
+import { tabTitle } from './routeTitles';
 
 type Decision = 'undecided' | 'signedIn';
 
 const tabs: { name: string; title: string; icon: IconName; header: boolean }[] = [
-  { name: 'index', title: 'Home', icon: 'view-dashboard', header: true },
-  { name: 'events', title: 'Events', icon: 'calendar', header: true },
-  { name: 'deployments', title: 'Einsätze', icon: 'briefcase', header: true },
-  { name: 'requests', title: 'Anfragen', icon: 'calendar-plus', header: true },
-  { name: 'more', title: 'Profil', icon: 'account', header: false },
+  { name: 'index', title: tabTitle('/'), icon: 'view-dashboard', header: true },
+  { name: 'events', title: tabTitle('/events'), icon: 'calendar', header: true },
+  { name: 'deployments', title: tabTitle('/deployments'), icon: 'briefcase', header: true },
+  { name: 'requests', title: tabTitle('/requests'), icon: 'calendar-plus', header: true },
+  { name: 'more', title: tabTitle('/more'), icon: 'account', header: false },
 ];
 
 type TabNavigation = {

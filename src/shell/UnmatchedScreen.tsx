@@ -1,7 +1,7 @@
 import { Link, Stack, usePathname } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './theme';
+import { palette } from '@/foundation/theme';
 
 // Any path without a route (for example from a notification link).
 export function UnmatchedScreen() {

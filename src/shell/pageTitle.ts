@@ -1,30 +1,17 @@
+import { routeTitles } from './routeTitles';
+
 // The browser tab's title of each page: its own name, then the app's.
 const appName = 'Crew';
 
-const pages: [RegExp, string][] = [
-  [/^\/$/, 'Home'],
-  [/^\/login$/, 'Anmeldung'],
-  [/^\/events$/, 'Events'],
-  [/^\/events\/[^/]+$/, 'Veranstaltung'],
-  [/^\/deployments$/, 'Aktuelle Einsätze'],
-  [/^\/deployments\/past$/, 'Vergangene Einsätze'],
-  [/^\/deployments\/[^/]+$/, 'Einsatz'],
-  [/^\/requests$/, 'Anfragen'],
-  [/^\/requests\/[^/]+$/, 'Anfrage'],
-  [/^\/more$/, 'Profil'],
-  [/^\/more\/profile$/, 'Unterschrift'],
-  [/^\/more\/parentProfile$/, 'Elternprofil'],
-  [/^\/more\/reminders$/, 'Erinnerungen'],
-  [/^\/more\/hours$/, 'Stunden'],
-  [/^\/more\/documents$/, 'Dokumente'],
-  [/^\/more\/documents\/[^/]+$/, 'Vertrag'],
-  [/^\/more\/checkIns$/, 'Check In Listen'],
-  [/^\/more\/checkIns\/edit\/[^/]+$/, 'Zeiten bearbeiten'],
-  [/^\/more\/checkIns\/[^/]+$/, 'Check-In-Liste'],
-  [/^\/notifications$/, 'Benachrichtigungen'],
-  [/^\/scanner$/, 'QR-Code scannen'],
-  [/^\/not-found$/, 'Oops!'],
-];
+// A fixed segment wins over a parameter (/deployments/past before /deployments/[id]).
+const pages: [RegExp, string][] = Object.entries(routeTitles)
+  .map(([route, titles]): [RegExp, string, number] => {
+    const segments = route.split('/').slice(1);
+    const pattern = segments.map((segment) => (/^\[.+\]$/.test(segment) ? '[^/]+' : segment)).join('/');
+    return [new RegExp(`^/${pattern}$`), titles.page, segments.filter((s) => s.startsWith('[')).length];
+  })
+  .sort((a, b) => a[2] - b[2])
+  .map(([pattern, page]) => [pattern, page]);
 
 /** The document title for a route path; a path without a route is "Seite nicht gefunden". */
 export function pageTitle(pathname: string): string {

@@ -3,7 +3,7 @@ import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-import { palette } from './theme';
+import { palette } from '@/foundation/theme';
 
 /** The German name of a back control, given the title of the screen it returns to. */
 export function backLabel(previousTitle: string | undefined): string {

@@ -1,7 +1,7 @@
 import { ApolloClient } from '@apollo/client';
 import { act } from 'expo-router/testing-library';
 
-import { createApolloClient } from '@/api/client';
+import { createApolloClient } from '@/shell/apolloClient';
 
 // A recording fake of the backend's GraphQL endpoint. Tests hand it answers per
 // operation name and read back exactly what the app sent.

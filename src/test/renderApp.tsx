@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { OfflineRoot } from '@/offline/OfflineRoot';
-import { theme } from '@/shell/theme';
+import { theme } from '@/foundation/theme';
 import { AlertHost } from '@/ui/alert';
 
 import type { FakeTransport } from './fakeTransport';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 
 type Props = {
   title?: string | null;

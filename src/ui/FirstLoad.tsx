@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 
 import { strings } from './strings';
 

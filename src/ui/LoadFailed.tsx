@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 
 import { strings } from './strings';
 import { touchTarget } from '@/ui/touchTarget';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
 
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { strings } from './strings';

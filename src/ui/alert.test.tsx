@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '@/shell/theme';
+import { theme } from '@/foundation/theme';
 
 import { AlertHost, resetAlerts, showAlert } from './alert';
 

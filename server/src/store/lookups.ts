@@ -100,7 +100,3 @@ export function eventRequestById(db: Db, id: string): EventRequestRow | undefine
 export function organizerById(db: Db, id: string): NamedRow | undefined {
   return db.get<NamedRow>(`SELECT id, name FROM organizers WHERE id = @id`, { id });
 }
-
-export function providerById(db: Db, id: string): NamedRow | undefined {
-  return db.get<NamedRow>(`SELECT id, name FROM providers WHERE id = @id`, { id });
-}

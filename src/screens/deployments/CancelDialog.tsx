@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
+import { DialogHeader } from '@/ui/DialogHeader';
 import { ModalDialog } from '@/ui/ModalDialog';
 
 import { strings } from './strings';
@@ -22,12 +23,7 @@ export function CancelDialog({ visible, message, busy, onChangeMessage, onClose,
     <Portal>
       <ModalDialog visible={visible} onDismiss={onClose} label={strings.dialogTitle}>
         <View>
-          <View style={styles.header}>
-            <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
-              {strings.dialogTitle}
-            </Text>
-            <IconButton icon="close" onPress={onClose} accessibilityLabel={strings.close} style={styles.close} />
-          </View>
+          <DialogHeader title={strings.dialogTitle} closeLabel={strings.close} onClose={onClose} />
           <Dialog.Content>
             <Text variant="bodyMedium" style={styles.text}>
               {strings.dialogText}
@@ -74,16 +70,7 @@ export function CancelDialog({ visible, message, busy, onChangeMessage, onClose,
 }
 
 const styles = StyleSheet.create({
-  close: { width: 48, height: 48 },
   button: { minHeight: 48 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 24,
-    paddingRight: 8,
-  },
-  title: { flex: 1, color: palette.text },
   text: { color: palette.text, marginBottom: 12 },
   input: { alignSelf: 'stretch', backgroundColor: palette.white },
   actions: { justifyContent: 'flex-end', gap: 24 },

@@ -7,12 +7,12 @@ import { myShifts } from '@/api/operations';
 import { CalendarButton } from '@/calendar/CalendarButton';
 import { exportAllJobs } from '@/calendar/calendarExport';
 import { strings as calendarStrings } from '@/calendar/strings';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { present } from '@/ui/present';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { usePullToRefresh } from '@/offline/usePullToRefresh';
 
 // The current and the past jobs are one screen; the backend groups, orders and titles them.
 export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import DeploymentsLayout from '@/app/(app)/(tabs)/deployments/_layout';
-import { apiOrigin } from '@/shell/config';
+import { apiOrigin } from '@/foundation/config';
 import { createFakeTransport, deferred, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute } from '@/test/renderApp';
 import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';

@@ -2,9 +2,9 @@ import { useQuery } from '@apollo/client/react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { eventDocuments } from '@/api/operations';
+import { apiOrigin } from '@/foundation/config';
+import { fonts, palette } from '@/foundation/theme';
 import { canReachBackend } from '@/offline/needsConnection';
-import { apiOrigin } from '@/shell/config';
-import { fonts, palette } from '@/shell/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { openExternal } from '@/ui/openExternal';
 

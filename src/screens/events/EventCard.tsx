@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { Card, cardLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 

@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { availableShifts, employeeRequests, event } from '@/api/operations';
-import type { IconName } from '@/shell/icons';
-import { fonts, palette } from '@/shell/theme';
+import type { IconName } from '@/foundation/icons';
+import { fonts, palette } from '@/foundation/theme';
 import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';
@@ -14,7 +14,7 @@ import { FirstLoad } from '@/ui/FirstLoad';
 import { buildMapLink } from '@/ui/mapLink';
 import { openExternal } from '@/ui/openExternal';
 import { present } from '@/ui/present';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { usePullToRefresh } from '@/offline/usePullToRefresh';
 
 import { ShiftAccordion } from './ShiftAccordion';
 import { strings } from './strings';

@@ -4,11 +4,11 @@ import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
 import { assignedEvents } from '@/api/operations';
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { present } from '@/ui/present';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { usePullToRefresh } from '@/offline/usePullToRefresh';
 
 import { EventCard, eventCardLabel } from './EventCard';
 import { contentLabel } from '@/ui/Card';

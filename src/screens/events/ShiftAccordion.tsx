@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useMutation } from '@apollo/client/react';
 import { Fragment, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +6,7 @@ import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import type { AvailableShiftsQuery } from '@/api/generated/graphql';
 import { availableShifts, createEventRequest } from '@/api/operations';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { getSkillText } from '@/ui/labels';

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNativeDriver } from '@/shell/animationDriver';
-import { fonts, palette } from '@/shell/theme';
+import { useNativeDriver } from '@/foundation/animationDriver';
+import { fonts, palette } from '@/foundation/theme';
 import { DialogFrame } from '@/ui/DialogFrame';
 
 import { strings } from './strings';

@@ -12,7 +12,7 @@ import {
 import { useReminderOutcome } from '@/reminders/reminderOutcome';
 import { saveReminderSettings, useReminderSettings } from '@/reminders/reminderSettings';
 import { strings } from '@/reminders/strings';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { touchTarget } from '@/ui/touchTarget';
 

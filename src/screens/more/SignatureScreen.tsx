@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { employeeMe } from '@/api/operations';
-import { apiOrigin } from '@/shell/config';
-import { fonts, palette } from '@/shell/theme';
+import { apiOrigin } from '@/foundation/config';
+import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';

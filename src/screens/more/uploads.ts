@@ -1,5 +1,5 @@
 import { getSessionToken } from '@/session/storage';
-import { apiOrigin } from '@/shell/config';
+import { apiOrigin } from '@/foundation/config';
 import { strings as sharedStrings } from '@/ui/strings';
 
 export const uploadPaths = {

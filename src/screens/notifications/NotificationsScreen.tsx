@@ -1,13 +1,13 @@
 import { useMutation, useQuery } from '@apollo/client/react';
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useRouter, type Href } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationsQuery } from '@/api/generated/graphql';
 import { markNotificationAsRead, notifications } from '@/api/operations';
 import { linkAction } from '@/links/followLink';
+import { fonts, palette } from '@/foundation/theme';
 import { canReachBackend } from '@/offline/needsConnection';
-import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getErrorText } from '@/ui/errorText';

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '@/shell/icons';
-import { fonts, palette } from '@/shell/theme';
+import type { IconName } from '@/foundation/icons';
+import { fonts, palette } from '@/foundation/theme';
 import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getEventRequestStatusText, getSkillText } from '@/ui/labels';

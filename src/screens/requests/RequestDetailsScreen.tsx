@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { eventRequest } from '@/api/operations';
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 import { FirstLoad } from '@/ui/FirstLoad';
 
 import { RequestCard } from './RequestCard';

@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { employeeRequests } from '@/api/operations';
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { present } from '@/ui/present';
 

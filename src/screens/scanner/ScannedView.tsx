@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import type { CheckInDeploymentsQuery } from '@/api/generated/graphql';
 import type { PendingTimes } from '@/offline/outboxRules';
 import { strings as offline } from '@/offline/strings';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { Card } from '@/ui/Card';
 import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
 

@@ -11,7 +11,7 @@ import { isDeviceOffline } from '@/offline/network';
 import { offlineCheckInDeployments } from '@/offline/offlineLookup';
 import { sendOrQueue, useOutbox } from '@/offline/outbox';
 import { pendingTimesOf } from '@/offline/outboxRules';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';

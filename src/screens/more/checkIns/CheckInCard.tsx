@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInListQuery } from '@/api/generated/graphql';
 import { PendingSteps } from '@/offline/PendingSteps';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';

@@ -4,7 +4,7 @@ import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { checkInList } from '@/api/operations';
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { present } from '@/ui/present';
 

@@ -17,7 +17,7 @@ import { sendOrQueue, useOutbox, type OutboxStep } from '@/offline/outbox';
 import { pendingTimesOf } from '@/offline/outboxRules';
 import { PendingSteps } from '@/offline/PendingSteps';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { present } from '@/ui/present';
 import { Card } from '@/ui/Card';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
-import { MaterialCommunityIcons } from '@/shell/icons';
-import { fonts, palette } from '@/shell/theme';
+import { MaterialCommunityIcons } from '@/foundation/icons';
+import { fonts, palette } from '@/foundation/theme';
 import { cardLabel, contentLabel } from '@/ui/Card';
 import { getSkillText } from '@/ui/labels';
 

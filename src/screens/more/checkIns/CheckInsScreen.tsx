@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { checkInMasters } from '@/api/operations';
 import { EventCard, eventCardLabel } from '@/screens/events/EventCard';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { present } from '@/ui/present';
 
 import { strings } from './strings';

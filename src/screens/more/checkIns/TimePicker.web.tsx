@@ -2,7 +2,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { ModalDialog } from '@/ui/ModalDialog';
 
 import { strings } from './strings';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { PersonioDocumentsQuery } from '@/api/generated/graphql';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { Card } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 

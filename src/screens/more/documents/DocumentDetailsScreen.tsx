@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { deployment as deploymentQuery, employeeMe, personioDocuments, signDocument } from '@/api/operations';
-import { palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { openExternal } from '@/ui/openExternal';

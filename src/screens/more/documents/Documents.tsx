@@ -5,12 +5,12 @@ import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { employeeMe, personioDocuments, signDocument } from '@/api/operations';
-import { fonts, palette } from '@/shell/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/ui/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openExternal } from '@/ui/openExternal';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { usePullToRefresh } from '@/offline/usePullToRefresh';
 import { canReachBackend } from '@/offline/needsConnection';
 
 import { ContractCard, type Contract } from './ContractCard';

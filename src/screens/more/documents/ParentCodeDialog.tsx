@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { fonts, palette } from '@/shell/theme';
+import { palette } from '@/foundation/theme';
+import { DialogHeader } from '@/ui/DialogHeader';
 import { ModalDialog } from '@/ui/ModalDialog';
 
 import { strings } from './strings';
@@ -22,12 +23,7 @@ export function ParentCodeDialog({ visible, code, busy, onChangeCode, onClose, o
   return (
     <ModalDialog visible={visible} onDismiss={onClose} label={strings.parentCodeTitle}>
       <View>
-        <View style={styles.heading}>
-          <Text style={styles.title} accessibilityRole="header">
-            {strings.parentCodeTitle}
-          </Text>
-          <IconButton icon="close" onPress={onClose} accessibilityLabel={strings.close} style={styles.close} />
-        </View>
+        <DialogHeader title={strings.parentCodeTitle} closeLabel={strings.close} onClose={onClose} />
         <Dialog.Content>
           <TextInput
             mode="outlined"
@@ -69,9 +65,6 @@ export function ParentCodeDialog({ visible, code, busy, onChangeCode, onClose, o
 }
 
 const styles = StyleSheet.create({
-  close: { width: 48, height: 48 },
   button: { minHeight: 48 },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8, paddingTop: 8 },
-  title: { flex: 1, fontFamily: fonts.heading, fontSize: 18, color: palette.text },
   actions: { gap: 8 },
 });

@@ -5,8 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { employeeMe, myShifts } from '@/api/operations';
 import { hoursAndMinutes, hoursOverview, type JobHours, type MonthHours, type YearHours } from '@/domain/hoursOverview';
-import { agencyTimeZone } from '@/shell/config';
-import { fonts, palette } from '@/shell/theme';
+import { agencyTimeZone } from '@/foundation/config';
+import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { FirstLoad } from '@/ui/FirstLoad';
 import { touchTarget } from '@/ui/touchTarget';

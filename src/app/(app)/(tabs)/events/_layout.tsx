@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { offlineNoticeLayout } from '@/shell/offlineNoticeLayout';
+import { headerTitle } from '@/shell/routeTitles';
 import { stackScreenOptions } from '@/shell/stackOptions';
 
 // An event opened by a link or a reload has the list under it.
@@ -10,8 +11,8 @@ export default function EventsLayout() {
   return (
     <Stack screenOptions={stackScreenOptions} screenLayout={offlineNoticeLayout}>
       {/* The title names the back control of the detail; the tab header shows instead. */}
-      <Stack.Screen name="index" options={{ headerShown: false, title: 'Events' }} />
-      <Stack.Screen name="[id]" options={{ title: '' }} />
+      <Stack.Screen name="index" options={{ headerShown: false, title: headerTitle('/events') }} />
+      <Stack.Screen name="[id]" options={{ title: headerTitle('/events/[id]') }} />
     </Stack>
   );
 }

@@ -1,8 +1,11 @@
 import { Tabs } from 'expo-router';
 
-import { strings } from '@/screens/deployments/strings';
-import { TabBarIcon } from '@/shell/icons';
-import { fonts, palette } from '@/shell/theme';
+import { TabBarIcon } from '@/foundation/icons';
+import { fonts, palette } from '@/foundation/theme';
+import { headerTitle } from '@/shell/routeTitles';
+
+const current = headerTitle('/deployments');
+const past = headerTitle('/deployments/past');
 
 // The inner tab bar of the job lists, styled like the main one.
 export default function DeploymentsTabsLayout() {
@@ -23,17 +26,17 @@ export default function DeploymentsTabsLayout() {
       <Tabs.Screen
         name="index"
         options={{
-          title: strings.current,
-          tabBarLabel: strings.current.toUpperCase(),
-          tabBarAccessibilityLabel: strings.current,
+          title: current,
+          tabBarLabel: current.toUpperCase(),
+          tabBarAccessibilityLabel: current,
         }}
       />
       <Tabs.Screen
         name="past"
         options={{
-          title: strings.past,
-          tabBarLabel: strings.past.toUpperCase(),
-          tabBarAccessibilityLabel: strings.past,
+          title: past,
+          tabBarLabel: past.toUpperCase(),
+          tabBarAccessibilityLabel: past,
         }}
       />
     </Tabs>

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { strings } from '@/screens/more/checkIns/strings';
 import { offlineNoticeLayout } from '@/shell/offlineNoticeLayout';
+import { headerTitle } from '@/shell/routeTitles';
 import { stackScreenOptions } from '@/shell/stackOptions';
 
 // An event's list opened by a link or a reload has the lists under it.
@@ -10,8 +10,8 @@ export const unstable_settings = { anchor: 'index' };
 export default function CheckInScreensLayout() {
   return (
     <Stack screenOptions={stackScreenOptions} screenLayout={offlineNoticeLayout}>
-      <Stack.Screen name="index" options={{ title: strings.listsTitle }} />
-      <Stack.Screen name="[id]" options={{ title: '' }} />
+      <Stack.Screen name="index" options={{ title: headerTitle('/more/checkIns') }} />
+      <Stack.Screen name="[id]" options={{ title: headerTitle('/more/checkIns/[id]') }} />
       {/* The edit screen sets the crew member's name itself. */}
       <Stack.Screen name="edit/[id]" />
     </Stack>

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { offlineNoticeLayout } from '@/shell/offlineNoticeLayout';
+import { headerTitle } from '@/shell/routeTitles';
 import { stackScreenOptions } from '@/shell/stackOptions';
 
 // A contract opened by a link or a reload has the list under it.
@@ -9,8 +10,8 @@ export const unstable_settings = { anchor: 'index' };
 export default function DocumentsScreenLayout() {
   return (
     <Stack screenOptions={stackScreenOptions} screenLayout={offlineNoticeLayout}>
-      <Stack.Screen name="index" options={{ title: 'Dokumente' }} />
-      <Stack.Screen name="[id]" options={{ title: '' }} />
+      <Stack.Screen name="index" options={{ title: headerTitle('/more/documents') }} />
+      <Stack.Screen name="[id]" options={{ title: headerTitle('/more/documents/[id]') }} />
     </Stack>
   );
 }

@@ -8,7 +8,6 @@ type Extra = {
   planningWebOrigin?: string;
   agencyTimeZone?: string;
   calendarUidDomain?: string;
-  eas?: { projectId?: string };
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -28,7 +27,6 @@ function defaultOrigin(): string {
 
 export const apiOrigin = withoutTrailingSlash(extra.apiOrigin || defaultOrigin());
 export const planningWebOrigin = withoutTrailingSlash(extra.planningWebOrigin || apiOrigin);
-export const pushProjectId = extra.eas?.projectId ?? '';
 // The agency's zone, in which its days and months and the cancellation deadline are counted.
 export const agencyTimeZone = extra.agencyTimeZone || 'Europe/Berlin';
 // The domain part of the calendar entries' UIDs: the same for every API host.

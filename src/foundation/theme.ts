@@ -39,3 +39,18 @@ export const fonts = {
   heading: 'poppins-bold',
   semibold: 'poppins-semibold',
 } as const;
+
+// Spacing steps in dp, for paddings, margins and gaps. New layouts take their
+// room from here; a step between two of them is a sign to round.
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+// Type sizes in dp. Body text is 14; dialog and section titles 18.
+export const typeSize = {
+  caption: 12,
+  small: 13,
+  body: 14,
+  bodyLarge: 16,
+  title: 18,
+  titleLarge: 20,
+  headline: 24,
+} as const;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the font files are bundled assets */
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 
 // The web build's faces: small WOFF2 subsets made at build time
 // (scripts/subset-text-fonts.mjs); the family names are the same as on Android.

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/shell/icons';
+import { MaterialCommunityIcons } from '@/foundation/icons';
 
 // Family names are what the screens ask for.
 export const appFonts = {

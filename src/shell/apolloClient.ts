@@ -3,7 +3,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 
 import { createNetworkStatusLink } from '@/offline/link';
 import { persistCacheOf } from '@/offline/persistedCache';
-import { graphqlEndpoint } from '@/shell/config';
+import { graphqlEndpoint } from '@/foundation/config';
 import { getSessionToken } from '@/session/storage';
 
 export function createCache(): InMemoryCache {

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useState } from 'react';
 
-import { flushOutbox } from '@/offline/outbox';
+import { flushOutbox } from './outbox';
 
 // The refresh indicator follows our own refetch, not the query's loading flag,
 // so the list stays on screen while the new result is on its way. Steps
