@@ -368,6 +368,7 @@ export type SendResult = { sent: true; data: unknown } | { sent: false; entry: O
  * backend is thrown as usual.
  */
 export async function sendOrQueue(client: ApolloClient, step: OutboxStep): Promise<SendResult> {
+  lastClient = client;
   await loadOutbox();
   if (!shouldQueue(isOffline() || state.signInNeeded, view.mine)) {
     try {
