@@ -2,11 +2,7 @@
 // process where the platform has none (Android has one process per app).
 
 type LockManagerLike = {
-  request: <T>(
-    name: string,
-    options: { ifAvailable?: boolean },
-    callback: (lock: unknown) => Promise<T>,
-  ) => Promise<T>;
+  request: <T>(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<T>) => Promise<T>;
 };
 
 function webLocks(): LockManagerLike | null {

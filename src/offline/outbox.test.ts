@@ -337,3 +337,35 @@ describe('two tabs on one storage', () => {
     expect(await stored()).toEqual([]);
   });
 });
+
+describe('a QR check-in recorded offline', () => {
+  it('takes its time from the shift as the backend has it when sent (the shift moved meanwhile)', async () => {
+    const transport = await signIn('anna.schmidt@example.com', 'token-anna');
+    reportBackendReachable(false);
+    // Pressed at 04:40, before the cached start of 04:47: recorded as 04:47.
+    await sendOrQueue(transport.client, {
+      ...checkIn('d1', '2026-03-10T04:47:00.000Z'),
+      checkIn: { eventId: 'ev-1', pressedAt: '2026-03-10T04:40:00.000Z' },
+    });
+    const job = (startDate: string) => ({
+      __typename: 'Deployment',
+      id: 'd1',
+      checkInTime: null,
+      checkOutTime: null,
+      pendingCheckInTime: null,
+      pendingCheckOutTime: null,
+      personioContract: null,
+      employee: { __typename: 'Employee', id: 'emp-1', requireDailyContract: false },
+      event: { __typename: 'Event', id: 'ev-1', name: 'Hausmesse' },
+      shift: { __typename: 'Shift', id: 's1', startDate, endDate: '2026-03-10T12:00:00.000Z', skill: 'SERVICE' },
+    });
+    transport.answer('checkInDeployments', { data: { checkInDeployments: [job('2026-03-10T05:47:00.000Z')] } });
+
+    reportBackendReachable(true);
+    await flushOutbox(transport.client);
+
+    expect(transport.sentOf('updateShift').map((request) => request.variables)).toEqual([
+      { input: { input: { deploymentId: 'd1', startDate: '2026-03-10T05:47:00.000Z', endDate: null } } },
+    ]);
+  });
+});

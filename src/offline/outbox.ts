@@ -4,13 +4,21 @@ import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import type { UpdateDeploymentMutationVariables, UpdateShiftMutationVariables } from '@/api/generated/graphql';
-import { updateDeployment, updateShift } from '@/api/operations';
+import { checkInDeployments, updateDeployment, updateShift } from '@/api/operations';
+import { checkInVariables } from '@/screens/scanner/checkInVariables';
 import { getSessionToken } from '@/session/storage';
 
 import { backendMessage, isNetworkFailure, isUnauthenticated } from './failures';
 import { withLock } from './lock';
 import { isDeviceOffline, isOffline } from './network';
-import { applyOutcome, nextToSend, shouldQueue, type OutboxEntry, type ReplayOutcome } from './outboxRules';
+import {
+  applyOutcome,
+  nextToSend,
+  shouldQueue,
+  type CheckInRule,
+  type OutboxEntry,
+  type ReplayOutcome,
+} from './outboxRules';
 import { parseOutbox } from './outboxSchema';
 import { offlineKeys, offlineStorage } from './storage';
 import { strings } from './strings';
@@ -30,7 +38,13 @@ import { strings } from './strings';
 // her session; only one tab sends at a time.
 
 export type OutboxStep =
-  | { operationName: 'updateShift'; variables: UpdateShiftMutationVariables; title?: string }
+  | {
+      operationName: 'updateShift';
+      variables: UpdateShiftMutationVariables;
+      title?: string;
+      /** A QR check-in: its time follows the shift's start as the backend has it when sent. */
+      checkIn?: CheckInRule;
+    }
   | { operationName: 'updateDeployment'; variables: UpdateDeploymentMutationVariables; title?: string };
 
 const documents = { updateShift, updateDeployment } as const;
@@ -280,9 +294,31 @@ export function outcomeOf(result: { data?: unknown } | null, error: unknown): Re
   return result?.data ? { kind: 'data' } : { kind: 'unreachable' };
 }
 
+/**
+ * A QR check-in recorded before the planned start takes that start. The shift
+ * may have moved since: its time is worked out again on the shift as the
+ * backend has it now, from the moment of the press.
+ */
+async function resolved(client: ApolloClient, entry: OutboxEntry): Promise<OutboxEntry> {
+  if (entry.operationName !== 'updateShift' || !entry.checkIn) return entry;
+  // Without an answer the recorded time goes (the send after it fails the same way when the backend is away).
+  const { data } = await client
+    .query({
+      query: checkInDeployments,
+      variables: { where: { event: { id: { eq: entry.checkIn.eventId } } } },
+      fetchPolicy: 'network-only',
+    })
+    .catch(() => ({ data: undefined }));
+  const deploymentId = String(entry.variables.input.input.deploymentId);
+  const current = data?.checkInDeployments.find((job) => job?.id === deploymentId);
+  if (!current) return entry;
+  const variables = checkInVariables(deploymentId, true, current.shift, new Date(entry.checkIn.pressedAt));
+  return { ...entry, variables };
+}
+
 async function sendEntry(client: ApolloClient, entry: OutboxEntry) {
   try {
-    return outcomeOf(await mutateStep(client, entry), null);
+    return outcomeOf(await mutateStep(client, await resolved(client, entry)), null);
   } catch (error) {
     return outcomeOf(null, error);
   }

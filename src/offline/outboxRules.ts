@@ -3,8 +3,11 @@ import type { UpdateDeploymentMutationVariables, UpdateShiftMutationVariables } 
 // The pure rules of the outbox: which entry goes next, what an answer does to
 // an entry, and what the waiting entries mean for a job's times.
 
+/** What a QR check-in's time follows: the moment of the press at the scanned event. */
+export type CheckInRule = { eventId: string; pressedAt: string };
+
 export type OutboxEntry =
-  | (EntryBase & { operationName: 'updateShift'; variables: UpdateShiftMutationVariables })
+  | (EntryBase & { operationName: 'updateShift'; variables: UpdateShiftMutationVariables; checkIn?: CheckInRule })
   | (EntryBase & { operationName: 'updateDeployment'; variables: UpdateDeploymentMutationVariables });
 
 type EntryBase = {

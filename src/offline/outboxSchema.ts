@@ -21,6 +21,7 @@ const base = {
 const shiftEntry = z.object({
   ...base,
   operationName: z.literal('updateShift'),
+  checkIn: z.object({ eventId: z.string(), pressedAt: z.string() }).optional(),
   variables: z.object({
     input: z.object({
       input: z.looseObject({

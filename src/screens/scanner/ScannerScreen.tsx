@@ -142,11 +142,13 @@ export function ScannerScreen() {
       try {
         // The time is read at the press. Without a connection the step is stored
         // and the card says so; it goes out when the backend can be reached.
+        // By the backend's clock: a device whose clock is off records the real time.
+        const now = trustedNow();
         const result = await sendOrQueue(client, {
           operationName: 'updateShift',
-          // By the backend's clock: a device whose clock is off records the real time.
-          variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, trustedNow()),
+          variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, now),
           title: deployment.event.name,
+          ...(isCheckIn ? { checkIn: { eventId: deployment.event.id, pressedAt: now.toISOString() } } : {}),
         });
         if (result.sent && result.data) navigateToDeployment(deployment.id);
         else if (result.sent) showAlert(getErrorText(null));
