@@ -1,5 +1,6 @@
 import { noteServerDate, resetClock, trustedNow } from './clock';
 import { isOffline, onReconnect, reportBackendReachable } from './network';
+import { shouldReloadForNewBuild } from './newBuild';
 import { probeBackend } from './probe';
 
 // What the app learns from the backend's answers besides their data: its
@@ -41,5 +42,22 @@ describe('asking the backend while it seemed out of reach', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('a screen whose code could not be loaded (web, after a deploy)', () => {
+  const now = 1_767_000_000_000;
+  it.each([
+    ['online: the page loads the new build', { online: true, unsavedSteps: false, lastReload: null }, true],
+    ['offline: the error view and its retry stay', { online: false, unsavedSteps: false, lastReload: null }, false],
+    [
+      'a step only in memory: no reload that would lose it',
+      { online: true, unsavedSteps: true, lastReload: null },
+      false,
+    ],
+    ['just reloaded for it: no loop', { online: true, unsavedSteps: false, lastReload: now - 5_000 }, false],
+    ['reloaded long ago: again', { online: true, unsavedSteps: false, lastReload: now - 3_600_000 }, true],
+  ])('%s', (_case, env, expected) => {
+    expect(shouldReloadForNewBuild({ ...env, now })).toBe(expected);
   });
 });

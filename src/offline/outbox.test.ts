@@ -23,7 +23,9 @@ import { offlineKeys, offlineStorage } from './storage';
 // damaged entries, answers that are not the backend's, an ended session,
 // another employee on the same phone, and a second tab writing beside it.
 
-const checkIn = (deploymentId: string, at = '2026-03-10T09:00:00.000Z'): OutboxStep => ({
+type ShiftStep = Extract<OutboxStep, { operationName: 'updateShift' }>;
+
+const checkIn = (deploymentId: string, at = '2026-03-10T09:00:00.000Z'): ShiftStep => ({
   operationName: 'updateShift',
   variables: { input: { input: { deploymentId, startDate: at, endDate: null } } },
   title: 'Hausmesse',
