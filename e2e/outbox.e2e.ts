@@ -182,3 +182,31 @@ test('another employee signs in in a second tab: the first tab follows, and the 
   await expect.poll(() => recorded(backend).checkIn, { timeout: 15_000 }).not.toBeNull();
   expect(recorded(backend).setBy).toBe('emp-anna');
 });
+
+test('two tabs of one employee: a waiting step is kept in both and sent once', async ({ cameraPage, backend }) => {
+  const first = await cameraPage(running.eventId);
+  await login(first);
+  await scannerCard(first);
+  const second = await first.context().newPage();
+  await second.goto('/');
+  await expect(homeTab(second)).toHaveAttribute('aria-selected', 'true');
+  for (const page of [first, second]) await page.route(graphql, (route) => route.abort('internetdisconnected'));
+
+  await checkInWithoutBackend(first);
+  await expect(first.getByText(/^Gespeichert\. Wird gesendet/)).toBeVisible();
+  // The other tab sees the step stored beside it.
+  await expect(reachable(second.getByText('1 Zeiterfassung wartet auf den Versand.')).first()).toBeVisible();
+
+  const calls = [recordGraphql(first), recordGraphql(second)];
+  await Promise.all([first.unroute(graphql), second.unroute(graphql)]);
+  await expect.poll(() => recorded(backend).checkIn, { timeout: 30_000 }).not.toBeNull();
+  await expect(reachable(second.getByText('1 Zeiterfassung wartet auf den Versand.'))).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await first.waitForTimeout(6_000);
+  const sent = (await Promise.all(calls.map((recorder) => recorder.settled())))
+    .flat()
+    .filter((call) => call.operationName === 'updateShift');
+  expect(sent).toHaveLength(1);
+  expect(recorded(backend).setBy).toBe('emp-anna');
+});

@@ -14,6 +14,7 @@ import {
   type TimeEdit,
 } from '@/domain/timeEdit';
 import { sendOrQueue, type OutboxStep } from '@/offline/outbox';
+import { strings as offlineStrings } from '@/offline/strings';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
@@ -74,6 +75,8 @@ export function CheckInEditScreen() {
     run(async () => {
       try {
         const result = await sendOrQueue(client, { ...step, title: deployment?.employee.fullName });
+        // Kept only in memory (the device's storage refused it): said before the screen closes.
+        if (!result.sent && !result.stored) showAlert(offlineStrings.notSaved);
         if (!result.sent || result.data) close();
         else showAlert(getErrorText(null));
       } catch (error) {
