@@ -26,7 +26,7 @@ export function createCache(): InMemoryCache {
 export function createAuthLink(): ApolloLink {
   return new SetContextLink(async () => {
     const [token, mine] = await Promise.all([getSessionToken(), sessionIsThisAppsOwner()]);
-    if (!mine) throw new Error('The session belongs to another employee.');
+    if (!mine) throw new Error('Auf diesem Gerät hat sich inzwischen jemand anderes angemeldet.');
     return { headers: { authorization: token ? `Bearer ${token}` : '' } };
   });
 }
