@@ -165,7 +165,8 @@ function sync(): Promise<void> {
         keepBroken = broken;
       }
     }
-    const setAsideCount = await countSetAside().catch(() => state.setAside);
+    // Those that could not be set aside count too: the line names every unreadable entry.
+    const setAsideCount = (await countSetAside().catch(() => state.setAside)) + keepBroken.length;
     if (!pending.length && !broken.length) {
       update({ stored, setAside: setAsideCount, trouble: state.trouble === 'read' ? null : state.trouble });
       return;
