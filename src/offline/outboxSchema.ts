@@ -1,34 +1,36 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { OutboxEntry } from './outboxRules';
 
 // The shape of a stored outbox entry. Every entry is checked on read: one
 // damaged entry (an older build's, a half-written one, a hand edit) is set
-// aside on its own and never takes the valid ones beside it down.
+// aside on its own and never takes the valid ones beside it down. (The small
+// build of the schema library: this runs on the first page.)
 
-const id = z.union([z.string().min(1), z.number()]);
-const time = z.string().nullable().optional();
+const text = () => z.string().check(z.minLength(1));
+const id = z.union([text(), z.number()]);
+const time = z.optional(z.nullable(z.string()));
 
 const base = {
-  id: z.string().min(1),
-  seq: z.number().finite(),
+  id: text(),
+  seq: z.number(),
   createdAt: z.string(),
-  title: z.string().optional(),
-  refused: z.string().optional(),
-  owner: z.string().nullable().optional(),
+  title: z.optional(z.string()),
+  refused: z.optional(z.string()),
+  owner: z.optional(z.nullable(z.string())),
 };
 
 const shiftEntry = z.object({
   ...base,
   operationName: z.literal('updateShift'),
-  checkIn: z.object({ eventId: z.string(), pressedAt: z.string() }).optional(),
+  checkIn: z.optional(z.object({ eventId: z.string(), pressedAt: z.string() })),
   variables: z.object({
     input: z.object({
       input: z.looseObject({
         deploymentId: id,
         startDate: time,
         endDate: time,
-        employeeStatus: z.string().nullable().optional(),
+        employeeStatus: z.optional(z.nullable(z.string())),
       }),
     }),
   }),
