@@ -1,48 +1,61 @@
-import * as z from 'zod/mini';
+import {
+  literal,
+  looseObject,
+  minLength,
+  nullable,
+  number,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  union,
+  variant,
+} from 'valibot';
 
 import type { OutboxEntry } from './outboxRules';
 
 // The shape of a stored outbox entry. Every entry is checked on read: one
 // damaged entry (an older build's, a half-written one, a hand edit) is set
-// aside on its own and never takes the valid ones beside it down. (The small
-// build of the schema library: this runs on the first page.)
+// aside on its own and never takes the valid ones beside it down. (A schema
+// library whose unused parts stay out of the first page.)
 
-const text = () => z.string().check(z.minLength(1));
-const id = z.union([text(), z.number()]);
-const time = z.optional(z.nullable(z.string()));
+const text = () => pipe(string(), minLength(1));
+const id = union([text(), number()]);
+const time = optional(nullable(string()));
 
 const base = {
   id: text(),
-  seq: z.number(),
-  createdAt: z.string(),
-  title: z.optional(z.string()),
-  refused: z.optional(z.string()),
-  owner: z.optional(z.nullable(z.string())),
+  seq: number(),
+  createdAt: string(),
+  title: optional(string()),
+  refused: optional(string()),
+  owner: optional(nullable(string())),
 };
 
-const shiftEntry = z.object({
+const shiftEntry = object({
   ...base,
-  operationName: z.literal('updateShift'),
-  checkIn: z.optional(z.object({ eventId: z.string(), pressedAt: z.string() })),
-  variables: z.object({
-    input: z.object({
-      input: z.looseObject({
+  operationName: literal('updateShift'),
+  checkIn: optional(object({ eventId: string(), pressedAt: string() })),
+  variables: object({
+    input: object({
+      input: looseObject({
         deploymentId: id,
         startDate: time,
         endDate: time,
-        employeeStatus: z.optional(z.nullable(z.string())),
+        employeeStatus: optional(nullable(string())),
       }),
     }),
   }),
 });
 
-const deploymentEntry = z.object({
+const deploymentEntry = object({
   ...base,
-  operationName: z.literal('updateDeployment'),
-  variables: z.object({ input: z.looseObject({ deploymentId: id, shiftId: id }) }),
+  operationName: literal('updateDeployment'),
+  variables: object({ input: looseObject({ deploymentId: id, shiftId: id }) }),
 });
 
-const entrySchema = z.discriminatedUnion('operationName', [shiftEntry, deploymentEntry]);
+const entrySchema = variant('operationName', [shiftEntry, deploymentEntry]);
 
 export type ParsedOutbox = {
   entries: OutboxEntry[];
@@ -64,12 +77,12 @@ export function parseOutbox(text: string | null): ParsedOutbox {
   const broken: unknown[] = [];
   const ids = new Set<string>();
   for (const item of value) {
-    const parsed = entrySchema.safeParse(item);
+    const parsed = safeParse(entrySchema, item);
     if (!parsed.success) broken.push(item);
     // The same step twice (written by two tabs of an older build) is sent once.
-    else if (!ids.has(parsed.data.id)) {
-      ids.add(parsed.data.id);
-      entries.push(parsed.data as OutboxEntry);
+    else if (!ids.has(parsed.output.id)) {
+      ids.add(parsed.output.id);
+      entries.push(parsed.output as OutboxEntry);
     }
   }
   return { entries, broken };
