@@ -40,7 +40,12 @@ async function main(): Promise<void> {
   await seedCrewDatabase(db2000, 2000);
   await seedCrewDatabase(db20000, 20000);
 
-  const needsBuild = parts.has('bundle') || parts.has('transfer') || parts.has('browser') || parts.has('lighthouse');
+  const needsBuild =
+    parts.has('bundle') ||
+    parts.has('transfer') ||
+    parts.has('browser') ||
+    parts.has('lighthouse') ||
+    parts.has('hours');
   if (needsBuild && !values['no-build']) run('npm', ['run', '-s', 'web:build'], { CI: '1' });
 
   const figures: Figure[] = [];
@@ -64,6 +69,8 @@ async function main(): Promise<void> {
   if (parts.has('hours')) {
     const { hoursFigures } = await import('./hoursBench');
     figures.push(...hoursFigures());
+    const { hoursBrowserFigures } = await import('./hoursBrowserBench');
+    figures.push(...(await hoursBrowserFigures(dataDir)));
   }
   if (parts.has('lighthouse')) {
     const { lighthouseFigures } = await import('./lighthouseBench');

@@ -66,6 +66,7 @@ type Settings = {
   email?: string | null;
   fromMonday?: string | null;
   fromWednesday?: string | null;
+  fromSaturday?: string | null;
 };
 
 export function employeeMeAnswer(settings: Settings | null) {
