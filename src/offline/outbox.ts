@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import type { UpdateDeploymentMutationVariables, UpdateShiftMutationVariables } from '@/api/generated/graphql';
 import { checkInDeployments, updateDeployment, updateShift } from '@/api/operations';
-import { checkInVariables } from '@/screens/scanner/checkInVariables';
+import { checkInVariables } from './checkInVariables';
 import { getSessionToken } from '@/session/storage';
 
 import { backendMessage, isNetworkFailure, isUnauthenticated } from './failures';

@@ -2,7 +2,7 @@ import type { ApolloCache } from '@apollo/client';
 import { CachePersistor } from 'apollo3-cache-persist';
 
 import { clearCacheStamp, currentStamp, restoreCacheStamp, storeCacheStamp } from './cacheStamp';
-import { sessionIsThisAppsOwner } from './session';
+import { sessionIsThisAppsOwner } from './sessionOwner';
 import { offlineKeys, offlineStorage } from './storage';
 
 // A write that fails (the web's storage quota, a full phone) keeps the last

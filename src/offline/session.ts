@@ -3,13 +3,16 @@ import { Platform } from 'react-native';
 
 import { AUTH_SESSION_KEY, removeSessionToken } from '@/session/storage';
 
-import { clearOutbox, getOutboxOwner, isSignInNeeded, loadOutbox, setOutboxOwner } from './outbox';
+import { clearOutbox, isSignInNeeded, loadOutbox, setOutboxOwner } from './outbox';
 import { purgePersistedCache } from './persistedCache';
+import { sessionIsThisAppsOwner } from './sessionOwner';
 import { offlineKeys, offlineStorage } from './storage';
 
 // The offline data belongs to the signed-in employee. Which employee that is
 // is stored beside the session ("owner"); each tab of the web app remembers
 // whom it was drawn for, and follows a change made in another tab.
+
+export { sessionIsThisAppsOwner };
 
 const ownerOf = (email: string) => email.trim().toLowerCase();
 
@@ -45,17 +48,6 @@ export async function endExpiredSession(client: ApolloClient): Promise<void> {
   await removeSessionToken();
   await client.clearStore().catch(() => undefined);
   await purgePersistedCache(client.cache);
-}
-
-/**
- * The session in storage is still the one of the employee this app was drawn
- * for. False once another tab signed someone else in (or out).
- */
-export async function sessionIsThisAppsOwner(): Promise<boolean> {
-  const owner = getOutboxOwner();
-  if (owner === undefined) return true;
-  const stored = await offlineStorage.getItem(offlineKeys.owner).catch(() => null);
-  return stored === owner;
 }
 
 /**

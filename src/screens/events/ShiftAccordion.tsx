@@ -8,7 +8,7 @@ import type { AvailableShiftsQuery } from '@/api/generated/graphql';
 import { availableShifts, createEventRequest } from '@/api/operations';
 import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
-import { getErrorText } from '@/ui/errorText';
+import { getErrorText } from '@/offline/errorText';
 import { getSkillText } from '@/ui/labels';
 import { canReachBackend } from '@/offline/needsConnection';
 import { present } from '@/ui/present';

@@ -15,7 +15,7 @@ import { apiOrigin } from '@/foundation/config';
 import { openLoginAlone } from '@/session/openLoginAlone';
 import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
-import { getErrorText } from '@/ui/errorText';
+import { getErrorText } from '@/offline/errorText';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { canReachBackend } from '@/offline/needsConnection';

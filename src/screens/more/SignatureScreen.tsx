@@ -7,7 +7,7 @@ import { employeeMe } from '@/api/operations';
 import { apiOrigin } from '@/foundation/config';
 import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
-import { getErrorText } from '@/ui/errorText';
+import { getErrorText } from '@/offline/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { canReachBackend } from '@/offline/needsConnection';
 import { useSingleFlight } from '@/ui/useSingleFlight';

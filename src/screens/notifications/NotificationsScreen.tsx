@@ -10,7 +10,7 @@ import { fonts, palette } from '@/foundation/theme';
 import { canReachBackend } from '@/offline/needsConnection';
 import { showAlert } from '@/ui/alert';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
-import { getErrorText } from '@/ui/errorText';
+import { getErrorText } from '@/offline/errorText';
 import { present } from '@/ui/present';
 
 import { strings } from './strings';

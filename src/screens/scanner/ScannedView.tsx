@@ -9,7 +9,7 @@ import { fonts, palette } from '@/foundation/theme';
 import { Card } from '@/ui/Card';
 import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
 
-import { checkOutPossibleFrom } from './checkInVariables';
+import { checkOutPossibleFrom } from '@/offline/checkInVariables';
 
 import { getShowCheckInButtons } from './getShowCheckInButtons';
 import { strings } from './strings';

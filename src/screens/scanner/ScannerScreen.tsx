@@ -14,13 +14,13 @@ import { sendOrQueue, useOutbox } from '@/offline/outbox';
 import { pendingTimesOf } from '@/offline/outboxRules';
 import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
-import { getErrorText } from '@/ui/errorText';
+import { getErrorText } from '@/offline/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { present } from '@/ui/present';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { cachedContractOf } from './cachedContract';
-import { checkInVariables } from './checkInVariables';
+import { checkInVariables } from '@/offline/checkInVariables';
 import { prepareQrDecoder } from './prepareQrDecoder';
 import { ScannedView, type CheckInDeployment } from './ScannedView';
 import { strings } from './strings';

@@ -23,7 +23,7 @@ import { showAlert } from '@/ui/alert';
 import { present } from '@/ui/present';
 import { Card } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
-import { getErrorText } from '@/ui/errorText';
+import { getErrorText } from '@/offline/errorText';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { durationText, editTimeText, shiftOptionLabel } from './editTimes';

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { deployment as deploymentQuery, employeeMe, personioDocuments, signDocument } from '@/api/operations';
 import { palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
-import { getErrorText } from '@/ui/errorText';
+import { getErrorText } from '@/offline/errorText';
 import { openExternal } from '@/ui/openExternal';
 import { canReachBackend } from '@/offline/needsConnection';
 import { useSingleFlight } from '@/ui/useSingleFlight';

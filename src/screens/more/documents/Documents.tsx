@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { employeeMe, personioDocuments, signDocument } from '@/api/operations';
 import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
-import { getErrorText } from '@/ui/errorText';
+import { getErrorText } from '@/offline/errorText';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openExternal } from '@/ui/openExternal';
 import { usePullToRefresh } from '@/offline/usePullToRefresh';

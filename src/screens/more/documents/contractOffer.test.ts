@@ -1,4 +1,4 @@
-import { getErrorText } from '@/ui/errorText';
+import { getErrorText } from '@/offline/errorText';
 
 import { getContractAddress, getContractOffer } from './contractOffer';
 

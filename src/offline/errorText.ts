@@ -1,9 +1,9 @@
 import { ServerError, ServerParseError } from '@apollo/client/errors';
 
-import { isTransportFailure } from '@/offline/failures';
-import { strings as offlineStrings } from '@/offline/strings';
+import { isTransportFailure } from './failures';
+import { strings as offlineStrings } from './strings';
 
-import { strings } from './strings';
+import { strings } from '@/ui/strings';
 
 /**
  * The text of a failure for the one-text alert: the backend's message, the
