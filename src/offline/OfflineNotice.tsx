@@ -10,6 +10,7 @@ import { useIsOffline } from './network';
 import { discardEntry, useOutbox } from './outbox';
 import { stepName } from './stepTitle';
 import { strings } from './strings';
+import { useFailedWrites } from './writeFailures';
 
 /**
  * The thin line under the header: offline and since when the data is from,
@@ -23,7 +24,8 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
   const entries = useOutbox();
   const waiting = entries.filter((entry) => entry.refused === undefined).length;
   const refused = entries.filter((entry) => entry.refused !== undefined);
-  if (!offline && waiting === 0 && refused.length === 0) return null;
+  const notKept = useFailedWrites();
+  if (!offline && waiting === 0 && refused.length === 0 && notKept.length === 0) return null;
 
   const offlineText =
     stamp === null ? strings.offlineNoData : strings.offlineSince + formatDateTime(new Date(stamp), LocalTimeConfig);
@@ -37,6 +39,11 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
           {waiting > 0 ? <Text style={styles.text}>{waitingText}</Text> : null}
         </View>
       ) : null}
+      {notKept.map((copy) => (
+        <View key={copy} style={[styles.line, styles.refused]} accessibilityRole="alert">
+          <Text style={[styles.text, styles.refusedText]}>{strings.notKept[copy]}</Text>
+        </View>
+      ))}
       {refused.map((entry) => (
         <View key={entry.id} style={[styles.line, styles.refused]} accessibilityRole="alert">
           <Text style={[styles.text, styles.refusedText]}>

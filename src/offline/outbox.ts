@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import type { UpdateDeploymentMutationVariables, UpdateShiftMutationVariables } from '@/api/generated/graphql';
 import { updateDeployment, updateShift } from '@/api/operations';
 
+import { patchCheckInRows } from './checkInLists';
 import { backendMessage, isNetworkFailure, isUnauthenticated } from './failures';
 import { isDeviceOffline, isOffline } from './network';
 import { applyOutcome, nextToSend, shouldQueue, type OutboxEntry, type ReplayOutcome } from './outboxRules';
@@ -19,10 +20,18 @@ export type OutboxStep =
   | { operationName: 'updateShift'; variables: UpdateShiftMutationVariables; title?: string }
   | { operationName: 'updateDeployment'; variables: UpdateDeploymentMutationVariables; title?: string };
 
-function mutateStep(client: ApolloClient, step: OutboxStep) {
-  return step.operationName === 'updateShift'
-    ? client.mutate({ mutation: documents.updateShift, variables: step.variables })
-    : client.mutate({ mutation: documents.updateDeployment, variables: step.variables });
+// The answer's deployment also goes into the check-in lists, which are kept outside the normalised cache.
+async function mutateStep(client: ApolloClient, step: OutboxStep): Promise<{ data?: unknown }> {
+  if (step.operationName === 'updateShift') {
+    const result = await client.mutate({ mutation: documents.updateShift, variables: step.variables });
+    const deployment = result.data?.setDeploymentTimesByEmployee?.deployment;
+    if (deployment) patchCheckInRows(deployment);
+    return result;
+  }
+  const result = await client.mutate({ mutation: documents.updateDeployment, variables: step.variables });
+  const deployment = result.data?.updateDeployment?.deployment;
+  if (deployment) patchCheckInRows(deployment);
+  return result;
 }
 
 const documents = { updateShift, updateDeployment } as const;

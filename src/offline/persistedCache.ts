@@ -3,12 +3,18 @@ import { CachePersistor } from 'apollo3-cache-persist';
 
 import { clearCacheStamp, restoreCacheStamp } from './cacheStamp';
 import { offlineKeys, offlineStorage } from './storage';
+import { reportStoredWrite } from './writeFailures';
 
 // A write that fails (the web's storage quota, a full phone) keeps the last
-// copy that was written and is not reported: the app works on, online.
+// copy that was written; the offline line says that the newest data is not
+// kept, and the app works on, online.
 const cacheStorage = {
   getItem: offlineStorage.getItem,
-  setItem: (key: string, value: string) => offlineStorage.setItem(key, value).catch(() => undefined),
+  setItem: (key: string, value: string) =>
+    offlineStorage.setItem(key, value).then(
+      () => reportStoredWrite('cache', true),
+      () => reportStoredWrite('cache', false),
+    ),
   removeItem: offlineStorage.removeItem,
 };
 
@@ -25,7 +31,7 @@ export function persistCacheOf(cache: ApolloCache, debounceMs = 1000): void {
     cache: cache as never,
     storage: cacheStorage,
     key: offlineKeys.cache,
-    // A large event's check-in list is well over the library's default of 1 MB.
+    // The check-in lists are kept apart (checkInLists.ts); the rest can still pass the library's 1 MB.
     maxSize: false,
     debounce: debounceMs,
     trigger: 'write',

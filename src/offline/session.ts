@@ -1,8 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
 
+import { clearCheckInLists } from './checkInLists';
 import { clearOutbox, loadOutbox } from './outbox';
 import { purgePersistedCache } from './persistedCache';
 import { offlineKeys, offlineStorage } from './storage';
+import { resetWriteFailures } from './writeFailures';
 
 // The offline data belongs to the signed-in employee.
 
@@ -12,7 +14,8 @@ import { offlineKeys, offlineStorage } from './storage';
  * session had expired); anyone else starts with an empty outbox.
  */
 export async function beginOfflineSession(client: ApolloClient, email: string): Promise<void> {
-  await purgePersistedCache(client.cache);
+  await Promise.all([purgePersistedCache(client.cache), clearCheckInLists()]);
+  resetWriteFailures();
   await loadOutbox();
   const owner = await offlineStorage.getItem(offlineKeys.owner).catch(() => null);
   const me = email.trim().toLowerCase();
@@ -22,7 +25,8 @@ export async function beginOfflineSession(client: ApolloClient, email: string): 
 
 /** A logout (the user has agreed to drop waiting steps). */
 export async function endOfflineSession(client: ApolloClient): Promise<void> {
-  await purgePersistedCache(client.cache);
+  await Promise.all([purgePersistedCache(client.cache), clearCheckInLists()]);
+  resetWriteFailures();
   await clearOutbox();
   await offlineStorage.removeItem(offlineKeys.owner).catch(() => undefined);
 }

@@ -1,9 +1,7 @@
-import { useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { checkInList } from '@/api/operations';
 import { palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { present } from '@/ui/present';
@@ -22,6 +20,7 @@ import {
 import { CheckInTableHeader, CheckInTableRow, tableContentWidth } from './CheckInTable';
 import { useDeviceKind } from './deviceKind';
 import { completeRows } from './completeRows';
+import { useCheckInList } from './useCheckInList';
 
 // The QR renderer loads with the check-in list, not with the app.
 const EventQrCode = lazy(() => import('./EventQrCode').then((module) => ({ default: module.EventQrCode })));
@@ -36,13 +35,12 @@ export function CheckInDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
   const deviceKind = useDeviceKind();
-  const { data, loading } = useQuery(checkInList, { variables: { eventId: id } });
+  const { list, loading } = useCheckInList(id);
   const [filters, setFilters] = useState(noFilters);
   const [sortOrder, setSortOrder] = useState(initialSortOrder);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const windowSize = useWindowDimensions();
 
-  const list = data?.employeeCheckInList;
   const raw = list?.deployments;
   const deployments = useMemo(() => completeRows(raw), [raw]);
   const isMaster = list ? isMasterEvent({ childEvents: present(list.event?.childEvents) }) : false;
@@ -67,7 +65,7 @@ export function CheckInDetailScreen() {
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
   }, []);
 
-  if (loading && !data) return <LoadingSpinner />;
+  if (loading) return <LoadingSpinner />;
   // A failed list shows an empty screen.
   if (!list) return <View style={styles.screen} />;
 
