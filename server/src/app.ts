@@ -145,7 +145,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       const token = bearerToken(req.headers.authorization);
       const viewer = token ? viewerForToken(db, token, config.now()) : null;
       // Answers go out compressed where the client accepts it: a check-in list of 2,000 crew is
-      // about 1.5 MB of JSON and some 35 KB as brotli, which decides its time on a venue's network.
+      // about 1.5 MB of JSON and 34 KB as brotli, which decides its time on a venue's network.
       await compressed(req, res, async () => {
         await yoga(req, res, { origin: originOf(), viewer, source: sourceOf(req) });
       });

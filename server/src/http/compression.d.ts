@@ -7,7 +7,6 @@ declare module 'compression' {
     threshold?: number | string;
     /** gzip / deflate level. */
     level?: number;
-    brotli?: { params?: Record<number, number> };
     filter?: (req: IncomingMessage, res: ServerResponse) => boolean;
   };
   type Middleware = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void;

@@ -17,7 +17,7 @@ import {
   noFilters,
   type SortKey,
 } from './checkInRows';
-import { CheckInTableHeader, CheckInTableRow, tableContentWidth } from './CheckInTable';
+import { CheckInTableHeader, CheckInTableRow, TABLE_ROW_HEIGHT, tableContentWidth } from './CheckInTable';
 import { useDeviceKind } from './deviceKind';
 import { completeRows } from './completeRows';
 import { useCheckInList } from './useCheckInList';
@@ -60,6 +60,21 @@ export function CheckInDetailScreen() {
     ({ item }: { item: CheckInDeployment }) => <CheckInTableRow deployment={item} isMaster={isMaster} onEdit={edit} />,
     [edit, isMaster],
   );
+  // The table's rows are one height: the list places row n below the header without measuring the
+  // rows before it, and its scroll height covers the whole crew from the start.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const rowLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: TABLE_ROW_HEIGHT,
+      offset: headerHeight + TABLE_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
@@ -93,14 +108,15 @@ export function CheckInDetailScreen() {
             style={{ width: Math.max(area.width, tableContentWidth), height: area.height }}
             contentContainerStyle={styles.content}
             ListHeaderComponent={
-              <>
+              <View onLayout={onHeaderLayout}>
                 {top}
                 <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
-              </>
+              </View>
             }
             data={rows}
             keyExtractor={keyOf}
             renderItem={renderRow}
+            getItemLayout={rowLayout}
             initialNumToRender={10}
             {...windowing}
           />
