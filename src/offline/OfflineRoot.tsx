@@ -2,6 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { getSessionToken } from '@/session/storage';
+import { removePageShell } from '@/shell/pageShell';
 
 import { flushOutbox, loadOutbox } from './outbox';
 import { onReconnect, watchNetwork } from './network';
@@ -30,7 +31,9 @@ export function OfflineRoot({ children }: { children: ReactNode }) {
   }, [client]);
 
   useEffect(() => {
-    if (ready) registerServiceWorker();
+    if (!ready) return;
+    removePageShell();
+    registerServiceWorker();
   }, [ready]);
 
   useEffect(() => {
