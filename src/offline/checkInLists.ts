@@ -47,13 +47,32 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Rows written as text per turn of the page: 20,000 rows in one go held it for a third of a second. */
+const ROWS_PER_TURN = 2000;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The list as JSON text, its rows in slices with the page free in between. */
+async function textOf(list: CheckInList): Promise<string> {
+  const { deployments, ...rest } = list;
+  const parts: string[] = [];
+  for (let start = 0; start < deployments.length; start += ROWS_PER_TURN) {
+    if (start > 0) await nextTurn();
+    parts.push(JSON.stringify(deployments.slice(start, start + ROWS_PER_TURN)).slice(1, -1));
+  }
+  // The other fields as they are, the rows last.
+  const head = JSON.stringify({ ...rest, deployments: 0 });
+  return `${head.slice(0, -2)}[${parts.filter((part) => part !== '').join(',')}]}`;
+}
+
 function write(eventId: string): Promise<void> {
   const started = generation;
   return enqueue(async () => {
     const list = lists.get(eventId);
     if (!list || started !== generation) return;
     try {
-      await largeStorage.set(storageKey(eventId), JSON.stringify(list));
+      const text = await textOf(list);
+      if (started !== generation) return;
+      await largeStorage.set(storageKey(eventId), text);
       if (started === generation) reportStoredWrite('checkInList', true);
     } catch {
       if (started === generation) reportStoredWrite('checkInList', false);
