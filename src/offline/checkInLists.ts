@@ -109,14 +109,22 @@ export function useKeptCheckInList(eventId: string): CheckInList | null {
 }
 
 /**
- * The backend's answer: shown at once, written to the device in a task of its
- * own. Resolves once the write is through (or has failed and been reported).
+ * The backend's answer: drawn in a task after the one that read it (20,000
+ * rows read and drawn in one task held the page for a third of a second),
+ * then written to the device in slices. Resolves once the write is through
+ * (or has failed and been reported).
  */
 export function keepCheckInList(eventId: string, list: CheckInList): Promise<void> {
   clearTimeout(timers.get(eventId));
   timers.delete(eventId);
-  hold(eventId, list);
-  return new Promise<void>((resolve) => setTimeout(() => void write(eventId).then(resolve), 0));
+  const started = generation;
+  return new Promise<void>((resolve) => {
+    setTimeout(() => {
+      if (started !== generation) return resolve();
+      hold(eventId, list);
+      setTimeout(() => void write(eventId).then(resolve), 0);
+    }, 0);
+  });
 }
 
 /**
