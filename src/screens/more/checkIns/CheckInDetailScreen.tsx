@@ -29,6 +29,8 @@ const EventQrCode = lazy(() => import('./EventQrCode').then((module) => ({ defau
 // crew stays quick): half a window's worth above and below what shows, and
 // rows that are drawn again only when their deployment changes.
 const windowing = { windowSize: 2, maxToRenderPerBatch: 12, updateCellsBatchingPeriod: 16 } as const;
+// The table's rows have a known place, so its window can be smaller: no row is drawn only to be measured.
+const tableWindowing = { ...windowing, windowSize: 1.6 } as const;
 const keyOf = (deployment: CheckInDeployment) => deployment.id;
 
 export function CheckInDetailScreen() {
@@ -118,7 +120,7 @@ export function CheckInDetailScreen() {
             renderItem={renderRow}
             getItemLayout={rowLayout}
             initialNumToRender={10}
-            {...windowing}
+            {...tableWindowing}
           />
         </ScrollView>
       </View>
