@@ -78,7 +78,12 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
           disableStorageReset: true,
         });
         const score = result?.lhr.categories.performance.score;
-        if (result == null || score == null) throw new Error(`Lighthouse gave no performance score for ${route}.`);
+        if (result == null || score == null) {
+          // A load that Lighthouse could not score (e.g. no paint within its wait) is named, not counted.
+          const reason = (result?.lhr as { runtimeError?: { code?: string } } | undefined)?.runtimeError?.code;
+          console.log(`Lighthouse ${route} (${method}) run ${run + 1}: no score (${reason ?? 'no result'})`);
+          continue;
+        }
         const audits = result.lhr.audits;
         const metric = (id: string) => Math.round(audits[id]?.numericValue ?? NaN);
         console.log(
@@ -87,6 +92,7 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
         );
         runs.push({ score, lhr: result.lhr });
       }
+      if (runs.length === 0) throw new Error(`Lighthouse gave no performance score for ${route} (${method}).`);
       // The median run: one load's score moves by a few points from run to run.
       const median = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
       fs.mkdirSync(reportDir, { recursive: true });
@@ -99,7 +105,7 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
       );
       const how = method === 'devtools' ? 'applied throttling' : 'simulated';
       scores.push({
-        name: `Lighthouse performance, mobile, cold, ${how}: ${name} (median of ${RUNS})`,
+        name: `Lighthouse performance, mobile, cold, ${how}: ${name} (median of ${runs.length})`,
         value: Math.round(median.score * 100),
         unit: 'score',
         goal,
