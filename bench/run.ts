@@ -1,7 +1,7 @@
 // The performance figures of the app and the dev backend, each with its goal:
 //
 //   npm run bench                    everything (about 3 minutes)
-//   npm run bench -- --only server   one or more of: server, bundle, transfer, browser, network, lighthouse
+//   npm run bench -- --only server   one or more of: server, bundle, transfer, browser, network, lighthouse, hours
 //   npm run bench -- --no-build      use the present dist/ instead of building it
 //
 // The table is printed and written to bench/last-run.md.
@@ -14,7 +14,7 @@ import { root } from './backend';
 import { seedCrewDatabase } from './seedCrew';
 import { met, renderTable, type Figure } from './table';
 
-const PARTS = ['server', 'bundle', 'transfer', 'browser', 'network', 'lighthouse'] as const;
+const PARTS = ['server', 'bundle', 'transfer', 'browser', 'network', 'lighthouse', 'hours'] as const;
 type Part = (typeof PARTS)[number];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
@@ -64,6 +64,12 @@ async function main(): Promise<void> {
   if (parts.has('network')) {
     const { networkFigures } = await import('./networkBench');
     figures.push(...(await networkFigures(db2000)));
+  }
+  if (parts.has('hours')) {
+    const { hoursFigures } = await import('./hoursBench');
+    figures.push(...hoursFigures());
+    const { hoursBrowserFigures } = await import('./hoursBrowserBench');
+    figures.push(...(await hoursBrowserFigures(dataDir)));
   }
   if (parts.has('lighthouse')) {
     const { lighthouseFigures } = await import('./lighthouseBench');

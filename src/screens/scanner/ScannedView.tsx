@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -6,7 +7,9 @@ import type { PendingTimes } from '@/offline/outboxRules';
 import { strings as offline } from '@/offline/strings';
 import { fonts, palette } from '@/shell/theme';
 import { Card } from '@/ui/Card';
-import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
+
+import { checkOutPossibleFrom } from './checkInVariables';
 
 import { getShowCheckInButtons } from './getShowCheckInButtons';
 import { strings } from './strings';
@@ -28,10 +31,18 @@ type Props = {
 // The result of a scan: the first deployment the backend returned for the
 // scanned event, with its recorded times and the one step that is due.
 export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, onOpenContract, onScanAgain }: Props) {
+  const [deployment] = deployments ?? [];
+  const pending = deployment ? pendingOf(deployment.id) : null;
+  const doneIn =
+    deployment && pending ? (pending.checkIn !== undefined ? pending.checkIn : deployment.checkInTime) : null;
+  // A check-in at the planned start may lie ahead (an early arrival): "Check Out" waits
+  // until its rounded time lies after it, and shows up by itself then.
+  const checkOutFrom = doneIn ? checkOutPossibleFrom(doneIn) : null;
+  const checkOutWaits = useUntil(checkOutFrom);
+
   if (!deployments) return <Text style={styles.text}>{strings.loading}</Text>;
 
-  const [deployment] = deployments;
-  if (!deployment) {
+  if (!deployment || !pending) {
     return (
       <Card>
         <Text style={styles.text}>{strings.noDeployment}</Text>
@@ -51,8 +62,6 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
   const { checkInTime, checkOutTime } = deployment;
   // A waiting step counts as done for the next button: offline, check-in and
   // check-out can follow each other.
-  const pending = pendingOf(deployment.id);
-  const doneIn = pending.checkIn !== undefined ? pending.checkIn : checkInTime;
   const doneOut = pending.checkOut !== undefined ? pending.checkOut : checkOutTime;
   return (
     <Card title={deployment.event?.name ?? ''}>
@@ -102,7 +111,12 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
               {strings.checkIn}
             </Button>
           ) : null}
-          {doneIn && !doneOut ? (
+          {doneIn && !doneOut && checkOutWaits && checkOutFrom ? (
+            <Text style={styles.text}>
+              {strings.checkOutFrom + formatTime(checkOutFrom, LocalTimeOnlyConfig) + strings.checkOutFromEnd}
+            </Text>
+          ) : null}
+          {doneIn && !doneOut && !checkOutWaits ? (
             <Button
               contentStyle={touchTarget.button}
               mode="contained"
@@ -119,6 +133,18 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
       )}
     </Card>
   );
+}
+
+/** True until the moment has come; the component draws again then. */
+function useUntil(moment: Date | null): boolean {
+  const at = moment?.getTime() ?? 0;
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (at <= now) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, at - Date.now()) + 50);
+    return () => clearTimeout(timer);
+  }, [at, now]);
+  return at > now;
 }
 
 const styles = StyleSheet.create({
