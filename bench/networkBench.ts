@@ -52,10 +52,16 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     await page.getByRole('button', { name: 'Login' }).click();
     // Usable: the tab bar and Home's data (the next job) are on screen.
     await page.getByText('Nächster Job').first().waitFor({ timeout: 60_000 });
-    await page.getByRole('tab', { name: /Profil/ }).first().waitFor({ timeout: 60_000 });
+    await page
+      .getByRole('tab', { name: /Profil/ })
+      .first()
+      .waitFor({ timeout: 60_000 });
     const homeUsable = Date.now() - pressed;
 
-    await page.getByRole('tab', { name: /Profil/ }).first().click();
+    await page
+      .getByRole('tab', { name: /Profil/ })
+      .first()
+      .click();
     await page.getByText('Check-In Listen').first().click();
     const event = page.getByRole('button', { name: /Stadionkonzert/ }).first();
     await event.waitFor({ timeout: 60_000 });
