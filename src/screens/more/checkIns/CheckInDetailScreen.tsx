@@ -119,7 +119,8 @@ export function CheckInDetailScreen() {
             keyExtractor={keyOf}
             renderItem={renderRow}
             getItemLayout={rowLayout}
-            initialNumToRender={10}
+            // The first rows stay drawn for good (the list's rule); the window fills the rest.
+            initialNumToRender={4}
             {...tableWindowing}
           />
         </ScrollView>
