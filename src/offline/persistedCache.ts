@@ -1,20 +1,30 @@
 import type { ApolloCache } from '@apollo/client';
 import { CachePersistor } from 'apollo3-cache-persist';
 
-import { clearCacheStamp, restoreCacheStamp } from './cacheStamp';
+import { clearCacheStamp, currentStamp, restoreCacheStamp, storeCacheStamp } from './cacheStamp';
+import { sessionIsThisAppsOwner } from './session';
 import { offlineKeys, offlineStorage } from './storage';
 import { reportStoredWrite } from './writeFailures';
 
 // A write that fails (the web's storage quota, a full phone) keeps the last
 // copy that was written; the offline line says that the newest data is not
-// kept, and the app works on, online.
+// kept, and the app works on, online. The time shown as "Stand" is stored
+// with the copy it belongs to, never before. A tab whose employee was
+// replaced in another tab writes nothing.
 const cacheStorage = {
   getItem: offlineStorage.getItem,
-  setItem: (key: string, value: string) =>
-    offlineStorage.setItem(key, value).then(
-      () => reportStoredWrite('cache', true),
-      () => reportStoredWrite('cache', false),
-    ),
+  setItem: async (key: string, value: string) => {
+    const stamp = currentStamp();
+    if (!(await sessionIsThisAppsOwner())) return;
+    try {
+      await offlineStorage.setItem(key, value);
+    } catch {
+      reportStoredWrite('cache', false);
+      return;
+    }
+    reportStoredWrite('cache', true);
+    await storeCacheStamp(stamp);
+  },
   removeItem: offlineStorage.removeItem,
 };
 

@@ -6,7 +6,9 @@ import { Button } from 'react-native-paper';
 
 import type { EmployeeMeQuery, MyShiftsQuery } from '@/api/generated/graphql';
 import { deleteShift, employeeMe, myShifts } from '@/api/operations';
+import { isTransportFailure } from '@/offline/failures';
 import { canReachBackend } from '@/offline/needsConnection';
+import { strings as offlineStrings } from '@/offline/strings';
 import { PendingSteps } from '@/offline/PendingSteps';
 import { agencyTimeZone } from '@/shell/config';
 import type { IconName } from '@/shell/icons';
@@ -126,8 +128,9 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
       try {
         const result = await cancelDeployment({ variables: { input: { deploymentId, message } } });
         showAlert(result.data ? strings.cancelled : strings.error);
-      } catch {
-        showAlert(strings.error);
+      } catch (error) {
+        // A backend out of reach says so, as every other action does.
+        showAlert(isTransportFailure(error) ? offlineStrings.needsConnection : strings.error);
       }
       setDialogOpen(false);
     });

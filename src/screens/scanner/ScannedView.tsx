@@ -95,7 +95,7 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
           ) : null}
           {pending.waiting ? (
             <Text style={[styles.text, styles.saved]} accessibilityRole="alert">
-              {offline.savedOffline}
+              {pending.unsaved ? offline.notSaved : offline.savedOffline}
             </Text>
           ) : null}
           {!doneIn ? (

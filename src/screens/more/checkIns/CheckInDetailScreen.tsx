@@ -17,7 +17,7 @@ import {
   noFilters,
   type SortKey,
 } from './checkInRows';
-import { CheckInTableHeader, CheckInTableRow, TABLE_ROW_HEIGHT, tableContentWidth } from './CheckInTable';
+import { CheckInTableHeader, CheckInTableRow, TABLE_ROW_HEIGHT, tableMinWidth } from './CheckInTable';
 import { useDeviceKind } from './deviceKind';
 import { completeRows } from './completeRows';
 import { useCheckInList } from './useCheckInList';
@@ -98,32 +98,43 @@ export function CheckInDetailScreen() {
   );
 
   if (deviceKind === 'table') {
-    // The rows scroll up and down inside the sideways scroller, so the list
-    // needs the height of the screen: the window's until it is laid out.
+    // The columns shrink (and cut their texts short) down to the table's
+    // least width; only a narrower window scrolls the table sideways. The QR
+    // code and the filters keep the window's width either way.
     const area = size ?? windowSize;
+    const sideways = area.width < tableMinWidth;
+    const table = (
+      <FlatList
+        testID="check-in-table"
+        // Inside the sideways scroller the rows scroll up and down in a list
+        // of the screen's height: the window's until it is laid out.
+        style={sideways ? { width: tableMinWidth, height: area.height } : styles.screen}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View onLayout={onHeaderLayout}>
+            <View style={sideways ? { width: area.width } : undefined}>{top}</View>
+            <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
+          </View>
+        }
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        // The first rows stay drawn for good (the list's rule); the window fills the rest.
+        initialNumToRender={4}
+        {...tableWindowing}
+      />
+    );
     return (
       <View style={styles.screen} onLayout={onLayout}>
         {title}
-        <ScrollView horizontal contentContainerStyle={styles.scroller}>
-          <FlatList
-            testID="check-in-table"
-            style={{ width: Math.max(area.width, tableContentWidth), height: area.height }}
-            contentContainerStyle={styles.content}
-            ListHeaderComponent={
-              <View onLayout={onHeaderLayout}>
-                {top}
-                <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
-              </View>
-            }
-            data={rows}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            getItemLayout={rowLayout}
-            // The first rows stay drawn for good (the list's rule); the window fills the rest.
-            initialNumToRender={4}
-            {...tableWindowing}
-          />
-        </ScrollView>
+        {sideways ? (
+          <ScrollView horizontal contentContainerStyle={styles.scroller}>
+            {table}
+          </ScrollView>
+        ) : (
+          table
+        )}
       </View>
     );
   }

@@ -36,8 +36,19 @@ const columns: Column[] = [
   { title: strings.columns.ofAge, cell: (d) => yesNo(d.employee.isOfAge) },
   { title: strings.columns.skill, cell: (d) => getSkillText(d.shift.skill), width: 'wide' },
   { title: strings.columns.planned, sortKey: 'shift.startDate', cell: (d) => plannedTime(d.shift, '-'), width: 'wide' },
-  { title: strings.columns.checkIn, sortKey: 'checkInTime', cell: (d) => timeOrDash(getCheckInDate(d)) },
-  { title: strings.columns.checkOut, sortKey: 'checkOutTime', cell: (d) => timeOrDash(getCheckoutDate(d)) },
+  // Wide enough for their titles, which differ only at the end, down to the least width.
+  {
+    title: strings.columns.checkIn,
+    sortKey: 'checkInTime',
+    cell: (d) => timeOrDash(getCheckInDate(d)),
+    width: 'wide',
+  },
+  {
+    title: strings.columns.checkOut,
+    sortKey: 'checkOutTime',
+    cell: (d) => timeOrDash(getCheckoutDate(d)),
+    width: 'wide',
+  },
   { title: strings.columns.breakTime, cell: (d) => breakText(d.breakTime) },
   { title: strings.columns.floor, sortKey: 'shift.floorName', cell: (d) => d.shift.floorName || strings.empty },
   { title: strings.columns.section, sortKey: 'shift.section', cell: (d) => d.shift.section || strings.empty },
@@ -47,8 +58,10 @@ const masterColumns = columns;
 const crewColumns = columns.filter((column) => !column.masterOnly);
 const columnsFor = (isMaster: boolean) => (isMaster ? masterColumns : crewColumns);
 
-// Twelve columns need room: on narrow windows the table scrolls sideways.
-export const tableContentWidth = 1100;
+// The least width of the twelve columns, which share any more room: from the
+// width at which the web build shows the table. A narrower screen (a small
+// tablet) scrolls the table sideways.
+export const tableMinWidth = 768;
 
 /** Every row is this high (one line per cell), so the list knows where each row is before drawing it. */
 export const TABLE_ROW_HEIGHT = 48;
@@ -135,7 +148,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: palette.background },
   cellBox: { justifyContent: 'center' },
-  provider: { flex: 4, paddingHorizontal: 4 },
+  provider: { flex: 3, paddingHorizontal: 4 },
   wide: { flex: 3, paddingHorizontal: 4 },
   narrow: { flex: 2, paddingHorizontal: 4 },
   title: { fontFamily: fonts.bold, fontSize: 13, color: palette.text },
