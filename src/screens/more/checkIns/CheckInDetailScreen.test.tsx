@@ -4,7 +4,6 @@ import { router } from 'expo-router';
 
 import CheckInScreensLayout from '@/app/(app)/(tabs)/more/checkIns/_layout';
 import { resetCheckInListMemory } from '@/offline/checkInLists';
-import { OfflineNotice } from '@/offline/OfflineNotice';
 import { sendOrQueue } from '@/offline/outbox';
 import { storeSessionToken } from '@/session/storage';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
@@ -17,23 +16,13 @@ import { checkInListAnswer, crew } from './testFixtures';
 jest.mock('expo-device', () => ({ ...jest.requireActual('expo-device'), getDeviceTypeAsync: jest.fn() }));
 const deviceType = jest.mocked(getDeviceTypeAsync);
 
-// The list under the offline line, as the app shows it.
-function ListUnderNotice() {
-  return (
-    <>
-      <OfflineNotice />
-      <CheckInDetailScreen />
-    </>
-  );
-}
-
 function renderList(transport: FakeTransport) {
   return renderApp(
     transport,
     {
       'more/checkIns/_layout': CheckInScreensLayout,
       'more/checkIns/index': text('Lists'),
-      'more/checkIns/[id]': ListUnderNotice,
+      'more/checkIns/[id]': CheckInDetailScreen,
       'more/checkIns/edit/[id]': text('Edit screen'),
     },
     '/more/checkIns/11',
