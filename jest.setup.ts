@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCheckInListMemory } from './src/offline/checkInLists';
 import { resetNetworkState } from './src/offline/network';
 import { resetOutboxMemory } from './src/offline/outbox';
 import { resetWriteFailures } from './src/offline/writeFailures';
@@ -126,7 +125,9 @@ beforeEach(async () => {
   resetFakeNetInfo();
   resetNetworkState();
   resetOutboxMemory();
-  resetCheckInListMemory();
+  // Loaded here, not above: a test file's own mock of expo-file-system must be in place first.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/offline/checkInLists').resetCheckInListMemory();
   resetWriteFailures();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const fileSystem = require('expo-file-system');
