@@ -55,7 +55,7 @@ const shellFaces = [
   .map(([family, prefix]) => {
     const name = fonts.find((font) => font.startsWith(prefix) && font.endsWith('.woff2'));
     if (!name) throw new Error(`No ${prefix}woff2 in ${fontDir}.`);
-    return `@font-face{font-family:${family};src:url(/assets/src/shell/generated/${name}) format("woff2");font-display:swap}`;
+    return `@font-face{font-family:${family};src:url(/assets/src/foundation/generated/${name}) format("woff2");font-display:swap}`;
   })
   .join('');
 html = html.replace(/<style id="page-shell-fonts">[^<]*<\/style>/, '');
