@@ -4,7 +4,7 @@ import { AppState, Platform } from 'react-native';
 
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
-import { removePageShell } from '@/shell/pageShell';
+import { removePageShell } from '@/foundation/pageShell';
 
 import { restoreClockOffset } from './clock';
 import { isDeviceOffline, isOffline, onReconnect, subscribeNetwork, watchNetwork } from './network';
