@@ -5,6 +5,7 @@ import { Modal } from 'react-native-paper';
 import { palette } from '@/shell/theme';
 
 import { DialogFrame } from './DialogFrame';
+import { DialogWindow } from './DialogWindow';
 import { strings } from './strings';
 
 type Props = {
@@ -20,20 +21,23 @@ type Props = {
 
 // The app's modal dialog: the UI kit's modal layer with a German name on its
 // backdrop, and a frame that names the dialog and, in the browser, holds focus.
+// On the phone it is drawn in a window of its own, which keeps TalkBack inside.
 // Put it in a Portal where it must cover the whole window.
 export function ModalDialog({ visible, onDismiss, label, style, testID, children }: Props) {
   return (
-    <Modal
-      visible={visible}
-      onDismiss={onDismiss}
-      overlayAccessibilityLabel={strings.closeDialog}
-      contentContainerStyle={[styles.surface, style]}
-      testID={testID}
-    >
-      <DialogFrame active={visible} label={label} onEscape={onDismiss} style={styles.frame}>
-        {children}
-      </DialogFrame>
-    </Modal>
+    <DialogWindow visible={visible} onDismiss={onDismiss}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel={strings.closeDialog}
+        contentContainerStyle={[styles.surface, style]}
+        testID={testID}
+      >
+        <DialogFrame active={visible} label={label} onEscape={onDismiss} style={styles.frame}>
+          {children}
+        </DialogFrame>
+      </Modal>
+    </DialogWindow>
   );
 }
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNativeDriver } from '@/shell/animationDriver';
 import { fonts, palette } from '@/shell/theme';
 import { DialogFrame } from '@/ui/DialogFrame';
+import { DialogWindow } from '@/ui/DialogWindow';
 
 import { strings } from './strings';
 
@@ -41,34 +42,36 @@ export function PictureSheet({ visible, onDismiss, onChoosePhoto }: Props) {
 
   return (
     <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        overlayAccessibilityLabel={strings.closeSheet}
-        style={styles.anchor}
-        contentContainerStyle={styles.container}
-        testID="picture-sheet"
-      >
-        <Animated.View
-          style={[styles.panel, { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] }]}
-          {...drag.panHandlers}
+      <DialogWindow visible={visible} onDismiss={onDismiss}>
+        <Modal
+          visible={visible}
+          onDismiss={onDismiss}
+          overlayAccessibilityLabel={strings.closeSheet}
+          style={styles.anchor}
+          contentContainerStyle={styles.container}
+          testID="picture-sheet"
         >
-          <DialogFrame active={visible} label={strings.pictureSheet} onEscape={onDismiss}>
-            <View style={styles.handleArea}>
-              <View style={styles.handle} />
-            </View>
-            <Pressable
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              onPress={onChoosePhoto}
-              accessibilityRole="button"
-              accessibilityLabel={strings.choosePhoto}
-            >
-              <MaterialCommunityIcons name="image" size={32} color={palette.primary} />
-              <Text style={styles.itemText}>{strings.choosePhoto}</Text>
-            </Pressable>
-          </DialogFrame>
-        </Animated.View>
-      </Modal>
+          <Animated.View
+            style={[styles.panel, { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] }]}
+            {...drag.panHandlers}
+          >
+            <DialogFrame active={visible} label={strings.pictureSheet} onEscape={onDismiss}>
+              <View style={styles.handleArea}>
+                <View style={styles.handle} />
+              </View>
+              <Pressable
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                onPress={onChoosePhoto}
+                accessibilityRole="button"
+                accessibilityLabel={strings.choosePhoto}
+              >
+                <MaterialCommunityIcons name="image" size={32} color={palette.primary} />
+                <Text style={styles.itemText}>{strings.choosePhoto}</Text>
+              </Pressable>
+            </DialogFrame>
+          </Animated.View>
+        </Modal>
+      </DialogWindow>
     </Portal>
   );
 }
