@@ -32,13 +32,13 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
   return (
     <View style={[styles.box, belowStatusBar && { paddingTop: top }]}>
       {offline || waiting > 0 ? (
-        <View style={styles.line} accessibilityRole="summary" accessibilityLiveRegion="polite">
+        <View style={styles.line} accessibilityRole="summary">
           {offline ? <Text style={styles.text}>{offlineText}</Text> : null}
           {waiting > 0 ? <Text style={styles.text}>{waitingText}</Text> : null}
         </View>
       ) : null}
       {refused.map((entry) => (
-        <View key={entry.id} style={[styles.line, styles.refused]} accessibilityRole="alert">
+        <View key={entry.id} style={[styles.line, styles.refused]}>
           <Text style={[styles.text, styles.refusedText]}>
             {`${strings.refusedTitle}${stepName(entry)}${entry.title ? ` – ${entry.title}` : ''}: ${entry.refused}`}
           </Text>

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -5,11 +6,13 @@ import type { CheckInDeploymentsQuery } from '@/api/generated/graphql';
 import type { PendingTimes } from '@/offline/outboxRules';
 import { strings as offline } from '@/offline/strings';
 import { fonts, palette } from '@/shell/theme';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 
 import { getShowCheckInButtons } from './getShowCheckInButtons';
 import { strings } from './strings';
+import { focusTarget, moveFocus } from '@/ui/moveFocus';
 import { touchTarget } from '@/ui/touchTarget';
 
 export type CheckInDeployment = CheckInDeploymentsQuery['checkInDeployments'][number];
@@ -28,13 +31,40 @@ type Props = {
 // The result of a scan: the first deployment the backend returned for the
 // scanned event, with its recorded times and the one step that is due.
 export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, onOpenContract, onScanAgain }: Props) {
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  const deployment = deployments?.[0];
+  const pending = deployment ? pendingOf(deployment.id) : undefined;
+  const doneIn = deployment && (pending?.checkIn !== undefined ? pending.checkIn : deployment.checkInTime);
+  const doneOut = deployment && (pending?.checkOut !== undefined ? pending.checkOut : deployment.checkOutTime);
+  // What the scan (or the step after it) came to, said and given the focus,
+  // since the camera or the pressed button that had it is gone.
+  const result = !deployments
+    ? ''
+    : !deployment
+      ? strings.noDeployment
+      : `${deployment.event?.name ?? ''}: ${
+          !getShowCheckInButtons(deployment)
+            ? strings.contractNotSigned
+            : !doneIn
+              ? strings.checkIn
+              : !doneOut
+                ? strings.checkOut
+                : strings.currentCheckOut + formatDateTime(doneOut, LocalTimeConfig)
+        }${pending?.waiting ? ` ${offline.savedOffline}` : ''}`;
+  useEffect(() => {
+    if (!result) return;
+    announce(result);
+    moveFocus(heading.current);
+  }, [result]);
+
   if (!deployments) return <Text style={styles.text}>{strings.loading}</Text>;
 
-  const [deployment] = deployments;
   if (!deployment) {
     return (
       <Card>
-        <Text style={styles.text}>{strings.noDeployment}</Text>
+        <Text ref={heading} style={styles.text} {...focusTarget}>
+          {strings.noDeployment}
+        </Text>
         <Button
           contentStyle={touchTarget.button}
           mode="outlined"
@@ -49,13 +79,10 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
   }
 
   const { checkInTime, checkOutTime } = deployment;
-  // A waiting step counts as done for the next button: offline, check-in and
-  // check-out can follow each other.
-  const pending = pendingOf(deployment.id);
-  const doneIn = pending.checkIn !== undefined ? pending.checkIn : checkInTime;
-  const doneOut = pending.checkOut !== undefined ? pending.checkOut : checkOutTime;
+  // (A waiting step counts as done for the next button: offline, check-in and
+  // check-out can follow each other.)
   return (
-    <Card title={deployment.event?.name ?? ''}>
+    <Card title={deployment.event?.name ?? ''} titleRef={heading}>
       {!getShowCheckInButtons(deployment) ? (
         <>
           <Text style={styles.text}>{strings.contractNotSigned}</Text>
@@ -76,16 +103,16 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
           {checkOutTime ? (
             <Text style={styles.text}>{strings.currentCheckOut + formatDateTime(checkOutTime, LocalTimeConfig)}</Text>
           ) : null}
-          {pending.checkIn ? (
+          {pending?.checkIn ? (
             <Text style={styles.text}>{offline.pendingCheckIn + formatDateTime(pending.checkIn, LocalTimeConfig)}</Text>
           ) : null}
-          {pending.checkOut ? (
+          {pending?.checkOut ? (
             <Text style={styles.text}>
               {offline.pendingCheckOut + formatDateTime(pending.checkOut, LocalTimeConfig)}
             </Text>
           ) : null}
-          {pending.waiting ? (
-            <Text style={[styles.text, styles.saved]} accessibilityRole="alert">
+          {pending?.waiting ? (
+            <Text style={[styles.text, styles.saved]}>
               {offline.savedOffline}
             </Text>
           ) : null}

@@ -13,5 +13,5 @@ export const strings = {
   noDeployment: 'Zu diesem QR-Code wurde kein Einsatz von dir gefunden.',
   scanAgain: 'Erneut scannen',
   // Accessibility only.
-  camera: 'Kamera',
+  camera: 'Kamera: den QR-Code der Veranstaltung ins Bild halten',
 } as const;
