@@ -111,11 +111,7 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
               {offline.pendingCheckOut + formatDateTime(pending.checkOut, LocalTimeConfig)}
             </Text>
           ) : null}
-          {pending?.waiting ? (
-            <Text style={[styles.text, styles.saved]}>
-              {offline.savedOffline}
-            </Text>
-          ) : null}
+          {pending?.waiting ? <Text style={[styles.text, styles.saved]}>{offline.savedOffline}</Text> : null}
           {!doneIn ? (
             <Button
               contentStyle={touchTarget.button}

@@ -19,7 +19,8 @@ import {
   noFilters,
   type SortKey,
 } from './checkInRows';
-import { CheckInTableHeader, CheckInTableRow, tableContentWidth } from './CheckInTable';
+import { captionProps, CheckInTableHeader, CheckInTableRow, tableContentWidth, tableProps } from './CheckInTable';
+import { strings } from './strings';
 import { useDeviceKind } from './deviceKind';
 import { completeRows } from './completeRows';
 
@@ -71,8 +72,13 @@ export function CheckInDetailScreen() {
   // A failed list shows an empty screen.
   if (!list) return <View style={styles.screen} />;
 
-  // Only the phone layout names the event in the header.
-  const title = <Stack.Screen options={{ title: deviceKind === 'phone' ? (list.event?.name ?? '') : '' }} />;
+  // Only the phone layout names the event in the header; the table's header
+  // draws no title at all rather than an empty heading.
+  const title = (
+    <Stack.Screen
+      options={deviceKind === 'phone' ? { title: list.event?.name ?? '' } : { title: '', headerTitle: () => null }}
+    />
+  );
   const top = (
     <>
       <Suspense fallback={<View style={styles.qrPlaceholder} />}>
@@ -92,11 +98,12 @@ export function CheckInDetailScreen() {
         <ScrollView horizontal contentContainerStyle={styles.scroller}>
           <FlatList
             testID="check-in-table"
+            {...tableProps(list.event?.name || strings.crewTable)}
             style={{ width: Math.max(area.width, tableContentWidth), height: area.height }}
             contentContainerStyle={styles.content}
             ListHeaderComponent={
               <>
-                {top}
+                <View {...captionProps}>{top}</View>
                 <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
               </>
             }

@@ -42,6 +42,11 @@ export const strings = {
   recordedCheckIn: 'Erfasster Check-In: ',
   recordedCheckOut: 'Erfasster Check-Out: ',
   notRecorded: 'nicht erfasst',
+  // How a table row's name says its cells.
+  spokenYes: 'ja',
+  spokenNo: 'nein',
+  notGiven: 'keine Angabe',
+  crewTable: 'Crew',
   time: 'Uhrzeit',
   pickTime: 'Uhrzeit wählen',
   ok: 'OK',
