@@ -19,6 +19,8 @@ type Props = {
   testID?: string;
   /** The title, for moving focus to it (`moveFocus`). */
   titleRef?: Ref<ComponentRef<typeof Text>>;
+  /** The press target, for moving focus to it. */
+  pressRef?: Ref<ComponentRef<typeof Pressable>>;
 };
 
 export function Card({
@@ -31,6 +33,7 @@ export function Card({
   footer,
   testID,
   titleRef,
+  pressRef,
 }: Props) {
   const body = (
     <>
@@ -57,6 +60,7 @@ export function Card({
     >
       {onPress ? (
         <Pressable
+          ref={pressRef}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel === undefined ? undefined : contentLabel(accessibilityLabel)}
           onPress={onPress}

@@ -14,6 +14,8 @@ type Props = {
   onDismiss: () => void;
   /** The dialog's accessible name, usually its heading. */
   label: string;
+  /** Called once the dialog has closed and focus is back at its opener. */
+  onClosed?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -23,7 +25,7 @@ type Props = {
 // backdrop, and a frame that names the dialog and, in the browser, holds focus.
 // On the phone it is drawn in a window of its own, which keeps TalkBack inside.
 // Put it in a Portal where it must cover the whole window.
-export function ModalDialog({ visible, onDismiss, label, style, testID, children }: Props) {
+export function ModalDialog({ visible, onDismiss, label, onClosed, style, testID, children }: Props) {
   return (
     <DialogWindow visible={visible} onDismiss={onDismiss}>
       <Modal
@@ -33,7 +35,7 @@ export function ModalDialog({ visible, onDismiss, label, style, testID, children
         contentContainerStyle={[styles.surface, style]}
         testID={testID}
       >
-        <DialogFrame active={visible} label={label} onEscape={onDismiss} style={styles.frame}>
+        <DialogFrame active={visible} label={label} onEscape={onDismiss} onClosed={onClosed} style={styles.frame}>
           {children}
         </DialogFrame>
       </Modal>
