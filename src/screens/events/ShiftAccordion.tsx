@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/shell/icons';
 import { useMutation } from '@apollo/client/react';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
@@ -21,9 +21,14 @@ import { strings } from './strings';
 type Group = AvailableShiftsQuery['availableShifts'][number];
 type Shift = Group['shifts'][number];
 
-type Props = { eventId: string; shifts: readonly (Group | null)[] };
+type Props = {
+  eventId: string;
+  shifts: readonly (Group | null)[];
+  /** The heading above the accordion: where focus goes once no shift is left. */
+  heading?: RefObject<unknown>;
+};
 
-export function ShiftAccordion({ eventId, shifts }: Props) {
+export function ShiftAccordion({ eventId, shifts, heading }: Props) {
   const [request, { loading }] = useMutation(createEventRequest, {
     // The groups' counts change with every accepted request; the caller reads nothing else.
     refetchQueries: [{ query: availableShifts, variables: { id: eventId } }],
@@ -34,32 +39,49 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
   const [open, setOpen] = useState<string | null>(null);
   // The pressed row leaves the list once requested: focus then goes to the row
   // that takes its place, the one above, or the section's header.
-  const focusAfter = useRef<{ key: string; row: number } | null>(null);
+  const focusAfter = useRef<{ shiftId: string; key: string; row: number } | null>(null);
   const targets = useRef(new Map<string, unknown>());
   const target = (id: string) => (node: unknown) => {
     if (node) targets.current.set(id, node);
     else targets.current.delete(id);
   };
-  useEffect(() => {
+  const settleFocus = () => {
     const wanted = focusAfter.current;
-    if (!wanted) return;
+    // Until the refetched groups no longer hold it, the pressed button is still there.
+    const listed = (id: string) => present(shifts).some((group) => present(group.shifts).some((s) => s.id === id));
+    if (!wanted || listed(wanted.shiftId)) return;
     focusAfter.current = null;
     const { key, row } = wanted;
     moveFocus(
       targets.current.get(`${key}#${row}`) ??
         targets.current.get(`${key}#${row - 1}`) ??
         targets.current.get(key) ??
-        targets.current.values().next().value,
+        targets.current.values().next().value ??
+        heading?.current,
     );
-  }, [shifts]);
+  };
+  // The answer and the refetched groups arrive in either order.
+  const latest = useRef(settleFocus);
+  useEffect(() => {
+    latest.current = settleFocus;
+    settleFocus();
+  });
+  // The last shift requested: the page drops the accordion for its "none" text.
+  useEffect(
+    () => () => {
+      if (focusAfter.current) moveFocus(heading?.current);
+    },
+    [heading],
+  );
 
   const onRequest = (shiftId: string, key: string, row: number) => {
     if (inFlight.current || !canReachBackend()) return;
     inFlight.current = true;
     request({ variables: { input: { shiftId } } })
       .then(() => {
-        focusAfter.current = { key, row };
+        focusAfter.current = { shiftId, key, row };
         announce(strings.requested);
+        latest.current();
       })
       // A refusal shows the backend's text; the buttons come back either way.
       .catch((error: unknown) => showAlert(getErrorText(error)))
