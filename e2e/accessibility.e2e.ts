@@ -300,3 +300,31 @@ test.describe('the check-in table', () => {
     expect(await page.getByRole('heading', { name: '', exact: true }).count()).toBe(0);
   });
 });
+
+test('with reduced motion asked for, dialogs and the picture sheet show at once, without fading or sliding', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await login(page);
+  /** The dialog's opacity (all its ancestors') and how far it is moved, the moment it is there. */
+  const settled = (name: string | RegExp) =>
+    page.getByRole('dialog', { name }).evaluate((dialog) => {
+      let opacity = 1;
+      let moved = false;
+      for (let node: Element | null = dialog; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        opacity *= Number(style.opacity);
+        if (style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform)) moved = true;
+      }
+      return { opacity, moved };
+    });
+
+  await tab(page, 'Profil').click();
+  await button(page, /Profilbild/).click();
+  expect(await settled('Profilbild ändern')).toEqual({ opacity: 1, moved: false });
+  await page.keyboard.press('Escape');
+
+  await page.goto('/more/checkIns/ev-jubilaeum');
+  await button(page, 'Etage').click();
+  expect(await settled('Etage')).toEqual({ opacity: 1, moved: false });
+});

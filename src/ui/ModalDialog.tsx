@@ -6,6 +6,7 @@ import { palette } from '@/shell/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { DialogWindow } from './DialogWindow';
+import { noAnimationTheme, useReducedMotion } from './reducedMotion';
 import { strings } from './strings';
 
 type Props = {
@@ -26,6 +27,8 @@ type Props = {
 // On the phone it is drawn in a window of its own, which keeps TalkBack inside.
 // Put it in a Portal where it must cover the whole window.
 export function ModalDialog({ visible, onDismiss, label, onClosed, style, testID, children }: Props) {
+  // With less motion asked for, the backdrop and surface show at once instead of fading.
+  const still = useReducedMotion();
   return (
     <DialogWindow visible={visible} onDismiss={onDismiss}>
       <Modal
@@ -33,6 +36,7 @@ export function ModalDialog({ visible, onDismiss, label, onClosed, style, testID
         onDismiss={onDismiss}
         overlayAccessibilityLabel={strings.closeDialog}
         contentContainerStyle={[styles.surface, style]}
+        theme={still ? noAnimationTheme : undefined}
         testID={testID}
       >
         <DialogFrame active={visible} label={label} onEscape={onDismiss} onClosed={onClosed} style={styles.frame}>

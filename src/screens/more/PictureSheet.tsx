@@ -8,6 +8,7 @@ import { useNativeDriver } from '@/shell/animationDriver';
 import { fonts, palette } from '@/shell/theme';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { DialogWindow } from '@/ui/DialogWindow';
+import { noAnimationTheme, useReducedMotion } from '@/ui/reducedMotion';
 
 import { strings } from './strings';
 
@@ -20,15 +21,22 @@ const closeDistance = 80;
 export function PictureSheet({ visible, onDismiss, onChoosePhoto }: Props) {
   const { bottom } = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(400));
+  // With less motion asked for, the panel is simply there (and back in place after a drag).
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (!visible) return;
+    if (still) {
+      offset.setValue(0);
+      return;
+    }
     offset.setValue(400);
     Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-  }, [visible, offset]);
+  }, [visible, offset, still]);
 
   const drag = useMemo(() => {
-    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+    const settle = () =>
+      still ? offset.setValue(0) : Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
@@ -38,7 +46,7 @@ export function PictureSheet({ visible, onDismiss, onChoosePhoto }: Props) {
       },
       onPanResponderTerminate: settle,
     });
-  }, [offset, onDismiss]);
+  }, [offset, onDismiss, still]);
 
   return (
     <Portal>
@@ -47,6 +55,7 @@ export function PictureSheet({ visible, onDismiss, onChoosePhoto }: Props) {
           visible={visible}
           onDismiss={onDismiss}
           overlayAccessibilityLabel={strings.closeSheet}
+          theme={still ? noAnimationTheme : undefined}
           style={styles.anchor}
           contentContainerStyle={styles.container}
           testID="picture-sheet"
