@@ -131,7 +131,9 @@ async function pickTime(page: Page, button: string, time: string) {
   await pressUntil(page.getByRole('button', { name: button, exact: true }), field);
   await fillTime(field, time);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('button', { name: time, exact: true })).toBeVisible();
+  // The button shows the time; its name says which time it is.
+  const what = button === 'CheckIn' ? 'Check-In' : 'Check-Out';
+  await expect(page.getByRole('button', { name: `${what}: ${time}`, exact: true })).toBeVisible();
 }
 
 /** The instant of HH:MM today in the browser's time zone, as the app sends it. */

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts, palette } from '@/shell/theme';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { useCacheStamp } from './cacheStamp';
 import { useIsOffline } from './network';
@@ -47,6 +48,7 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
             mode="text"
             textColor={palette.danger}
             onPress={() => void discardEntry(entry.id)}
+            contentStyle={touchTarget.button}
             accessibilityLabel={`${strings.discard}: ${stepName(entry)}`}
           >
             {strings.discard}

@@ -146,7 +146,8 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
 
 const styles = StyleSheet.create({
   text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, paddingVertical: 4 },
-  link: { fontFamily: fonts.bold, fontSize: 14, color: palette.link, paddingVertical: 8 },
+  // One line of the full touch height.
+  link: { fontFamily: fonts.bold, fontSize: 14, color: palette.link, lineHeight: 48, minHeight: 48 },
   button: { marginTop: 12 },
   saved: { fontFamily: fonts.bold, color: palette.tint },
 });

@@ -161,8 +161,10 @@ describe('CheckInEditScreen', () => {
       await pickTime(button, hours, minutes);
     }
     for (const [button, hours, minutes] of picks) {
+      // The button shows the picked time; its name says which time it is.
       const label = formatTime(new Date(2024, 6, 6, hours, minutes), LocalTimeOnlyConfig);
-      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+      const which = button === 'CheckIn' ? 'Check-In' : 'Check-Out';
+      expect(screen.getByRole('button', { name: `${which}: ${label}` })).toHaveTextContent(label);
       expect(screen.queryByRole('button', { name: button })).toBeNull();
     }
     await press('Speichern');
@@ -195,7 +197,7 @@ describe('CheckInEditScreen', () => {
 
     // Corrected alone, the check-in goes out alone: the backend keeps the recorded check-out.
     await pickTime('CheckIn', 6, 45);
-    await press(formatTime(new Date(2024, 6, 6, 6, 45), LocalTimeOnlyConfig));
+    await press(`Check-In: ${formatTime(new Date(2024, 6, 6, 6, 45), LocalTimeOnlyConfig)}`);
     expect(openPicker!.value.toISOString()).toBe('2024-07-06T04:45:00.000Z');
     await act(() => openPicker!.onDismiss());
     await press('Speichern');
@@ -286,7 +288,7 @@ describe('CheckInEditScreen', () => {
 
     await press('Speichern');
     expect(await screen.findByText('Die Check-Out-Zeit liegt vor der Check-In-Zeit.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: checkInLabel })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Check-In: ${checkInLabel}` })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     await press('Speichern');
