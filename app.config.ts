@@ -15,6 +15,8 @@ import type { ExpoConfig } from 'expo/config';
 //  EXPO_PUBLIC_PLANNING_WEB_ORIGIN   origin of the planning web app (forgot-password page).
 //                                    Default: the API origin.
 //  EXPO_PUBLIC_PUSH_PROJECT_ID       the push service's project identifier.
+//  CALENDAR_UID_DOMAIN               the domain part of the calendar entries' UIDs (default crew-app).
+//                                    Changing it makes phones add every job a second time.
 //  GOOGLE_SERVICES_JSON              path to the push service's Android config
 //                                    (google-services.json); never committed.
 
@@ -138,6 +140,8 @@ const config: ExpoConfig = {
     planningWebOrigin,
     // The agency's zone: its days, months and deadlines (the backend's AGENCY_TIME_ZONE).
     agencyTimeZone: process.env.AGENCY_TIME_ZONE || 'Europe/Berlin',
+    // The calendar entries' UIDs end in it; fixed, so that a new API host adds no second entry per job.
+    calendarUidDomain: process.env.CALENDAR_UID_DOMAIN || 'crew-app',
     eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '' },
   },
 };

@@ -1,9 +1,9 @@
 import type { CodegenConfig } from '@graphql-codegen/cli';
 
-// Typed documents for src/api/operations.ts (and the cache-only fragments), generated from the backend's schema.
+// Typed documents for src/api/operations.ts (and the cache-only fragments, and the calendar's own request), generated from the backend's schema.
 const config: CodegenConfig = {
   schema: 'schema.graphql',
-  documents: ['src/api/operations.ts', 'src/api/cacheFragments.ts'],
+  documents: ['src/api/operations.ts', 'src/api/cacheFragments.ts', 'src/calendar/calendarDocuments.ts'],
   ignoreNoDocuments: false,
   generates: {
     'src/api/generated/': {

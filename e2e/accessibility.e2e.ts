@@ -67,6 +67,11 @@ const annaSteps: Step[] = [
     ready: (page) => page.locator('body'),
   },
   {
+    name: 'hours',
+    open: (page) => page.goto('/more/hours'),
+    ready: (page) => button(page, 'Als CSV teilen'),
+  },
+  {
     name: 'contracts',
     open: (page) => page.goto('/more/documents'),
     ready: (page) => button(page, 'Vertrag einsehen'),

@@ -1,6 +1,9 @@
 import { readFile } from 'node:fs/promises';
 
+import path from 'node:path';
+
 import type { Download, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import ICAL from 'ical.js';
 
 import { getSkillText } from '../src/ui/labels';
@@ -8,6 +11,7 @@ import { expect, login, reachable, test } from './fixtures';
 
 type Job = {
   id: string;
+  employeeStatus: string;
   shift: { startDate: string; endDate: string; skill: string };
   event: { name: string };
 };
@@ -37,6 +41,8 @@ async function eventsOf(download: Download) {
       start: event.startDate.toJSDate().toISOString(),
       end: event.endDate.toJSDate().toISOString(),
       location: event.location,
+      status: vevent.getFirstPropertyValue('status'),
+      sequence: event.sequence,
     };
   });
 }
@@ -60,7 +66,7 @@ test.describe('jobs in the calendar', () => {
 
     expect(events.map(({ uid, summary, start, end }) => ({ uid, summary, start, end }))).toEqual(
       jobs.map((job) => ({
-        uid: `deployment-${job.id}@127.0.0.1`,
+        uid: `deployment-${job.id}@crew-app`,
         summary: `${job.event.name} – ${getSkillText(job.shift.skill)}`,
         start: new Date(job.shift.startDate).toISOString(),
         end: new Date(job.shift.endDate).toISOString(),
@@ -83,13 +89,65 @@ test.describe('jobs in the calendar', () => {
     expect((await download).suggestedFilename()).toBe(`einsatz-${job.id}.ics`);
     expect(await eventsOf(await download)).toEqual([
       {
-        uid: `deployment-${job.id}@127.0.0.1`,
+        uid: `deployment-${job.id}@crew-app`,
         summary: `${job.event.name} – ${getSkillText(job.shift.skill)}`,
         start: new Date(job.shift.startDate).toISOString(),
         end: new Date(job.shift.endDate).toISOString(),
         location: address,
+        status: job.employeeStatus === 'PENDING' ? 'TENTATIVE' : 'CONFIRMED',
+        sequence: 0,
       },
     ]);
+  });
+
+  test('a job the agency cancels after the export comes back cancelled in the next file, under its UID', async ({
+    page,
+    backend,
+  }) => {
+    await login(page);
+    const jobs = await currentJobs(page);
+    const exportAll = async () => {
+      const download = page.waitForEvent('download');
+      await reachable(page.getByRole('button', { name: 'Alle Einsätze in den Kalender' })).click();
+      return eventsOf(await download);
+    };
+    const first = await exportAll();
+    // A pending job goes in as tentative, the others as confirmed.
+    expect(first.map(({ uid, status, sequence }) => ({ uid, status, sequence }))).toEqual(
+      jobs.map((job) => ({
+        uid: `deployment-${job.id}@crew-app`,
+        status: job.employeeStatus === 'PENDING' ? 'TENTATIVE' : 'CONFIRMED',
+        sequence: 0,
+      })),
+    );
+    expect(first.some((event) => event.status === 'TENTATIVE')).toBe(true);
+
+    // The agency cancels one in its own system.
+    const cancelled = jobs.find((job) => job.employeeStatus !== 'PENDING')!;
+    const db = new Database(path.join(backend.dataDir, 'crew.sqlite'));
+    try {
+      db.prepare(`UPDATE deployments SET status = 'CANCELED' WHERE id = ?`).run(cancelled.id);
+    } finally {
+      db.close();
+    }
+
+    await page.reload();
+    const after = await currentJobs(page);
+    expect(after.map((job) => job.id)).not.toContain(cancelled.id);
+    await expect(card(page, cancelled.event.name)).toHaveCount(0);
+
+    const second = await exportAll();
+    const entry = (events: typeof first) => events.find((event) => event.uid === `deployment-${cancelled.id}@crew-app`);
+    expect(entry(second)).toEqual({ ...entry(first), status: 'CANCELLED', sequence: 1 });
+    // The others are as before.
+    expect(second.filter((event) => event !== entry(second))).toEqual(first.filter((event) => event !== entry(first)));
+
+    // Its detail, reached from a notification say, says so and exports it cancelled too.
+    await page.goto(`/deployments/${cancelled.id}`);
+    await expect(reachable(page.getByText('Abgesagt', { exact: true }))).toBeVisible();
+    const download = page.waitForEvent('download');
+    await reachable(page.getByRole('button', { name: 'In Kalender eintragen' })).click();
+    expect(await eventsOf(await download)).toEqual([expect.objectContaining({ status: 'CANCELLED', sequence: 1 })]);
   });
 
   test('the reminder settings say that reminders are on the phone only', async ({ page }) => {

@@ -61,7 +61,10 @@ test('scanning the event code checks Anna in and ends on her deployment', async 
   await page.goto('/');
   await openScanner(page);
   await expect(page.getByText(/^Aktuelle Check In Zeit: \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Check Out' })).toBeVisible();
+  // A check-out is offered once its rounded time lies after the check-in; until then the card says from when.
+  const checkOutFrom = page.getByText(/^Check Out ist ab \d{2}:\d{2} Uhr möglich\.$/);
+  if (pressedAt < Date.parse(start)) await expect(checkOutFrom).toBeVisible();
+  else await expect(page.getByRole('button', { name: 'Check Out' }).or(checkOutFrom)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check In' })).toHaveCount(0);
 });
 

@@ -1,6 +1,8 @@
-// Legitimate requests while attack documents arrive: prints how long they
-// take against the goal. Run with `npm run bench:server`.
-import { ANNA, OPERATIONS, startTestServer } from '../test/helpers';
+// Legitimate requests while attack documents arrive, and real sign-ins while one source floods
+// the sign-in with a valid password: prints how long they take against the goals. Run with
+// `npm run bench:server`.
+import { ANNA, BEN, OPERATIONS, PASSWORD, startTestServer } from '../test/helpers';
+import { gqlFrom } from '../test/sources';
 
 const ATTACKS = 500;
 /** The attacker keeps this many requests open at a time. */
@@ -77,6 +79,56 @@ async function main(): Promise<void> {
     console.log(
       `attacks refused with 400: ${refused}/${ATTACKS}; legitimate answered 200: ${answered}/${legitResults.length}`,
     );
+  } finally {
+    await server.stop();
+  }
+  await signInFlood();
+}
+
+/** Parallel loops of the flooding source, the flood's length and the goal of a real sign-in meanwhile. */
+const FLOOD = { loops: 60, seconds: 5, goalMs: 1000 } as const;
+
+async function signInFlood(): Promise<void> {
+  const server = await startTestServer();
+  try {
+    const login = (source: string, email: string) =>
+      gqlFrom(server, source, 'employeeLogin', { input: { email, password: PASSWORD } });
+    const until = Date.now() + FLOOD.seconds * 1000;
+    let flooded = 0;
+    const loop = async () => {
+      while (Date.now() < until) {
+        await login('127.0.9.1', ANNA);
+        flooded++;
+      }
+    };
+    const flood = Promise.all(Array.from({ length: FLOOD.loops }, loop));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const real: { ms: number; ok: boolean }[] = [];
+    for (let i = 0; Date.now() < until - 500; i++) {
+      const started = performance.now();
+      const answer = await login(`127.0.9.${10 + (i % 200)}`, BEN);
+      real.push({ ms: performance.now() - started, ok: answer.code === 'none' });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    await flood;
+    const ms = real.map((r) => r.ms);
+    console.log(
+      `\n${FLOOD.loops} loops signing in with a valid password from one source for ${FLOOD.seconds} s ` +
+        `(${flooded} answers), ${real.length} real sign-ins from other sources meanwhile`,
+    );
+    console.log('figure'.padEnd(36), 'value'.padStart(8), 'goal'.padStart(8), 'ratio'.padStart(8));
+    for (const [figure, value] of [
+      ['real sign-in, median (ms)', percentile(ms, 50)],
+      ['real sign-in, max (ms)', Math.max(...ms)],
+    ] as const) {
+      console.log(
+        figure.padEnd(36),
+        value.toFixed(1).padStart(8),
+        String(FLOOD.goalMs).padStart(8),
+        (value / FLOOD.goalMs).toFixed(2).padStart(8),
+      );
+    }
+    console.log(`real sign-ins accepted: ${real.filter((r) => r.ok).length}/${real.length}`);
   } finally {
     await server.stop();
   }

@@ -12,6 +12,7 @@ import { openDatabase, removeDatabaseFiles, type Db } from './db';
 import { FileStore } from './files/fileStore';
 import { FileSigner, loadFileUrlKey } from './files/signedUrls';
 import { Guards } from './guards';
+import { isAppDocument } from './graphql/appDocuments';
 import type { Context, Viewer } from './graphql/context';
 import { documentLimits, GRAPHQL_LIMITS, introspectionForSessions } from './graphql/limits';
 import { createLoaders } from './graphql/loaders';
@@ -46,6 +47,9 @@ function requestUrl(target: string | undefined): URL | null {
 
 /** A client that sends its request this slowly is cut off (the default allows 5 minutes). */
 export const HTTP_TIMEOUTS = { headersTimeout: 10_000, requestTimeout: 60_000 } as const;
+
+/** How often the timeouts above are checked (node's default of 30 s would let them run over by that much). */
+const CONNECTIONS_CHECKING_INTERVAL = 1000;
 
 /** The listening address as it is written in a URL; a wildcard address stands for this machine. */
 function shownHostOf(host: string): string {
@@ -85,12 +89,18 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
   const config = loadConfig(options);
   const { db, files } = await openAndSeed(config);
 
-  const guards = new Guards();
+  // No upload takes longer than the request timeout: older ones were left by an ended process.
+  files.removeStaleIncoming(2 * HTTP_TIMEOUTS.requestTimeout);
+  const guards = new Guards(db);
+  guards.prune();
+  const pruning = setInterval(() => guards.prune(), 3600_000).unref();
   const signer = new FileSigner(loadFileUrlKey(config.fileUrlKey, config.databasePath), config.now);
   const yoga = createYoga<ServerContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql/',
     graphiql: false,
+    // Never error details to clients, whatever NODE_ENV says; unexpected errors are logged here.
+    maskedErrors: { isDev: false },
     landingPage: false,
     cors: false,
     plugins: [
@@ -98,12 +108,16 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       csrfPrevention({ requestHeaders: ['x-graphql-yoga-csrf'] }),
       ...documentLimits(),
       introspectionForSessions((context) => (context as ServerContext).viewer !== null),
-      // Compiled execution for queries: a check-in list of thousands of rows resolves tens of
-      // thousands of fields. Mutations keep graphql-js, whose variable errors carry the
-      // scalars' own messages (e.g. a time outside the plausible years).
+      // Compiled execution for the app's own queries: a check-in list of thousands of rows
+      // resolves tens of thousands of fields. Mutations keep graphql-js, whose variable errors
+      // carry the scalars' own messages (e.g. a time outside the plausible years); so does every
+      // other document, so that a flood of distinct documents keeps no compiled code.
       compiledExecution(
         {},
-        { enableIf: (args) => getOperationAST(args.document, args.operationName)?.operation === 'query' },
+        {
+          enableIf: (args) =>
+            getOperationAST(args.document, args.operationName)?.operation === 'query' && isAppDocument(args.document),
+        },
       ),
     ],
     context: ({ origin, viewer, source }) => ({
@@ -192,14 +206,21 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     }
   }
 
-  const server = http.createServer(HTTP_TIMEOUTS, (req, res) => {
-    setSecurityHeaders(req, res);
-    route(req, res).catch((error: unknown) => {
-      console.error('Request failed:', req.method, req.url?.split('?')[0], error);
-      if (!res.headersSent) sendJson(res, 500, { error: 'Interner Fehler.' });
-      else res.destroy();
-    });
-  });
+  const server = http.createServer(
+    { ...HTTP_TIMEOUTS, connectionsCheckingInterval: CONNECTIONS_CHECKING_INTERVAL },
+    (req, res) => {
+      setSecurityHeaders(req, res);
+      // A request with two Host headers is malformed (RFC 9112, 3.2).
+      if ((req.headersDistinct.host?.length ?? 0) > 1) return refuse(req, res, 400, 'Ungültige Anfrage.');
+      route(req, res).catch((error: unknown) => {
+        // A client that broke its request off is gone: nothing to answer, nothing to log.
+        if (req.destroyed && (error as NodeJS.ErrnoException | null)?.code === 'ECONNRESET') return void res.destroy();
+        console.error('Request failed:', req.method, req.url?.split('?')[0], error);
+        if (!res.headersSent) sendJson(res, 500, { error: 'Interner Fehler.' });
+        else res.destroy();
+      });
+    },
+  );
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -225,6 +246,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     close() {
       closed ??= new Promise<void>((resolve) => {
         server.close(() => {
+          clearInterval(pruning);
           db.close();
           resolve();
         });

@@ -18,6 +18,8 @@ export type Config = {
   demoParentCode: string;
   /** Lifetime of a session token in days. */
   sessionDays: number;
+  /** Longest shift, check-in to check-out, that recorded times may make. */
+  maxShiftHours: number;
   /** IANA time zone in which business rules (cancellation, month titles) are judged. */
   agencyTimeZone: string;
   /** Origin used for absolute document addresses; empty: the origin of each request. */
@@ -38,6 +40,7 @@ export const DEFAULTS = {
   demoPassword: 'crew-demo-2026',
   demoParentCode: '4711',
   sessionDays: 30,
+  maxShiftHours: 16,
   agencyTimeZone: 'Europe/Berlin',
 } as const;
 
@@ -73,6 +76,7 @@ export function loadConfig(options: Partial<Config> = {}, env: NodeJS.ProcessEnv
     demoPassword: env.DEMO_PASSWORD || DEFAULTS.demoPassword,
     demoParentCode: env.DEMO_PARENT_CODE || DEFAULTS.demoParentCode,
     sessionDays: positiveNumber('SESSION_DAYS', env.SESSION_DAYS, DEFAULTS.sessionDays),
+    maxShiftHours: positiveNumber('MAX_SHIFT_HOURS', env.MAX_SHIFT_HOURS, DEFAULTS.maxShiftHours),
     agencyTimeZone: env.AGENCY_TIME_ZONE || DEFAULTS.agencyTimeZone,
     publicOrigin: (env.PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
     fileUrlKey: env.FILE_URL_KEY || '',

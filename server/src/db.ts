@@ -66,9 +66,13 @@ export class Db {
     return this.prepared(sql).statement.run(params);
   }
 
-  /** Runs fn in one transaction: all of its writes or none. */
+  /**
+   * Runs fn in one transaction: all of its writes or none. The transaction takes the write lock
+   * at its start (IMMEDIATE), so that what it reads stays true until it commits, also against
+   * other processes on the file; a nested call is a savepoint inside it.
+   */
   transaction<T>(fn: () => T): T {
-    return this.raw.transaction(fn)();
+    return this.raw.transaction(fn).immediate();
   }
 
   close(): void {
@@ -90,12 +94,32 @@ export function migrate(raw: Database.Database): void {
   }
 }
 
+/** Why the database file or its folder cannot be written, as far as the file system tells. */
+function writeProblem(file: string): string | null {
+  for (const target of [file, path.dirname(file)]) {
+    if (!fs.existsSync(target)) continue;
+    try {
+      fs.accessSync(target, fs.constants.R_OK | fs.constants.W_OK);
+    } catch {
+      return `${target} is not writable for this process (SQLite needs to write the file and, for its WAL, the folder)`;
+    }
+  }
+  return null;
+}
+
 export function openDatabase(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const raw = new Database(file);
-  raw.pragma('journal_mode = WAL');
-  raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  let raw: Database.Database | undefined;
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    raw = new Database(file);
+    raw.pragma('journal_mode = WAL');
+    raw.pragma('foreign_keys = ON');
+    raw.pragma('busy_timeout = 5000');
+  } catch (error) {
+    raw?.close();
+    const reason = writeProblem(file) ?? (error instanceof Error ? error.message : String(error));
+    throw new Error(`Cannot open the database ${file}: ${reason}.`, { cause: error });
+  }
   migrate(raw);
   return new Db(raw);
 }

@@ -10,8 +10,7 @@ import { ensureWebBuild } from './webBuild';
 // creates (and seeds) the database, then WORKERS processes (default 1) that
 // serve on one shared port. SQLite in WAL mode lets them read at the same
 // time; writes wait for each other through the busy timeout. The limits on
-// guessing secrets are counted per process: with n workers a guesser gets up
-// to n times the attempts.
+// guessing secrets are counted in the database, so they hold across workers.
 
 type Ready = { type: 'listening'; url: string; databasePath: string };
 

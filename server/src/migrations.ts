@@ -247,4 +247,20 @@ CREATE TABLE employee_documents (
 );
 `;
 
-export const MIGRATIONS: readonly string[] = [initial];
+// Counters of the limits on guessing secrets and on reset requests, shared by every process on
+// the database; the parent code locks after repeated failures until the agency resets it.
+const guardCounters = `
+CREATE TABLE guard_counters (
+  key TEXT PRIMARY KEY,
+  -- attempts (or failures) since window_start; instants in milliseconds since 1970
+  count INTEGER NOT NULL DEFAULT 0,
+  window_start INTEGER NOT NULL,
+  -- no further attempt before this instant
+  hold_until INTEGER NOT NULL DEFAULT 0,
+  -- a check of this subject is running until this instant (one at a time)
+  busy_until INTEGER NOT NULL DEFAULT 0
+);
+ALTER TABLE employees ADD COLUMN parent_code_failures INTEGER NOT NULL DEFAULT 0;
+`;
+
+export const MIGRATIONS: readonly string[] = [initial, guardCounters];

@@ -4,6 +4,7 @@ import { contractDetailsOf, contractPdf, signedContractPdf } from './files/contr
 import { demoSignaturePng } from './files/demoImages';
 import type { FileStore } from './files/fileStore';
 import { makePdf } from './files/pdf';
+import { pastJobPlans } from './seedPastJobs';
 import { hashSecret } from './secrets';
 import { addDays, zonedDate, zonedInstant, zonedParts, type WallDate } from './time';
 
@@ -21,7 +22,7 @@ export const DEMO_LOGINS = [
 
 type Skill = string;
 
-type ShiftPlan = {
+export type ShiftPlan = {
   id: string;
   skill: Skill;
   floor: string | null;
@@ -32,7 +33,7 @@ type ShiftPlan = {
   required: number;
 };
 
-type EventPlan = {
+export type EventPlan = {
   id: string;
   account: string;
   parent?: string;
@@ -51,7 +52,7 @@ type EventPlan = {
   shifts: ShiftPlan[];
 };
 
-type DeploymentPlan = {
+export type DeploymentPlan = {
   id: string;
   employee: string;
   shift: string;
@@ -468,7 +469,8 @@ export async function seedDemoData(db: Db, files: FileStore, config: Config): Pr
     return new Date(Date.UTC(date.year, date.month - 1, date.day)).toISOString();
   };
   const fixedDate = (text: string) => `${text}T00:00:00.000Z`;
-  const events = [...EVENTS, runningEventPlan(now, timeZone, today)];
+  const pastJobs = pastJobPlans(today);
+  const events = [...EVENTS, runningEventPlan(now, timeZone, today), ...pastJobs.events];
   // A winter weekday, so that the deadline means the same wall-clock time all year.
   const deadline = (day: number, hour: number) =>
     zonedInstant(timeZone, { year: 2026, month: 1, day }, hour, 0).toISOString();
@@ -916,6 +918,8 @@ export async function seedDemoData(db: Db, files: FileStore, config: Config): Pr
       checkOut: 15.5,
       breakTime: 30,
     });
+
+    deployments.push(...pastJobs.deployments);
 
     for (const d of deployments) {
       const s = shiftsById.get(d.shift)!;

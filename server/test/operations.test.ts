@@ -55,7 +55,7 @@ describe("the app's operations", () => {
       },
       // 18:00–00:45 less 20 min and 08:00–16:30 less 45 min; the no-show counts for nothing.
       // The job under way (for trying the QR check-in) is the fifth published one.
-      { openRequests: 1, workedHours: 14.17, pendingDeployments: 1, publishedDeployments: 5, completedDeployments: 2 },
+      { openRequests: 1, workedHours: 31.42, pendingDeployments: 1, publishedDeployments: 5, completedDeployments: 5 },
     );
     // The job under way comes first.
     assert.equal(dashboard.nextDeployment.id, 'dep-anna-hausmesse');
@@ -79,8 +79,10 @@ describe("the app's operations", () => {
       ['April 2026', ['dep-anna-betriebsfeier']],
     ]);
     assert.deepEqual(await summary(true), [
-      ['Februar 2026', ['dep-anna-hafenball', 'dep-anna-lueneburg']],
-      ['Januar 2026', ['dep-anna-kiel']],
+      ['Februar 2026', ['dep-anna-hafenball', 'dep-anna-lueneburg', 'dep-anna-firmenlauf']],
+      // The night of 31 January into 1 February belongs to the day it started.
+      ['Januar 2026', ['dep-anna-nachtschicht', 'dep-anna-kiel']],
+      ['Dezember 2025', ['dep-anna-werftfest']],
     ]);
   });
 

@@ -138,7 +138,7 @@ describe('business rules', () => {
       const before = read();
       const backwards = await times(anna, { endDate: '2026-03-10T12:00:00.000Z' });
       assert.equal(codeOf(backwards), 'BAD_USER_INPUT');
-      assert.match(backwards.errors![0].message, /vor der Check-In-Zeit/);
+      assert.match(backwards.errors![0].message, /nach der Check-In-Zeit/);
       for (const startDate of ['morgen früh', '2026-03-10T10:00', '2026-02-30T25:00:00Z', 1700000000]) {
         const result = await times(anna, { startDate });
         assert.ok(result.errors, String(startDate));

@@ -139,7 +139,10 @@ describe('signed addresses of stored files', () => {
       const second = await startServer(options);
       assert.equal((await fetch(second.url + address)).status, 200, 'the key is kept beside the database');
       await second.close();
-      const other = await startServer({ ...options, fileUrlKey: 'ein anderer Schlüssel' });
+      const other = await startServer({
+        ...options,
+        fileUrlKey: 'ein anderer Schlüssel, lang genug für eine Signatur',
+      });
       assert.equal((await fetch(other.url + address)).status, 403);
       await other.close();
     } finally {

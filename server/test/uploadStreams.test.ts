@@ -32,7 +32,7 @@ function rawUpload(
   url: string,
   token: string,
   body: Buffer,
-  options: { announced?: number; chunked?: boolean; then: 'end' | 'destroy' },
+  options: { announced?: number; chunked?: boolean; then: 'end' | 'destroy' | 'wait' },
 ): Promise<string> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve) => {
@@ -56,7 +56,9 @@ function rawUpload(
     } else {
       socket.write(body);
     }
+    // 'wait': as a browser does, the socket stays open until the server closes it after its answer.
     if (options.then === 'end') socket.end();
+    else if (options.then === 'wait') return;
     else setTimeout(() => socket.destroy(), 50);
   });
 }
@@ -89,7 +91,7 @@ describe('broken picture uploads', () => {
       assert.deepEqual({ picture: picture(), files: storedUploads() }, before, label);
     }
     // The server is still there, and a sound upload still works.
-    assert.match(await rawUpload(server.url, anna, multipart(), { then: 'end' }), / 200 /);
+    assert.match(await rawUpload(server.url, anna, multipart(), { then: 'wait' }), / 200 /);
     assert.notEqual(picture(), before.picture);
   });
 

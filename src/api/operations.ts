@@ -220,6 +220,8 @@ export const myShifts = graphql(`
         id
         checkInTime
         checkOutTime
+        pendingCheckInTime
+        pendingCheckOutTime
         status
         employeeStatus
         breakTime

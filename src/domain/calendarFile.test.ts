@@ -25,7 +25,17 @@ const jobs: CalendarJob[] = [
     activity: '',
     start: '2026-03-29T01:30:00+02:00',
     end: '2026-03-29T06:00:00+02:00',
-    cancelled: true,
+    status: 'cancelled',
+    sequence: 2,
+  },
+  // Pending, and its data ends where it starts.
+  {
+    id: 'dep-3',
+    eventName: 'Gala',
+    activity: 'Kasse',
+    start: '2026-07-01T18:00:00Z',
+    end: '2026-07-01T18:00:00Z',
+    status: 'tentative',
   },
   { id: 'bad', eventName: 'Ohne Zeiten', activity: 'Kasse', start: 'soon', end: 'later' },
 ];
@@ -40,9 +50,10 @@ function parse(text: string) {
       location: event.location,
       description: event.description,
       start: event.startDate.toJSDate().toISOString(),
-      end: event.endDate.toJSDate().toISOString(),
-      utc: event.startDate.zone?.tzid === 'UTC' && event.endDate.zone?.tzid === 'UTC',
+      end: vevent.hasProperty('dtend') ? event.endDate.toJSDate().toISOString() : null,
+      utc: event.startDate.zone?.tzid === 'UTC',
       status: vevent.getFirstPropertyValue('status'),
+      sequence: event.sequence,
     };
   });
 }
@@ -50,7 +61,7 @@ function parse(text: string) {
 describe('buildCalendar', () => {
   const text = buildCalendar(jobs, 'crew.example', stamp);
 
-  it('writes one event per job with UTC times, a stable UID and the cancelled state; a job without times is left out', () => {
+  it('writes one event per job with UTC times, a stable UID, its state and revision; a job without times is left out', () => {
     expect(parse(text)).toEqual([
       {
         uid: 'deployment-dep-1@crew.example',
@@ -61,6 +72,7 @@ describe('buildCalendar', () => {
         end: '2026-06-12T21:30:00.000Z',
         utc: true,
         status: 'CONFIRMED',
+        sequence: 0,
       },
       {
         uid: 'deployment-dep-2@crew.example',
@@ -71,9 +83,25 @@ describe('buildCalendar', () => {
         end: '2026-03-29T04:00:00.000Z',
         utc: true,
         status: 'CANCELLED',
+        sequence: 2,
+      },
+      // No DTEND rather than one equal to the start.
+      {
+        uid: 'deployment-dep-3@crew.example',
+        summary: 'Gala – Kasse',
+        location: null,
+        description: null,
+        start: '2026-07-01T18:00:00.000Z',
+        end: null,
+        utc: true,
+        status: 'TENTATIVE',
+        sequence: 0,
       },
     ]);
     expect(text).toContain('DTSTART:20260612T160000Z');
+    // A plain calendar to import: no scheduling METHOD, which would want an ORGANIZER.
+    expect(text).not.toMatch(/^METHOD:/m);
+    expect(text).not.toMatch(/^ORGANIZER/m);
   });
 
   it('escapes commas and semicolons and folds long lines at 75 octets', () => {

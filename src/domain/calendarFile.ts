@@ -1,8 +1,14 @@
-import ical, { ICalCalendarMethod, ICalEventStatus } from 'ical-generator';
+import ical, { ICalEventStatus } from 'ical-generator';
 
 // The employee's jobs as an iCalendar file (RFC 5545) for the phone's own
 // calendar. Each job keeps one UID, so that importing the file again updates
-// the entries instead of adding new ones.
+// the entries instead of adding new ones; its SEQUENCE rises with every change
+// of its times or state, so that calendars which compare it take the update.
+// The file carries no METHOD: it is a plain calendar to import, not a
+// scheduling message, which would need an ORGANIZER.
+
+/** The entry's STATUS: a pending job is tentative, a cancelled one cancelled. */
+export type CalendarStatus = 'confirmed' | 'tentative' | 'cancelled';
 
 export type CalendarJob = {
   id: string;
@@ -15,7 +21,16 @@ export type CalendarJob = {
   message?: string | null;
   /** Break in minutes. */
   breakTime?: number | null;
-  cancelled?: boolean;
+  /** Confirmed when not given. */
+  status?: CalendarStatus;
+  /** The entry's revision; 0 when not given. */
+  sequence?: number;
+};
+
+const statuses: Record<CalendarStatus, ICalEventStatus> = {
+  confirmed: ICalEventStatus.CONFIRMED,
+  tentative: ICalEventStatus.TENTATIVE,
+  cancelled: ICalEventStatus.CANCELLED,
 };
 
 export const calendarTexts = {
@@ -23,7 +38,7 @@ export const calendarTexts = {
   breakTime: (minutes: number) => `Pause: ${minutes} Minuten`,
 } as const;
 
-/** The UID of a job's entry: the deployment's id, scoped to the backend it came from. */
+/** The UID of a job's entry: the deployment's id under the app's fixed UID domain. */
 export function calendarUid(deploymentId: string, domain: string): string {
   return `deployment-${deploymentId}@${domain}`;
 }
@@ -38,7 +53,6 @@ export function buildCalendar(jobs: readonly CalendarJob[], uidDomain: string, s
   const calendar = ical({
     name: calendarTexts.calendarName,
     prodId: { company: 'crew', product: 'einsaetze', language: 'DE' },
-    method: ICalCalendarMethod.PUBLISH,
   });
   for (const job of jobs) {
     const start = validDate(job.start);
@@ -51,13 +65,15 @@ export function buildCalendar(jobs: readonly CalendarJob[], uidDomain: string, s
     calendar.createEvent({
       id: calendarUid(job.id, uidDomain),
       stamp,
-      // No time zone given: start and end are written in UTC.
+      // No time zone given: start and end are written in UTC. An end that is
+      // not after the start is left out (an entry may not end as it begins).
       start,
-      end: end.getTime() > start.getTime() ? end : start,
+      end: end.getTime() > start.getTime() ? end : null,
+      sequence: job.sequence ?? 0,
       summary: job.activity ? `${job.eventName} – ${job.activity}` : job.eventName,
       location: job.location?.trim() || null,
       description: description.length ? description.join('\n') : null,
-      status: job.cancelled ? ICalEventStatus.CANCELLED : ICalEventStatus.CONFIRMED,
+      status: statuses[job.status ?? 'confirmed'],
     });
   }
   // Every content line ends with CRLF, the last one too.

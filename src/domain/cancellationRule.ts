@@ -1,6 +1,6 @@
 // Whether a published deployment may still be cancelled by the employee.
-// Pure: the app calls it with the device's clock and time zone, the dev
-// backend with the agency's time zone, so both judge the same way.
+// Pure: the app calls it with the device's clock, and both the app and the
+// dev backend with the agency's time zone, so both judge the same way.
 
 export type CancelSettingsLike = {
   fromMonday?: string | null;

@@ -84,8 +84,10 @@ describe('a QR check-in without a connection', () => {
     const variables = { input: { input: { deploymentId: 'dep-now', startDate: pressed, endDate: null } } };
     expect(first.sentOf('updateShift')).toHaveLength(0);
     expect(screen.getByText(/^Check In \(noch nicht gesendet\): /)).toBeOnTheScreen();
-    // The card offers the next step on top of the stored one.
-    expect(screen.getByRole('button', { name: 'Check Out' })).toBeOnTheScreen();
+    // The card names the next step on top of the stored one: a check-out now would
+    // round to the check-in itself, so it is offered from the next quarter's half on.
+    expect(screen.getByText(/^Check Out ist ab .* Uhr möglich\.$/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Check Out' })).toBeNull();
     expect(await storedOutbox()).toMatchObject([{ operationName: 'updateShift', variables }]);
 
     // Killed and started again: the entry is read back from the device, and

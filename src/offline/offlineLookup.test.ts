@@ -9,6 +9,8 @@ function job(id: string, eventId: string, startDate: string, checkInTime: string
     id,
     checkInTime,
     checkOutTime: null,
+    pendingCheckInTime: null,
+    pendingCheckOutTime: null,
     status: 'RELEASED',
     employeeStatus: 'CONFIRMED',
     breakTime: 30,

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import type { NotificationRequestInput } from 'expo-notifications';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
 
 import { DeploymentsScreen } from '@/screens/deployments/DeploymentsScreen';
 import { cardDeployment, employeeMeAnswer, groups, hoursFromNow } from '@/screens/deployments/testFixtures';
@@ -139,5 +140,36 @@ describe('reminders follow the current jobs', () => {
     await waitFor(() => expect([...scheduled.keys()]).toEqual(['someone-else']));
     expect(transport.sentOf('myShifts')).toHaveLength(0);
     expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('sets only the nearest reminders, and each return to the app tops them up as the nearer ones pass', async () => {
+    await storeSessionToken('tok-anna');
+    await setStorageItemAsync(
+      REMINDER_SETTINGS_KEY,
+      JSON.stringify({ eveningBefore: false, twoHours: true, oneHour: false }),
+    );
+    // 80 jobs an hour apart, the first in 3 hours.
+    const jobs = Array.from({ length: 80 }, (_, n) =>
+      cardDeployment({ id: `J${n + 1}`, employeeStatus: 'PUBLISHED', startDate: hoursFromNow(n + 3) }),
+    );
+    const transport = createFakeTransport({
+      myShifts: groups({ title: 'Bald', data: jobs }),
+      employeeMe: employeeMeAnswer({}),
+    });
+    await renderShell(transport);
+    await waitFor(() => expect(scheduled.size).toBe(60));
+    expect(scheduled.has('reminder:J60:twoHours')).toBe(true);
+    expect(scheduled.has('reminder:J61:twoHours')).toBe(false);
+
+    // A day later the app comes back to the front: the passed ones are gone, the later ones set.
+    jest.setSystemTime(Date.now() + 24 * 3_600_000);
+    const listeners = (AppState.addEventListener as unknown as jest.Mock).mock.calls;
+    await act(async () => {
+      for (const [, listener] of listeners) (listener as (state: string) => void)('active');
+    });
+    await waitFor(() => expect(scheduled.has('reminder:J80:twoHours')).toBe(true));
+    expect(scheduled.size).toBe(56);
+    expect([scheduled.has('reminder:J24:twoHours'), scheduled.has('reminder:J25:twoHours')]).toEqual([false, true]);
+    expect(transport.sentOf('myShifts')).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { myShifts } from '@/api/operations';
 import type { MyShiftsQuery } from '@/api/generated/graphql';
@@ -29,6 +30,16 @@ export function ReminderSync() {
   const [fetched, setFetched] = useState<MyShiftsQuery>();
   // The list's own results come later than the start's read and win over it.
   const latest = watched ?? fetched;
+  // Back in the app (from the system's settings, say): set them again, so
+  // that a permission given meanwhile and the reminders beyond the cap count.
+  const [returns, setReturns] = useState(0);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setReturns((count) => count + 1);
+    });
+    return () => subscription.remove();
+  }, []);
 
   useEffect(() => {
     if (!active) return;
@@ -53,8 +64,9 @@ export function ReminderSync() {
       replaceReminders([], settings).catch(() => undefined);
       return;
     }
+    // A refusal is shown on the reminders screen (reminderOutcome).
     if (latest) replaceReminders(deploymentsOf(latest), settings).catch(() => undefined);
-  }, [latest, settings, active]);
+  }, [latest, settings, active, returns]);
 
   return null;
 }

@@ -2,9 +2,11 @@ import { Platform } from 'react-native';
 
 import { loadNotifications } from '@/push/loadNotifications';
 import { isAnyReminderOn, scheduleReminders, type Reminder, type ReminderSettings } from '@/domain/reminderSchedule';
+import { zonedParts } from '@/domain/zonedTime';
 import { getSessionToken } from '@/session/storage';
 import { getSkillText } from '@/ui/labels';
 
+import { setReminderOutcome } from './reminderOutcome';
 import { strings } from './strings';
 
 /** A job as the reminders need it: a deployment of the current `myShifts` list. */
@@ -21,30 +23,57 @@ export type RemindedDeployment = {
 const PREFIX = 'reminder:';
 export const REMINDER_CHANNEL = 'reminders';
 
-const timeFormat = new Intl.DateTimeFormat('de-DE', { hour: '2-digit', minute: '2-digit' });
+/**
+ * At most this many reminders are scheduled at a time, the nearest first:
+ * Android refuses an app more than 500 alarms. The rest follow as the nearer
+ * ones pass, since every load of the job list sets them anew.
+ */
+export const REMINDER_CAP = 60;
+
+/** Before this hour a job counts as the night after the evening reminder, not as tomorrow. */
+const NIGHT_UNTIL_HOUR = 6;
 
 export function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
 
-export function reminderContent(reminder: Reminder, deployment: RemindedDeployment) {
+export function reminderContent(
+  reminder: Reminder,
+  deployment: RemindedDeployment,
+  timeZone: string = deviceTimeZone(),
+) {
   const event = deployment.event?.name || strings.title;
-  const time = timeFormat.format(reminder.start);
+  const time = new Intl.DateTimeFormat('de-DE', { hour: '2-digit', minute: '2-digit', timeZone }).format(
+    reminder.start,
+  );
   const skill = getSkillText(deployment.shift?.skill);
-  const tomorrow = reminder.kind === 'eveningBefore';
+  // The evening before a job in the small hours, "morgen" would name the wrong night.
+  const day =
+    reminder.kind !== 'eveningBefore'
+      ? 'today'
+      : zonedParts(reminder.start, timeZone).hour < NIGHT_UNTIL_HOUR
+        ? 'tonight'
+        : 'tomorrow';
   const title =
     reminder.kind === 'eveningBefore'
-      ? strings.titleEveningBefore(event)
+      ? day === 'tonight'
+        ? strings.titleTonight(event)
+        : strings.titleEveningBefore(event)
       : reminder.kind === 'twoHours'
         ? strings.titleTwoHours(event)
         : strings.titleOneHour(event);
-  const starts = skill
-    ? tomorrow
-      ? strings.startsTomorrowAs(skill, time)
-      : strings.startsAtAs(skill, time)
-    : tomorrow
-      ? strings.startsTomorrow(time)
-      : strings.startsAt(time);
+  const starts =
+    day === 'tonight'
+      ? skill
+        ? strings.startsTonightAs(skill, time)
+        : strings.startsTonight(time)
+      : day === 'tomorrow'
+        ? skill
+          ? strings.startsTomorrowAs(skill, time)
+          : strings.startsTomorrow(time)
+        : skill
+          ? strings.startsAtAs(skill, time)
+          : strings.startsAt(time);
   const message = deployment.event?.message?.trim();
   return {
     title,
@@ -65,6 +94,34 @@ export async function requestNotificationPermission(): Promise<boolean> {
   const Notifications = await loadNotifications();
   const permission = await Notifications.requestPermissionsAsync();
   return permission?.status === 'granted';
+}
+
+/**
+ * Whether the system delivers reminders at their time. Android 12 and later
+ * may deliver them up to an hour late without the exact-alarm permission,
+ * which Android 14 denies a new install. Elsewhere, and where the system
+ * cannot tell, they count as on time.
+ */
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  const Notifications = await loadNotifications();
+  try {
+    const permission = await Notifications.getExactAlarmPermissionsAsync();
+    return permission?.granted === true || permission?.status === 'granted';
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Opens the system's setting for exact alarms. Resolves, with the new answer,
+ * when the user comes back; never, if Android restarts the app because the
+ * permission was taken away, so nobody should wait on it.
+ */
+export async function openExactAlarmSetting(): Promise<boolean> {
+  const Notifications = await loadNotifications();
+  const permission = await Notifications.requestExactAlarmPermissionsAsync();
+  return permission?.granted === true || permission?.status === 'granted';
 }
 
 async function cancelOurs(): Promise<void> {
@@ -99,6 +156,7 @@ export function replaceReminders(
 ): Promise<void> {
   return serial(async () => {
     await cancelOurs();
+    setReminderOutcome(null);
     if (!isAnyReminderOn(settings)) return;
     if (!(await getSessionToken())) return;
     if (!(await notificationsAllowed())) return;
@@ -117,13 +175,17 @@ export function replaceReminders(
       }).catch(() => undefined);
     }
     // One reminder the system refuses (a moment passed meanwhile, the
-    // platform's limit of alarms) does not keep the others from being set.
+    // platform's limit of alarms) does not keep the others from being set;
+    // the reminders screen tells how many were refused.
     let failure: unknown;
-    for (const reminder of scheduleReminders(jobs, settings, now(), timeZone)) {
+    let refused = 0;
+    const all = scheduleReminders(jobs, settings, now(), timeZone);
+    const nearest = all.slice(0, REMINDER_CAP);
+    for (const reminder of nearest) {
       const deployment = byId.get(reminder.deploymentId)!;
       await Notifications.scheduleNotificationAsync({
         identifier: `${PREFIX}${reminder.deploymentId}:${reminder.kind}`,
-        content: reminderContent(reminder, deployment),
+        content: reminderContent(reminder, deployment, timeZone),
         trigger: {
           type: Notifications.SchedulableTriggerInputTypes.DATE,
           date: reminder.at,
@@ -131,8 +193,10 @@ export function replaceReminders(
         },
       }).catch((error: unknown) => {
         failure ??= error;
+        refused += 1;
       });
     }
+    setReminderOutcome({ scheduled: nearest.length - refused, refused, deferred: all.length - nearest.length });
     if (failure !== undefined) throw failure;
   });
 }

@@ -9,6 +9,14 @@ export async function requestNotificationPermission(): Promise<boolean> {
   return false;
 }
 
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  return true;
+}
+
+export async function openExactAlarmSetting(): Promise<boolean> {
+  return true;
+}
+
 export async function replaceReminders(): Promise<void> {}
 
 export async function clearReminders(): Promise<void> {}

@@ -15,6 +15,7 @@ export { MoreScreen } from '@/screens/more/MoreScreen';
 export { ParentProfileScreen } from '@/screens/more/ParentProfileScreen';
 export { ProfileScreen } from '@/screens/more/ProfileScreen';
 export { RemindersScreen } from '@/screens/more/RemindersScreen';
+export { HoursScreen } from '@/screens/more/hours/HoursScreen';
 export { RequestDetailsScreen } from '@/screens/requests/RequestDetailsScreen';
 export { RequestsPage } from '@/screens/requests/RequestsPage';
 export { decoderReady, ScannerScreen } from '@/screens/scanner/ScannerScreen';

@@ -7,6 +7,7 @@ type Extra = {
   apiOrigin?: string;
   planningWebOrigin?: string;
   agencyTimeZone?: string;
+  calendarUidDomain?: string;
   eas?: { projectId?: string };
 };
 
@@ -30,4 +31,6 @@ export const planningWebOrigin = withoutTrailingSlash(extra.planningWebOrigin ||
 export const pushProjectId = extra.eas?.projectId ?? '';
 // The agency's zone, in which its days and months and the cancellation deadline are counted.
 export const agencyTimeZone = extra.agencyTimeZone || 'Europe/Berlin';
+// The domain part of the calendar entries' UIDs: the same for every API host.
+export const calendarUidDomain = extra.calendarUidDomain || 'crew-app';
 export const graphqlEndpoint = `${apiOrigin}/graphql/`;

@@ -15,6 +15,7 @@ const pages: [RegExp, string][] = [
   [/^\/more\/profile$/, 'Unterschrift'],
   [/^\/more\/parentProfile$/, 'Elternprofil'],
   [/^\/more\/reminders$/, 'Erinnerungen'],
+  [/^\/more\/hours$/, 'Stunden'],
   [/^\/more\/documents$/, 'Dokumente'],
   [/^\/more\/documents\/[^/]+$/, 'Vertrag'],
   [/^\/more\/checkIns$/, 'Check In Listen'],

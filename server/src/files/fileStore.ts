@@ -27,8 +27,53 @@ export class FileStore {
     fs.mkdirSync(path.dirname(target), { recursive: true });
     // Write beside the target and rename, so a reader never sees half a file.
     const temporary = `${target}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, data);
-    fs.renameSync(temporary, target);
+    try {
+      fs.writeFileSync(temporary, data);
+      fs.renameSync(temporary, target);
+    } catch (error) {
+      // E.g. a full disk: leave no half-written file behind.
+      fs.rmSync(temporary, { force: true });
+      throw error;
+    }
+    return FILES_PREFIX + relative;
+  }
+
+  /** A fresh file name for an upload while it arrives; never served (see `moveIn`). */
+  incomingPath(): string {
+    const folder = path.join(this.root, '.incoming');
+    fs.mkdirSync(folder, { recursive: true });
+    return path.join(folder, `${randomName()}.part`);
+  }
+
+  /**
+   * Removes uploads left in `incomingPath` by a process that ended while they arrived; younger
+   * files may still be arriving in another process.
+   */
+  removeStaleIncoming(olderThanMs: number, now = Date.now()): void {
+    const folder = path.join(this.root, '.incoming');
+    let names: string[];
+    try {
+      names = fs.readdirSync(folder);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      const file = path.join(folder, name);
+      try {
+        if (now - fs.statSync(file).mtimeMs > olderThanMs) fs.rmSync(file, { force: true });
+      } catch {
+        // Gone meanwhile.
+      }
+    }
+  }
+
+  /** Moves a complete upload from `incomingPath` into a folder under a fresh name; returns its served path. */
+  moveIn(incoming: string, folder: string, extension: string): string {
+    const relative = path.posix.join(folder, `${randomName()}.${extension}`);
+    const target = this.resolve(relative);
+    if (!target) throw new Error(`Refusing to write outside the file store: ${relative}`);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.renameSync(incoming, target);
     return FILES_PREFIX + relative;
   }
 

@@ -20,8 +20,19 @@ export type FileKind = 'document' | 'picture';
  * The key from the setting, or one made once and kept beside the database
  * (so that addresses stay valid across restarts of the dev backend).
  */
+export const MIN_FILE_URL_KEY_BYTES = 32;
+
 export function loadFileUrlKey(setting: string, databasePath: string): Buffer {
-  if (setting) return Buffer.from(setting, 'utf8');
+  if (setting) {
+    const key = Buffer.from(setting, 'utf8');
+    // A short key can be guessed, and with it every file address forged.
+    if (key.length < MIN_FILE_URL_KEY_BYTES) {
+      throw new Error(
+        `Setting FILE_URL_KEY must be at least ${MIN_FILE_URL_KEY_BYTES} bytes long (got ${key.length}).`,
+      );
+    }
+    return key;
+  }
   const file = `${databasePath}.file-key`;
   try {
     return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64url');

@@ -32,12 +32,15 @@ async function employeeLogin(_: unknown, { input }: { input: LoginInput }, ctx: 
   );
   const matches = await ctx.guards.attempt(`login:${email}`, ctx.source, async () =>
     account?.passwordHash
-      ? await verifySecret(input.password, account.passwordHash)
-      : (await verifySecret(input.password, await decoyHash)) && false,
+      ? await verifySecret(input.password, account.passwordHash, ctx.source)
+      : (await verifySecret(input.password, await decoyHash, ctx.source)) && false,
   );
-  if (!account || !matches) throw clientError('UNAUTHENTICATED', WRONG_LOGIN);
+  if (!account?.passwordHash || !matches) throw clientError('UNAUTHENTICATED', WRONG_LOGIN);
 
-  return { string: createSession(db, account.id, now, ctx.config.sessionDays) };
+  // Refused when the password changed while it was being checked.
+  const token = createSession(db, account.id, now, ctx.config.sessionDays, account.passwordHash);
+  if (!token) throw clientError('UNAUTHENTICATED', WRONG_LOGIN);
+  return { string: token };
 }
 
 const RESET_ANSWER =
@@ -101,30 +104,52 @@ async function updateEmployeePassword(
   // Same limits as the sign-in: a stolen session must not try passwords endlessly.
   const hash = row.passwordHash;
   const matches = await ctx.guards.attempt(`login:${row.email}`, ctx.source, () =>
-    verifySecret(input.currentPassword, hash),
+    verifySecret(input.currentPassword, hash, ctx.source),
   );
   if (!matches) throw badInput('Das aktuelle Passwort ist falsch.');
 
-  const passwordHash = await hashSecret(input.newPassword);
-  db.transaction(() => {
-    db.run(`UPDATE employees SET password_hash = @passwordHash WHERE id = @id`, { passwordHash, id: viewer.id });
+  const passwordHash = await hashSecret(input.newPassword, ctx.source);
+  const changed = db.transaction(() => {
+    // Only over the hash that was checked: two changes at once do not both win.
+    const update = db.run(
+      `UPDATE employees SET password_hash = @passwordHash WHERE id = @id AND password_hash = @hash`,
+      {
+        passwordHash,
+        id: viewer.id,
+        hash,
+      },
+    );
+    if (update.changes === 0) return false;
     endOtherSessions(db, viewer.id, viewer.sessionHash);
+    return true;
   });
+  if (!changed) throw badInput('Das Passwort wurde gerade geändert. Bitte melde dich neu an.');
   return { employee: employeeById(db, viewer.id) };
 }
 
 const MAX_PUSH_TOKEN_LENGTH = 4096;
+export const MAX_PUSH_TOKENS_PER_EMPLOYEE = 5;
 
 function setPushToken(_: unknown, { input }: { input: { token: string } }, ctx: Context) {
   const viewer = requireViewer(ctx);
   const token = input.token.trim();
   if (!token) throw badInput('Der Push-Token darf nicht leer sein.');
   if (token.length > MAX_PUSH_TOKEN_LENGTH) throw badInput('Der Push-Token ist zu lang.');
-  // A device token is taken over by whoever registers it last on that device.
-  ctx.db.run(
+  // A device token is taken over by whoever registers it last on that device, within one agency
+  // account: a token registered in another account stays where it is.
+  const params = { token, employeeId: viewer.id, account: viewer.accountId, now: ctx.now.toISOString() };
+  const taken = ctx.db.run(
     `INSERT INTO push_tokens (token, employee_id, updated_at) VALUES (@token, @employeeId, @now)
-     ON CONFLICT (token) DO UPDATE SET employee_id = excluded.employee_id, updated_at = excluded.updated_at`,
-    { token, employeeId: viewer.id, now: ctx.now.toISOString() },
+     ON CONFLICT (token) DO UPDATE SET employee_id = excluded.employee_id, updated_at = excluded.updated_at
+     WHERE (SELECT account_id FROM employees WHERE id = push_tokens.employee_id) = @account`,
+    params,
+  );
+  if (taken.changes === 0) throw forbidden('Dieser Push-Token ist bereits einem anderen Konto zugeordnet.');
+  // A few devices per employee; the ones not registered for the longest time go.
+  ctx.db.run(
+    `DELETE FROM push_tokens WHERE employee_id = @employeeId AND token NOT IN (
+       SELECT token FROM push_tokens WHERE employee_id = @employeeId ORDER BY updated_at DESC, rowid DESC LIMIT @keep)`,
+    { employeeId: viewer.id, keep: MAX_PUSH_TOKENS_PER_EMPLOYEE },
   );
   return { employee: employeeById(ctx.db, viewer.id) };
 }

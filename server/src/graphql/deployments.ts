@@ -20,7 +20,7 @@ import {
 import { monthKey, monthTitle } from '../time';
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
 import { crewOfRow, viewOf, type LinkedDeploymentRow } from './types';
-import { checkMasterChange, selfTimesChange, type TimesChange } from './timeRules';
+import { assertPlausibleShift, checkMasterChange, selfTimesChange, type TimesChange } from './timeRules';
 
 type DeploymentFilter = { id?: IdFilter; event?: { id?: IdFilter } | null } | null | undefined;
 
@@ -264,7 +264,7 @@ function applyTimes(ctx: Context, viewer: Viewer, row: DeploymentRow, change: Ti
   const checkOut = change.endDate !== undefined ? change.endDate : row.checkOutTime;
   const breakTime = change.breakTime !== undefined ? change.breakTime : row.breakTime;
   assertContractSigned(ctx, row, change);
-  if (checkIn && checkOut && checkOut < checkIn) throw badInput('Die Check-Out-Zeit liegt vor der Check-In-Zeit.');
+  if (change.startDate !== undefined || change.endDate !== undefined) assertPlausibleShift(ctx, checkIn, checkOut);
   if (breakTime !== null && (!Number.isInteger(breakTime) || breakTime < 0)) {
     throw badInput('Die Pause muss eine ganze Zahl von Minuten ab 0 sein.');
   }

@@ -1,4 +1,5 @@
-import { badInput, forbidden } from '../errors';
+import type { Db } from '../db';
+import { badInput, clientError, forbidden } from '../errors';
 import { contractDetailsOf, signedContractPdf } from '../files/contracts';
 import { verifySecret } from '../secrets';
 import { contractOfDeployment, deploymentById } from '../store/lookups';
@@ -23,6 +24,26 @@ function myPersonioDocuments(_: unknown, __: unknown, ctx: Context) {
     { title: 'Unterschrieben', data: rows.filter((row) => row.signedPath).reverse() },
   ];
   return groups.filter((group) => group.data.length > 0);
+}
+
+/** Wrong parent codes in a row after which the code is locked until the agency resets it. */
+export const PARENT_CODE_MAX_FAILURES = 10;
+
+const parentCodeLocked = () =>
+  clientError(
+    'TOO_MANY_ATTEMPTS',
+    'Der Eltern-Code ist nach zu vielen falschen Eingaben gesperrt. Bitte wende dich an die Disposition.',
+  );
+
+/** Counts one try of the employee's parent code; false when the code is locked. */
+function reserveParentCodeTry(db: Db, employeeId: string): boolean {
+  return (
+    db.run(
+      `UPDATE employees SET parent_code_failures = parent_code_failures + 1
+       WHERE id = @id AND parent_code_failures < @most`,
+      { id: employeeId, most: PARENT_CODE_MAX_FAILURES },
+    ).changes === 1
+  );
 }
 
 async function signDocument(
@@ -64,9 +85,22 @@ async function signDocument(
     }
     if (!input.parentCode) throw badInput('Bitte gib den Eltern-Code ein.');
     const { parentCode, parentCodeHash } = { parentCode: input.parentCode, parentCodeHash: employee.parentCodeHash };
-    const matches = await ctx.guards.attempt(`parent-code:${viewer.id}`, ctx.source, () =>
-      verifySecret(parentCode, parentCodeHash),
-    );
+    const matches = await ctx.guards.attempt(`parent-code:${viewer.id}`, ctx.source, async () => {
+      // Each check uses up one of the code's tries before it runs; a right code gives them back.
+      if (!reserveParentCodeTry(db, viewer.id)) throw parentCodeLocked();
+      let right: boolean;
+      try {
+        right = await verifySecret(parentCode, parentCodeHash, ctx.source);
+      } catch (error) {
+        // Not checked (e.g. hashing busy): the try is given back.
+        db.run(`UPDATE employees SET parent_code_failures = MAX(0, parent_code_failures - 1) WHERE id = @id`, {
+          id: viewer.id,
+        });
+        throw error;
+      }
+      if (right) db.run(`UPDATE employees SET parent_code_failures = 0 WHERE id = @id`, { id: viewer.id });
+      return right;
+    });
     if (!matches) throw badInput('Der Eltern-Code ist falsch.');
   }
 

@@ -17,16 +17,24 @@ export const SCHEMA_FILE = path.join(projectRoot, 'schema.graphql');
 
 type Resolver = (parent: unknown, args: never, ctx: Context) => unknown;
 
-/** Mutations run one after another; each one's answer reads what it (and those before it) wrote. */
+/**
+ * Mutations run one after another; each one's answer reads what it (and those before it) wrote.
+ * A mutation that does its work at once (not async) runs in one immediate transaction, its reads
+ * included, so that a parallel request (also of another process) cannot change what it checked
+ * before it writes.
+ */
 function afterWrites<T extends Record<string, Resolver>>(mutations: T): T {
   return Object.fromEntries(
-    Object.entries(mutations).map(([name, resolve]) => [
-      name,
-      (parent: unknown, args: never, ctx: Context) => {
-        ctx.loaders.clearAll();
-        return resolve(parent, args, ctx);
-      },
-    ]),
+    Object.entries(mutations).map(([name, resolve]) => {
+      const isAsync = resolve.constructor.name === 'AsyncFunction';
+      return [
+        name,
+        (parent: unknown, args: never, ctx: Context) => {
+          ctx.loaders.clearAll();
+          return isAsync ? resolve(parent, args, ctx) : ctx.db.transaction(() => resolve(parent, args, ctx));
+        },
+      ];
+    }),
   ) as T;
 }
 

@@ -18,7 +18,27 @@ export const TIME_RULES = {
   latestAfterEndMs: 12 * HOUR,
   /** Clock skew between phone and server that is tolerated for "now". */
   clockSkewMs: 10 * MINUTE,
+  /**
+   * A self check-in may lie this much before the planned start: the app records
+   * the planned start for an early arrival, and a rounded time at most this much
+   * before it.
+   */
+  checkInRoundingMs: 7.5 * MINUTE,
 } as const;
+
+/**
+ * Recorded times must make a plausible shift: a check-out after the check-in,
+ * at most `maxShiftHours` later. Judged on the times that stand after a change.
+ */
+export function assertPlausibleShift(ctx: Context, checkIn: string | null, checkOut: string | null): void {
+  if (!checkIn || !checkOut) return;
+  const length = Date.parse(checkOut) - Date.parse(checkIn);
+  if (length <= 0) throw badInput('Die Check-Out-Zeit muss nach der Check-In-Zeit liegen.');
+  const hours = ctx.config.maxShiftHours;
+  if (length > hours * HOUR) {
+    throw badInput(`Die Schicht wäre länger als ${String(hours).replace('.', ',')} Stunden.`);
+  }
+}
 
 /** A time change as sent: a field left out keeps its value, an explicit null clears it. */
 export type TimesChange = { startDate?: string | null; endDate?: string | null; breakTime?: number | null };
@@ -91,6 +111,9 @@ export function selfTimesChange(ctx: Context, row: DeploymentRow, change: TimesC
       throw badInput(
         'Diese Zeit liegt nicht im Zeitraum deiner Schicht (von 2 Stunden vor Beginn bis 12 Stunden nach Ende).',
       );
+    }
+    if (isStart && at < shiftStart - TIME_RULES.checkInRoundingMs) {
+      throw badInput('Diese Check-In-Zeit liegt vor deinem Schichtbeginn: vor Beginn wird der Schichtbeginn erfasst.');
     }
     // Early arrivals check in at the planned start, which may still lie ahead.
     const plannedStart = isStart && at === shiftStart && now >= earliest;

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type http from 'node:http';
 
 import busboy from 'busboy';
@@ -31,15 +32,30 @@ export function uploadKindOf(pathname: string): UploadKind | null {
 
 /** Stores the file and points the employee's record at it; the file it replaces is removed. */
 function store(deps: UploadDeps, viewer: SessionViewer, kind: UploadKind, extension: string, data: Buffer): string {
-  const { column } = TARGETS[kind];
   const servedPath = deps.files.writeRandom('uploads', extension, data);
-  // The column name comes from the fixed table above, never from the request.
-  const previous = deps.db.get<{ path: string | null }>(`SELECT ${column} AS path FROM employees WHERE id = @id`, {
-    id: viewer.id,
-  });
-  deps.db.run(`UPDATE employees SET ${column} = @path WHERE id = @id`, { path: servedPath, id: viewer.id });
-  if (previous?.path && previous.path !== servedPath) deps.files.remove(previous.path);
+  swapStored(deps, viewer, kind, servedPath);
   return servedPath;
+}
+
+/** Points the employee's record at a stored file and removes the one it replaces. */
+function swapStored(deps: UploadDeps, viewer: SessionViewer, kind: UploadKind, servedPath: string): void {
+  const { column } = TARGETS[kind];
+  // Read and write in one transaction, so that of two parallel uploads (also in two processes)
+  // each removes exactly the file it replaced. The column name comes from the fixed table above.
+  let previous: { path: string | null } | undefined;
+  try {
+    previous = deps.db.transaction(() => {
+      const before = deps.db.get<{ path: string | null }>(`SELECT ${column} AS path FROM employees WHERE id = @id`, {
+        id: viewer.id,
+      });
+      deps.db.run(`UPDATE employees SET ${column} = @path WHERE id = @id`, { path: servedPath, id: viewer.id });
+      return before;
+    });
+  } catch (error) {
+    deps.files.remove(servedPath);
+    throw error;
+  }
+  if (previous?.path && previous.path !== servedPath) deps.files.remove(previous.path);
 }
 
 /** The stored file's signed address, under `url` and the employee field it fills. */
@@ -49,24 +65,33 @@ function answerStored(deps: UploadDeps, res: http.ServerResponse, kind: UploadKi
 }
 
 type Part = { data: Buffer } | { error: [number, string] };
+type Received = { file: string } | { error: [number, string] };
 
 const NOT_MULTIPART: [number, string] = [400, 'Der Inhalt ist kein gültiges multipart/form-data.'];
 const INCOMPLETE: [number, string] = [400, 'Der Upload ist unvollständig angekommen.'];
 
 /**
- * Reads a multipart body that must hold exactly one part, a file named "file".
- * Every stream involved (request, parser, file part) has an error path: a
- * broken or cut-off body settles as a refusal, never as an exception.
+ * Reads a multipart body that must hold exactly one part, a file named "file", into the file
+ * `target` as it arrives (a slow upload holds a file, not memory). Every stream involved
+ * (request, parser, file part, file) has an error path: a broken or cut-off body settles as a
+ * refusal, never as an exception; a refusal leaves no file.
  */
-function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
+function receiveSinglePicture(req: http.IncomingMessage, target: string): Promise<Received> {
   return new Promise((resolve) => {
     let settled = false;
     let parser: busboy.Busboy | undefined;
-    const finish = (part: Part) => {
+    let output: fs.WriteStream | undefined;
+    const finish = (result: Received) => {
       if (settled) return;
       settled = true;
       if (parser) req.unpipe(parser);
-      resolve(part);
+      if ('error' in result) {
+        // Removed once the file is closed (it may still be opening).
+        const remove = () => fs.rm(target, { force: true }, () => {});
+        if (output && !output.closed) output.on('close', remove).destroy();
+        else remove();
+      }
+      resolve(result);
     };
     req.on('error', () => finish({ error: INCOMPLETE }));
     req.on('close', () => {
@@ -82,7 +107,7 @@ function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
       finish({ error: NOT_MULTIPART });
       return;
     }
-    let file: Buffer | null = null;
+    let written: Promise<boolean> | null = null;
     let broken = false;
     const onePart: [number, string] = [400, 'Erwartet wird genau ein Teil "file" mit dem Bild.'];
     parser.on('file', (name, stream) => {
@@ -96,12 +121,14 @@ function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
         finish({ error: onePart });
         return;
       }
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('limit', () => finish({ error: [413, 'Das Bild ist zu groß (höchstens 5 MB).'] }));
-      stream.on('end', () => {
-        if (!broken) file = Buffer.concat(chunks);
+      const file = fs.createWriteStream(target);
+      output = file;
+      written = new Promise((done) => {
+        file.on('finish', () => done(true));
+        file.on('error', () => done(false));
       });
+      stream.on('limit', () => finish({ error: [413, 'Das Bild ist zu groß (höchstens 5 MB).'] }));
+      stream.pipe(file);
     });
     parser.on('field', () => finish({ error: onePart }));
     parser.on('filesLimit', () => finish({ error: onePart }));
@@ -110,9 +137,37 @@ function readSinglePicture(req: http.IncomingMessage): Promise<Part> {
       broken = true;
       finish({ error: NOT_MULTIPART });
     });
-    parser.on('close', () => finish(file && !broken ? { data: file } : { error: onePart }));
+    parser.on('close', () => {
+      if (!written || broken) return finish({ error: onePart });
+      void written.then((ok) =>
+        finish(ok && !broken ? { file: target } : { error: [507, 'Das Bild konnte nicht gespeichert werden.'] }),
+      );
+    });
     req.pipe(parser);
   });
+}
+
+/** Uploads that may arrive at once per session and in all (in each process); more are refused. */
+export const UPLOAD_LIMITS = { perSession: 2, total: 32 } as const;
+
+const uploadsBySession = new Map<string, number>();
+let uploadsInFlight = 0;
+
+/** Takes a place for an upload of the session; null when none is free, else the function that gives it back. */
+function uploadPlace(sessionHash: string): (() => void) | null {
+  const held = uploadsBySession.get(sessionHash) ?? 0;
+  if (held >= UPLOAD_LIMITS.perSession || uploadsInFlight >= UPLOAD_LIMITS.total) return null;
+  uploadsBySession.set(sessionHash, held + 1);
+  uploadsInFlight++;
+  let given = false;
+  return () => {
+    if (given) return;
+    given = true;
+    uploadsInFlight--;
+    const left = (uploadsBySession.get(sessionHash) ?? 1) - 1;
+    if (left > 0) uploadsBySession.set(sessionHash, left);
+    else uploadsBySession.delete(sessionHash);
+  };
 }
 
 const SIGNATURE_PREFIX = 'data:image/png;base64,';
@@ -156,6 +211,30 @@ export async function handleUpload(
     refuse(req, res, 401, 'Nicht angemeldet oder Sitzung abgelaufen.');
     return;
   }
+  const release = uploadPlace(viewer.sessionHash);
+  if (!release) {
+    // The connection stays open and the rest of the body is dropped: closing it with bytes still
+    // unread would reset it, and the client might never see the answer.
+    sendJson(res, 429, { error: 'Gerade laufen zu viele Uploads. Bitte versuche es gleich noch einmal.' });
+    req.resume();
+    return;
+  }
+  // The place is held until the request is over, also when it is cut off.
+  res.on('close', release);
+  try {
+    await receiveUpload(deps, kind, viewer, req, res);
+  } finally {
+    release();
+  }
+}
+
+async function receiveUpload(
+  deps: UploadDeps,
+  kind: UploadKind,
+  viewer: SessionViewer,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> {
   const contentType = (req.headers['content-type'] ?? '').toLowerCase();
 
   if (kind === 'profile') {
@@ -163,23 +242,32 @@ export async function handleUpload(
       refuse(req, res, 415, 'Erwartet wird multipart/form-data mit einem Teil "file".');
       return;
     }
-    const part = await readSinglePicture(req);
-    if ('error' in part) {
-      refuse(req, res, ...part.error);
+    const received = await receiveSinglePicture(req, deps.files.incomingPath());
+    if ('error' in received) {
+      refuse(req, res, ...received.error);
       return;
     }
-    const type = detectImageType(part.data);
-    if (!type) {
-      refuse(req, res, 415, 'Nur Bilder im Format PNG, JPEG oder WebP sind erlaubt.');
-      return;
+    let kept = false;
+    try {
+      // At most 5 MB, read once to tell the type and the dimensions.
+      const data = await fs.promises.readFile(received.file);
+      const type = detectImageType(data);
+      if (!type) {
+        refuse(req, res, 415, 'Nur Bilder im Format PNG, JPEG oder WebP sind erlaubt.');
+        return;
+      }
+      const tooLarge = pictureSizeRefusal(data);
+      if (tooLarge) {
+        refuse(req, res, ...tooLarge);
+        return;
+      }
+      const servedPath = deps.files.moveIn(received.file, 'uploads', type.extension);
+      kept = true;
+      swapStored(deps, viewer, kind, servedPath);
+      answerStored(deps, res, kind, servedPath);
+    } finally {
+      if (!kept) fs.rmSync(received.file, { force: true });
     }
-    const tooLarge = pictureSizeRefusal(part.data);
-    if (tooLarge) {
-      refuse(req, res, ...tooLarge);
-      return;
-    }
-    const servedPath = store(deps, viewer, kind, type.extension, part.data);
-    answerStored(deps, res, kind, servedPath);
     return;
   }
 

@@ -3,10 +3,30 @@ import { newToken, tokenHash } from '../secrets';
 
 export type SessionViewer = { id: string; accountId: string; sessionHash: string };
 
-/** Opens a session; only the token's hash is stored, the token goes to the client once. */
-export function createSession(db: Db, employeeId: string, now: Date, days: number): string {
+/** Sessions kept per employee; a new one beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_EMPLOYEE = 20;
+
+/**
+ * Opens a session; only the token's hash is stored, the token goes to the client once.
+ * With `verifiedHash` the session opens only while the employee's password hash is still the
+ * one that was checked, so that a sign-in with a password being changed at that moment never
+ * outlives the change. Null when it was changed.
+ */
+export function createSession(
+  db: Db,
+  employeeId: string,
+  now: Date,
+  days: number,
+  verifiedHash?: string,
+): string | null {
   const token = newToken();
-  db.transaction(() => {
+  return db.transaction(() => {
+    if (verifiedHash !== undefined) {
+      const current = db.get<{ hash: string | null }>(`SELECT password_hash AS hash FROM employees WHERE id = @id`, {
+        id: employeeId,
+      });
+      if (current?.hash !== verifiedHash) return null;
+    }
     db.run(`DELETE FROM sessions WHERE employee_id = @employeeId AND expires_at <= @now`, {
       employeeId,
       now: now.toISOString(),
@@ -21,8 +41,14 @@ export function createSession(db: Db, employeeId: string, now: Date, days: numbe
         expiresAt: new Date(now.getTime() + days * 24 * 3600 * 1000).toISOString(),
       },
     );
+    db.run(
+      `DELETE FROM sessions WHERE employee_id = @employeeId AND rowid NOT IN (
+         SELECT rowid FROM sessions WHERE employee_id = @employeeId
+         ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+      { employeeId, keep: MAX_SESSIONS_PER_EMPLOYEE },
+    );
+    return token;
   });
-  return token;
 }
 
 /** The employee of a valid, unexpired session token. */

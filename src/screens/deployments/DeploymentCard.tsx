@@ -8,6 +8,7 @@ import type { EmployeeMeQuery, MyShiftsQuery } from '@/api/generated/graphql';
 import { deleteShift, employeeMe, myShifts } from '@/api/operations';
 import { canReachBackend } from '@/offline/needsConnection';
 import { PendingSteps } from '@/offline/PendingSteps';
+import { agencyTimeZone } from '@/shell/config';
 import type { IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
@@ -158,8 +159,9 @@ function CancellationArea({ deploymentId, shiftStartDate, settings, onCancelled 
     />
   );
 
-  // Judged at every draw with the device's clock and time zone; no timer.
-  if (!isCancellationOffered(new Date(), shiftStartDate, settings)) {
+  // Judged at every draw with the device's clock, in the agency's zone as the
+  // backend judges it (not the phone's); no timer.
+  if (!isCancellationOffered(new Date(), shiftStartDate, settings, agencyTimeZone)) {
     return (
       <View style={styles.cancelArea}>
         <Text style={styles.text}>{strings.cancelNotPossible}</Text>

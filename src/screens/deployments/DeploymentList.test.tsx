@@ -218,6 +218,48 @@ describe('DeploymentCard', () => {
     expect(screen.queryByText('Oder')).toBeNull();
   });
 
+  it("judges the deadline in the agency's zone, as the backend does, whatever the phone's zone", async () => {
+    // The settings come once the phone's zone is set (below).
+    let release: () => void = () => undefined;
+    const settingsSent = new Promise<void>((resolve) => (release = resolve));
+    const transport = createFakeTransport({
+      myShifts: groups({
+        title: 'Bald',
+        data: [
+          cardDeployment({ id: 'd-sun', employeeStatus: 'PUBLISHED', startDate: '2026-06-20T16:00:00.000Z' }),
+          // Within the 24 hours before its start: never offered, and shows when the settings have come.
+          cardDeployment({ id: 'd-soon', employeeStatus: 'PUBLISHED', startDate: '2026-06-14T00:00:00.000Z' }),
+        ],
+      }),
+      // Saturdays until 23:00 in Berlin (22:00 in London: a winter date); Sundays open.
+      employeeMe: () => settingsSent.then(() => employeeMeAnswer({ fromSaturday: '2026-01-03T22:00:00.000Z' })),
+    });
+    // Saturday 23:30 in London is Sunday 00:30 in Berlin, where the backend accepts a cancellation.
+    jest.useFakeTimers({ now: new Date('2026-06-13T22:30:00.000Z') });
+    try {
+      await renderLists(transport);
+      // A phone set to London: every date format without a zone of its own reads London time. (Set
+      // after the router's start, whose fake clock brings an Intl of its own.)
+      const RealFormat = Intl.DateTimeFormat;
+      jest
+        .spyOn(Intl, 'DateTimeFormat')
+        .mockImplementation(
+          ((locales?: string | string[], options?: Intl.DateTimeFormatOptions) =>
+            new RealFormat(locales, { ...options, timeZone: options?.timeZone ?? 'Europe/London' })) as never,
+        );
+      expect(new Intl.DateTimeFormat('en-GB', { weekday: 'short', hour: '2-digit' }).format(new Date())).toBe(
+        'Sat, 23',
+      );
+      await act(async () => release());
+
+      const soon = within(await screen.findByTestId('deployment-d-soon'));
+      expect(await soon.findByText('Absage nicht möglich. Bitte melde dich unter ')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('deployment-d-sun')).getByLabelText('Absagen')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('leaves a missing phone or e-mail without text and action', async () => {
     const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
     const transport = createFakeTransport({

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { myShifts } from '@/api/operations';
 import { CalendarButton } from '@/calendar/CalendarButton';
-import { addressesOf, calendarFileNames, exportCalendar, jobFromList } from '@/calendar/calendarExport';
+import { exportAllJobs } from '@/calendar/calendarExport';
 import { strings as calendarStrings } from '@/calendar/strings';
 import { fonts, palette } from '@/shell/theme';
 
@@ -56,18 +56,10 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
     data: present(group.data),
   }));
 
-  // The current jobs, as shown, go into the calendar in one file.
+  // The current jobs, as shown, go into the calendar in one file, with the
+  // cancellations of jobs exported before.
   const listed = sections.flatMap((section) => section.data);
-  const exportAll = async () => {
-    const addresses = await addressesOf(
-      client,
-      listed.map((d) => d.id),
-    );
-    await exportCalendar(
-      listed.map((d) => jobFromList(d, addresses.get(d.id))),
-      calendarFileNames.all,
-    );
-  };
+  const exportAll = () => exportAllJobs(client, listed);
   const header =
     !isCompleted && listed.length > 0 ? (
       <CalendarButton label={calendarStrings.addAll} onPress={exportAll} />

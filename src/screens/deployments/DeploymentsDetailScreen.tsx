@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { deployment as deploymentQuery } from '@/api/operations';
 import { CalendarButton } from '@/calendar/CalendarButton';
-import { calendarFileNames, exportCalendar, jobFromDetail, listedStatus } from '@/calendar/calendarExport';
+import { calendarJobState } from '@/calendar/calendarDocuments';
+import { exportOneJob } from '@/calendar/calendarExport';
 import { strings as calendarStrings } from '@/calendar/strings';
 import { MaterialCommunityIcons, type IconName } from '@/shell/icons';
 import { fonts, palette } from '@/shell/theme';
@@ -30,6 +31,12 @@ export function DeploymentsDetailScreen() {
     variables: { where: { id: { eq: String(id) } } },
   });
   const item = data?.deployment;
+  // The job's state, which the detail's own answer lacks; a failure only leaves it out.
+  const { data: state } = useQuery(calendarJobState, {
+    variables: { where: { id: { eq: String(id) } } },
+    fetchPolicy: 'cache-and-network',
+  });
+  const cancelled = state?.deployment?.status === 'CANCELED';
 
   // An unknown id comes back as no deployment and says so.
   if (!item) return <FirstLoad error={data ? undefined : error} loading={loading} onRetry={refetch} missing={!!data} />;
@@ -42,17 +49,17 @@ export function DeploymentsDetailScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Stack.Screen options={{ title: event.name ?? '' }} />
       <PendingSteps deploymentId={item.id} />
+      {cancelled ? (
+        <Text style={styles.cancelled} accessibilityRole="alert">
+          {strings.jobCancelled}
+        </Text>
+      ) : null}
       <Card title={strings.cardDeployment}>
         <Row icon="calendar" text={formatDate(shift.startDate)} />
         <Row icon="clock-outline" text={timeRange(shift.startDate, shift.endDate)} />
         <Row icon="briefcase" text={getSkillText(shift.skill)} />
       </Card>
-      <CalendarButton
-        label={calendarStrings.addOne}
-        onPress={() =>
-          exportCalendar([jobFromDetail(item, listedStatus(client, item.id))], calendarFileNames.one(item.id))
-        }
-      />
+      <CalendarButton label={calendarStrings.addOne} onPress={() => exportOneJob(client, item)} />
       <Card title={strings.cardEvent}>
         <Row icon="calendar" text={formatDate(event.startDate)} />
         {address ? (
@@ -96,4 +103,12 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, flexShrink: 1 },
   pressed: { opacity: 0.6 },
+  cancelled: {
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: palette.danger,
+    textAlign: 'center',
+    marginVertical: 8,
+  },
 });

@@ -16,6 +16,7 @@ export const strings = {
   abort: 'Abrechen',
   close: 'Schließen',
   cancelled: 'Einsatz erfolgreich abgesagt',
+  jobCancelled: 'Abgesagt',
   error: 'Fehler',
   cardDeployment: 'Einsatz',
   cardEvent: 'Veranstaltung',

@@ -16,6 +16,8 @@ type Overrides = {
   endDate?: string;
   checkInTime?: string | null;
   checkOutTime?: string | null;
+  pendingCheckInTime?: string | null;
+  pendingCheckOutTime?: string | null;
   breakTime?: number | null;
   floorName?: string | null;
   section?: string | null;
@@ -30,6 +32,8 @@ export function cardDeployment(o: Overrides) {
     id: o.id,
     checkInTime: o.checkInTime ?? null,
     checkOutTime: o.checkOutTime ?? null,
+    pendingCheckInTime: o.pendingCheckInTime ?? null,
+    pendingCheckOutTime: o.pendingCheckOutTime ?? null,
     status: 'SCHEDULED',
     employeeStatus: o.employeeStatus ?? 'CONFIRMED',
     breakTime: o.breakTime === undefined ? 30 : o.breakTime,
@@ -62,6 +66,7 @@ type Settings = {
   email?: string | null;
   fromMonday?: string | null;
   fromWednesday?: string | null;
+  fromSaturday?: string | null;
 };
 
 export function employeeMeAnswer(settings: Settings | null) {

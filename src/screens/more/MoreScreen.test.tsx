@@ -51,6 +51,7 @@ function renderMore(transport: FakeTransport) {
       '(app)/(tabs)/more/documents': text('Documents screen'),
       '(app)/(tabs)/more/checkIns': text('Check-in lists screen'),
       '(app)/(tabs)/more/reminders': text('Reminders screen'),
+      '(app)/(tabs)/more/hours': text('Hours screen'),
       '(app)/login': text('Login screen'),
     },
     '/more',
@@ -61,9 +62,9 @@ const menu = () => screen.getAllByRole('button').map((button) => button.props.ac
 
 describe('MoreScreen', () => {
   it.each([
-    [true, ['Profil', 'Dokumente', 'Check-In Listen', 'Erinnerungen', 'Logout']],
-    [false, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Erinnerungen', 'Logout']],
-    [null, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Erinnerungen', 'Logout']],
+    [true, ['Profil', 'Dokumente', 'Check-In Listen', 'Erinnerungen', 'Stunden', 'Logout']],
+    [false, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Erinnerungen', 'Stunden', 'Logout']],
+    [null, ['Profil', 'Dokumente', 'Check-In Listen', 'Eltern', 'Erinnerungen', 'Stunden', 'Logout']],
   ])('with isOfAge %s shows the menu %j', async (isOfAge, entries) => {
     await renderMore(createFakeTransport({ employeeMe: employeeMeAnswer({ isOfAge }) }));
 

@@ -1,9 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
 import { isAnyReminderOn, remindersOff, type ReminderKind, type ReminderSettings } from '@/domain/reminderSchedule';
-import { notificationsAllowed, requestNotificationPermission } from '@/reminders/reminderNotifications';
+import {
+  exactAlarmsAllowed,
+  notificationsAllowed,
+  openExactAlarmSetting,
+  requestNotificationPermission,
+} from '@/reminders/reminderNotifications';
+import { useReminderOutcome } from '@/reminders/reminderOutcome';
 import { saveReminderSettings, useReminderSettings } from '@/reminders/reminderSettings';
 import { strings } from '@/reminders/strings';
 import { fonts, palette } from '@/shell/theme';
@@ -18,9 +24,30 @@ const options: { kind: ReminderKind; label: string; hint?: string }[] = [
 
 type Permission = 'unknown' | 'granted' | 'denied';
 
+/** The reminders that lose their point when they come up to an hour late. */
+const exactKinds: readonly ReminderKind[] = ['twoHours', 'oneHour'];
+const needsExactTime = (settings: ReminderSettings) => exactKinds.some((kind) => settings[kind]);
+
 function PhoneReminders() {
   const settings = useReminderSettings();
+  const outcome = useReminderOutcome();
   const [permission, setPermission] = useState<Permission>('unknown');
+  const [exact, setExact] = useState<Permission>('unknown');
+
+  const checkExact = useCallback(
+    () =>
+      exactAlarmsAllowed().then(
+        (allowed) => {
+          setExact(allowed ? 'granted' : 'denied');
+          return allowed;
+        },
+        () => {
+          setExact('granted');
+          return true;
+        },
+      ),
+    [],
+  );
 
   useEffect(() => {
     let live = true;
@@ -28,17 +55,31 @@ function PhoneReminders() {
       (allowed) => live && setPermission(allowed ? 'granted' : 'denied'),
       () => live && setPermission('denied'),
     );
+    void checkExact();
+    // Back from the system's settings: ask again.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void checkExact();
+    });
     return () => {
       live = false;
+      subscription.remove();
     };
-  }, []);
+  }, [checkExact]);
+
+  // The system's screen for exact alarms; its answer arrives when the user comes back.
+  const openExactSetting = () => {
+    openExactAlarmSetting().then(
+      () => void checkExact(),
+      () => void Linking.openSettings().catch(() => undefined),
+    );
+  };
 
   if (!settings) return <LoadingSpinner />;
 
   // The system's prompt shows only when the employee turns a reminder on.
   const choose = async (next: ReminderSettings) => {
-    if (isAnyReminderOn(next) && permission !== 'granted') {
-      let granted = false;
+    let granted = permission === 'granted';
+    if (isAnyReminderOn(next) && !granted) {
       try {
         granted = (await notificationsAllowed()) || (await requestNotificationPermission());
       } catch {
@@ -47,9 +88,15 @@ function PhoneReminders() {
       setPermission(granted ? 'granted' : 'denied');
     }
     await saveReminderSettings(next).catch(() => undefined);
+    // Turning on a reminder an hour or two before the job: without exact
+    // alarms it could come too late, so the screen says why and the system's
+    // setting opens.
+    const turnedOnExact = exactKinds.some((kind) => next[kind] && !settings[kind]);
+    if (granted && turnedOnExact && !(await checkExact())) openExactSetting();
   };
 
   const on = isAnyReminderOn(settings);
+  const late = on && permission === 'granted' && exact === 'denied' && needsExactTime(settings);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.intro}>{strings.intro}</Text>
@@ -87,6 +134,22 @@ function PhoneReminders() {
           </Button>
         </View>
       ) : null}
+      {late ? (
+        <View style={styles.warning} accessibilityRole="alert">
+          <Text style={styles.warningText}>{strings.exactAlarmDenied}</Text>
+          <Button contentStyle={touchTarget.button} mode="outlined" onPress={openExactSetting}>
+            {strings.openSettings}
+          </Button>
+        </View>
+      ) : null}
+      {on && outcome && outcome.refused > 0 ? (
+        <View style={styles.warning} accessibilityRole="alert">
+          <Text style={styles.warningText}>{strings.refused(outcome.refused)}</Text>
+        </View>
+      ) : null}
+      {on && outcome && outcome.deferred > 0 ? (
+        <Text style={styles.note}>{strings.deferred(outcome.scheduled + outcome.refused)}</Text>
+      ) : null}
     </ScrollView>
   );
 }
@@ -109,5 +172,6 @@ const styles = StyleSheet.create({
   list: { backgroundColor: palette.white, borderRadius: 8 },
   label: { fontFamily: fonts.regular, fontSize: 16, color: palette.text },
   warning: { marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: palette.white, gap: 12 },
+  note: { fontFamily: fonts.regular, fontSize: 15, color: palette.text, marginTop: 16 },
   warningText: { fontFamily: fonts.regular, fontSize: 15, color: palette.danger },
 });

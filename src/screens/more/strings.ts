@@ -5,6 +5,7 @@ export const strings = {
   checkInLists: 'Check-In Listen',
   parent: 'Eltern',
   reminders: 'Erinnerungen',
+  hours: 'Stunden',
   logout: 'Logout',
   picture: 'Profilbild',
   changePicture: 'Profilbild ändern',

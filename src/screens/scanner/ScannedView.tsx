@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,7 +8,9 @@ import { strings as offline } from '@/offline/strings';
 import { fonts, palette } from '@/shell/theme';
 import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
-import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
+
+import { checkOutPossibleFrom } from './checkInVariables';
 
 import { getShowCheckInButtons } from './getShowCheckInButtons';
 import { strings } from './strings';
@@ -31,26 +33,36 @@ type Props = {
 // The result of a scan: the first deployment the backend returned for the
 // scanned event, with its recorded times and the one step that is due.
 export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, onOpenContract, onScanAgain }: Props) {
-  const heading = useRef<ComponentRef<typeof Text>>(null);
-  const deployment = deployments?.[0];
-  const pending = deployment ? pendingOf(deployment.id) : undefined;
-  const doneIn = deployment && (pending?.checkIn !== undefined ? pending.checkIn : deployment.checkInTime);
-  const doneOut = deployment && (pending?.checkOut !== undefined ? pending.checkOut : deployment.checkOutTime);
+  const [deployment] = deployments ?? [];
+  const pending = deployment ? pendingOf(deployment.id) : null;
+  const doneIn =
+    deployment && pending ? (pending.checkIn !== undefined ? pending.checkIn : deployment.checkInTime) : null;
+  // A check-in at the planned start may lie ahead (an early arrival): "Check Out" waits
+  // until its rounded time lies after it, and shows up by itself then.
+  const checkOutFrom = doneIn ? checkOutPossibleFrom(doneIn) : null;
+  const checkOutWaits = useUntil(checkOutFrom);
+  const doneOut =
+    deployment && pending ? (pending.checkOut !== undefined ? pending.checkOut : deployment.checkOutTime) : null;
+
   // What the scan (or the step after it) came to, said and given the focus,
   // since the camera or the pressed button that had it is gone.
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  const step = !deployment
+    ? ''
+    : !getShowCheckInButtons(deployment)
+      ? strings.contractNotSigned
+      : !doneIn
+        ? strings.checkIn
+        : doneOut
+          ? strings.currentCheckOut + formatDateTime(doneOut, LocalTimeConfig)
+          : checkOutWaits && checkOutFrom
+            ? strings.checkOutFrom + formatTime(checkOutFrom, LocalTimeOnlyConfig) + strings.checkOutFromEnd
+            : strings.checkOut;
   const result = !deployments
     ? ''
-    : !deployment
+    : !deployment || !pending
       ? strings.noDeployment
-      : `${deployment.event?.name ?? ''}: ${
-          !getShowCheckInButtons(deployment)
-            ? strings.contractNotSigned
-            : !doneIn
-              ? strings.checkIn
-              : !doneOut
-                ? strings.checkOut
-                : strings.currentCheckOut + formatDateTime(doneOut, LocalTimeConfig)
-        }${pending?.waiting ? ` ${offline.savedOffline}` : ''}`;
+      : `${deployment.event?.name ?? ''}: ${step}${pending.waiting ? ` ${offline.savedOffline}` : ''}`;
   useEffect(() => {
     if (!result) return;
     announce(result);
@@ -59,7 +71,7 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
 
   if (!deployments) return <Text style={styles.text}>{strings.loading}</Text>;
 
-  if (!deployment) {
+  if (!deployment || !pending) {
     return (
       <Card>
         <Text ref={heading} style={styles.text} {...focusTarget}>
@@ -103,15 +115,15 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
           {checkOutTime ? (
             <Text style={styles.text}>{strings.currentCheckOut + formatDateTime(checkOutTime, LocalTimeConfig)}</Text>
           ) : null}
-          {pending?.checkIn ? (
+          {pending.checkIn ? (
             <Text style={styles.text}>{offline.pendingCheckIn + formatDateTime(pending.checkIn, LocalTimeConfig)}</Text>
           ) : null}
-          {pending?.checkOut ? (
+          {pending.checkOut ? (
             <Text style={styles.text}>
               {offline.pendingCheckOut + formatDateTime(pending.checkOut, LocalTimeConfig)}
             </Text>
           ) : null}
-          {pending?.waiting ? <Text style={[styles.text, styles.saved]}>{offline.savedOffline}</Text> : null}
+          {pending.waiting ? <Text style={[styles.text, styles.saved]}>{offline.savedOffline}</Text> : null}
           {!doneIn ? (
             <Button
               contentStyle={touchTarget.button}
@@ -125,7 +137,12 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
               {strings.checkIn}
             </Button>
           ) : null}
-          {doneIn && !doneOut ? (
+          {doneIn && !doneOut && checkOutWaits && checkOutFrom ? (
+            <Text style={styles.text}>
+              {strings.checkOutFrom + formatTime(checkOutFrom, LocalTimeOnlyConfig) + strings.checkOutFromEnd}
+            </Text>
+          ) : null}
+          {doneIn && !doneOut && !checkOutWaits ? (
             <Button
               contentStyle={touchTarget.button}
               mode="contained"
@@ -142,6 +159,18 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
       )}
     </Card>
   );
+}
+
+/** True until the moment has come; the component draws again then. */
+function useUntil(moment: Date | null): boolean {
+  const at = moment?.getTime() ?? 0;
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (at <= now) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, at - Date.now()) + 50);
+    return () => clearTimeout(timer);
+  }, [at, now]);
+  return at > now;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,8 @@ import type { CheckInDeploymentsQuery } from '@/api/generated/graphql';
 import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { resetAlerts } from '@/ui/alert';
-import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
+import { getOutboxEntries } from '@/offline/outbox';
 
 import { ScannerScreen } from './ScannerScreen';
 
@@ -62,8 +63,9 @@ function item(overrides: Partial<Item> = {}): Item {
 
 const granted = { granted: true, status: 'granted' };
 
-function renderScanner(transport: FakeTransport) {
-  return renderApp(
+/** The scanner, at a moment during the fixtures' shift (09:00-17:00 UTC) unless another is given. */
+async function renderScanner(transport: FakeTransport, at = new Date('2026-03-02T12:00:00.000Z')) {
+  const app = await renderApp(
     transport,
     {
       index: text('Home content'),
@@ -73,6 +75,8 @@ function renderScanner(transport: FakeTransport) {
     },
     '/scanner',
   );
+  jest.setSystemTime(at);
+  return app;
 }
 
 async function scan(data: string) {
@@ -295,6 +299,29 @@ describe('ScannerScreen', () => {
       expect(app.getPathname()).toBe('/scanner');
     },
   );
+
+  it('after an offline check-in before the start offers "Check Out" only once it would lie after the check-in', async () => {
+    const transport = createFakeTransport({ updateShift: { networkError: true } });
+    // 09:40 Berlin for a 10:00 start: the planned start is stored for later.
+    await renderScanner(transport, new Date('2026-03-02T08:40:00.000Z'));
+    await scanned(transport, [item()]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check In' }));
+    await screen.findByText(/Check In \(noch nicht gesendet\)/);
+    expect(screen.queryByRole('button', { name: 'Check Out' })).toBeNull();
+    const from = formatTime(new Date('2026-03-02T09:07:30.000Z'), LocalTimeOnlyConfig);
+    expect(screen.getByText(`Check Out ist ab ${from} Uhr möglich.`)).toBeOnTheScreen();
+    expect(getOutboxEntries()).toHaveLength(1);
+
+    // From 10:07:30 the press rounds to 10:15, after the check-in: the button shows by itself.
+    await act(async () => {
+      jest.advanceTimersByTime(27.5 * 60_000 + 1000);
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(getOutboxEntries()).toHaveLength(2));
+    expect(getOutboxEntries()[1].variables).toEqual({
+      input: { input: { deploymentId: 'dep-1', endDate: '2026-03-02T09:15:00.000Z' } },
+    });
+  });
 
   it('a double tap on "Check Out" sends one mutation', async () => {
     const answer = deferred();

@@ -131,12 +131,21 @@ export function ScannerScreen() {
   function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
     // One press, one step: the button is disabled until the answer is there.
     void sending.run(async () => {
+      const variables = checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date());
+      // A check-out before the check-in that stands (a waiting one too) would only be refused later.
+      const pending = pendingTimesOf(outbox, deployment.id);
+      const checkIn = pending.checkIn !== undefined ? pending.checkIn : deployment.checkInTime;
+      const checkOut = variables.input.input.endDate;
+      if (!isCheckIn && checkIn && checkOut && Date.parse(checkOut) <= Date.parse(checkIn)) {
+        showAlert(strings.checkOutBeforeCheckIn);
+        return;
+      }
       try {
         // The time is read at the press. Without a connection the step is stored
         // and the card says so; it goes out when the backend can be reached.
         const result = await sendOrQueue(client, {
           operationName: 'updateShift',
-          variables: checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date()),
+          variables,
           title: deployment.event.name,
         });
         if (result.sent && result.data) navigateToDeployment(deployment.id);

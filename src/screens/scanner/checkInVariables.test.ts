@@ -1,4 +1,4 @@
-import { checkInVariables } from './checkInVariables';
+import { checkInVariables, checkOutPossibleFrom } from './checkInVariables';
 
 // Shift starts are sent back as the backend wrote them, offset and all.
 const shift = { startDate: '2026-03-02T10:00:00+01:00' };
@@ -37,5 +37,23 @@ describe('checkInVariables', () => {
       at('2026-03-02T09:06:00Z'),
     );
     expect(variables.input.input.startDate).toBe('2026-03-02T09:00:00.000Z');
+  });
+});
+
+describe('checkOutPossibleFrom', () => {
+  it.each([
+    ['a check-in on the quarter hour', '2026-03-02T09:00:00.000Z', '2026-03-02T09:07:30.000Z'],
+    ['a check-in between quarter hours', '2026-03-02T09:05:00.000Z', '2026-03-02T09:07:30.000Z'],
+    ['a check-in just before a quarter hour', '2026-03-02T09:14:59.000Z', '2026-03-02T09:07:30.000Z'],
+  ])('%s: from the first press whose rounded time lies after it', (_case, checkIn, from) => {
+    const possible = checkOutPossibleFrom(checkIn)!;
+    expect(possible.toISOString()).toBe(from);
+    const endAt = (ms: number) => checkInVariables('dep-1', false, shift, new Date(ms)).input.input.endDate!;
+    expect(Date.parse(endAt(possible.getTime())) > Date.parse(checkIn)).toBe(true);
+    expect(Date.parse(endAt(possible.getTime() - 1)) > Date.parse(checkIn)).toBe(false);
+  });
+
+  it('is null for a check-in that is no date', () => {
+    expect(checkOutPossibleFrom('unbekannt')).toBeNull();
   });
 });

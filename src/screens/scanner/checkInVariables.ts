@@ -22,3 +22,17 @@ export function checkInVariables(
   const startDate = now.getTime() > start ? roundToNearest15(now).toISOString() : shift.startDate;
   return { input: { input: { deploymentId, startDate, endDate: null } } };
 }
+
+const QUARTER_HOUR_MS = 15 * 60_000;
+
+/**
+ * The first moment at which "Check Out" records a time after the check-in:
+ * the press is rounded to the quarter hour, so that is half a quarter before
+ * the first quarter hour past the check-in. Null for a check-in that is no date.
+ */
+export function checkOutPossibleFrom(checkIn: string): Date | null {
+  const at = Date.parse(checkIn);
+  if (Number.isNaN(at)) return null;
+  const nextQuarter = (Math.floor(at / QUARTER_HOUR_MS) + 1) * QUARTER_HOUR_MS;
+  return new Date(nextQuarter - QUARTER_HOUR_MS / 2);
+}

@@ -10,6 +10,10 @@ export const strings = {
   currentCheckOut: 'Aktuelle Check Out Zeit: ',
   checkIn: 'Check In',
   checkOut: 'Check Out',
+  /** Followed by the time from which a check-out lies after the check-in. */
+  checkOutFrom: 'Check Out ist ab ',
+  checkOutFromEnd: ' Uhr möglich.',
+  checkOutBeforeCheckIn: 'Ein Check Out ist erst nach deinem Check In möglich.',
   noDeployment: 'Zu diesem QR-Code wurde kein Einsatz von dir gefunden.',
   scanAgain: 'Erneut scannen',
   // Accessibility only.

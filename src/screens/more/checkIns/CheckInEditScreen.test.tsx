@@ -14,6 +14,7 @@ import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from
 
 import { CheckInDetailScreen } from './CheckInDetailScreen';
 import { CheckInEditScreen } from './CheckInEditScreen';
+import { editTimeText } from './editTimes';
 import { checkInListAnswer, crew, deploymentAnswer, eventShifts } from './testFixtures';
 
 // The system time picker, replaced at its module boundary: the test picks a
@@ -34,6 +35,8 @@ jest.mock('expo-device', () => ({ ...jest.requireActual('expo-device'), getDevic
 const OPENED = new Date('2024-07-06T08:41:17.250Z');
 
 const t = (iso: string) => formatTime(iso, LocalTimeOnlyConfig);
+// The start of the deployment's shift in the fixtures, 16:00 in Berlin.
+const SHIFT_DAY = new Date('2024-07-06T14:00:00.000Z');
 
 function answers(overrides: Record<string, Handler> = {}): Record<string, Handler> {
   return {
@@ -160,11 +163,13 @@ describe('CheckInEditScreen', () => {
     for (const [button, hours, minutes] of picks) {
       await pickTime(button, hours, minutes);
     }
-    for (const [button, hours, minutes] of picks) {
-      // The button shows the picked time; its name says which time it is.
-      const label = formatTime(new Date(2024, 6, 6, hours, minutes), LocalTimeOnlyConfig);
+    for (const [button] of picks) {
+      // The button shows the picked time, with its date off the shift's day;
+      // its name says which time it is.
+      const sent = times[button === 'CheckIn' ? 'startDate' : 'endDate'];
+      const shown = editTimeText(new Date(sent), SHIFT_DAY);
       const which = button === 'CheckIn' ? 'Check-In' : 'Check-Out';
-      expect(screen.getByRole('button', { name: `${which}: ${label}` })).toHaveTextContent(label);
+      expect(screen.getByRole('button', { name: `${which}: ${shown}` })).toHaveTextContent(shown);
       expect(screen.queryByRole('button', { name: button })).toBeNull();
     }
     await press('Speichern');
@@ -269,6 +274,77 @@ describe('CheckInEditScreen', () => {
       stop();
     },
   );
+
+  it('shows the date of a time off the shift day, and what the shift will be before saving', async () => {
+    // A night recorded 22:00 to 02:00 the next morning.
+    const recorded = { checkInTime: '2024-07-06T20:00:00.000Z', checkOutTime: '2024-07-07T00:00:00.000Z' };
+    const transport = createFakeTransport(answers({ deployment: deploymentAnswer(recorded) }));
+    await openEdit(transport);
+
+    // Came after midnight: the check-in of 00:15 is on the 7th, the night shrinks to 1:45.
+    await pickTime('CheckIn', 0, 15);
+    const checkIn = new Date('2024-07-06T22:15:00.000Z');
+    expect(screen.getByRole('button', { name: editTimeText(checkIn, SHIFT_DAY) })).toHaveTextContent(/07/);
+    expect(screen.getByText(`Check-In: ${editTimeText(checkIn, SHIFT_DAY)}`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Check-Out: ${editTimeText(new Date(recorded.checkOutTime), SHIFT_DAY)}`),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Dauer: 1:45 Std.')).toBeOnTheScreen();
+    await press('Speichern');
+    await screen.findByText('The list');
+    expect(timesSent(transport)).toEqual([
+      { input: { input: { deploymentId: 'd1', startDate: checkIn.toISOString() } } },
+    ]);
+  });
+
+  it.each<[string, [string, number, number][], string]>([
+    ['a check-in after the recorded check-out', [['CheckIn', 23, 30]], 'Der Check-In muss vor dem Check-Out liegen.'],
+    [
+      'a shift of more than 16 hours',
+      [
+        ['CheckIn', 6, 0],
+        ['CheckOut', 23, 0],
+      ],
+      'Die Schicht wäre länger als 16 Stunden.',
+    ],
+  ])('refuses %s in the app: says why and sends and stores nothing', async (_case, picks, message) => {
+    const recorded = { checkInTime: '2024-07-06T20:00:00.000Z', checkOutTime: '2024-07-06T21:00:00.000Z' };
+    const transport = createFakeTransport(answers({ deployment: deploymentAnswer(recorded) }));
+    await openEdit(transport);
+    for (const [button, hours, minutes] of picks) await pickTime(button, hours, minutes);
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
+    await press('Speichern');
+    await act(async () => undefined);
+    expect(timesSent(transport)).toHaveLength(0);
+    expect(getOutboxEntries()).toHaveLength(0);
+  });
+
+  it('measures a correction against a check-in stored offline and not sent yet', async () => {
+    const transport = createFakeTransport(answers({ updateShift: { networkError: true } }));
+    await openEdit(transport);
+    const stop = watchNetwork();
+    await act(async () => setConnected(false));
+
+    // Offline: a check-in of 22:00 is stored; then the check-out of 01:30 is the next morning.
+    await pickTime('CheckIn', 22, 0);
+    await press('Speichern');
+    await screen.findByText('The list');
+    await act(() => router.push('/more/checkIns/edit/d1'));
+    await screen.findByRole('button', { name: 'Speichern' });
+    expect(screen.getByText(/Check In \(noch nicht gesendet\)/)).toBeOnTheScreen();
+    await pickTime('CheckOut', 1, 30);
+    expect(screen.getByText('Dauer: 3:30 Std.')).toBeOnTheScreen();
+    await press('Speichern');
+    await screen.findByText('The list');
+
+    expect(getOutboxEntries().map((entry) => entry.variables.input)).toEqual([
+      { input: { deploymentId: 'd1', startDate: '2024-07-06T20:00:00.000Z' } },
+      { input: { deploymentId: 'd1', endDate: '2024-07-06T23:30:00.000Z' } },
+    ]);
+    stop();
+  });
 
   it("shows the backend's text for a refused save and keeps the values; a press while saving sends nothing more", async () => {
     const saving = deferred();

@@ -13,17 +13,19 @@ import {
   type Target,
   type TimeEdit,
 } from '@/domain/timeEdit';
-import { sendOrQueue, type OutboxStep } from '@/offline/outbox';
+import { sendOrQueue, useOutbox, type OutboxStep } from '@/offline/outbox';
+import { pendingTimesOf } from '@/offline/outboxRules';
+import { PendingSteps } from '@/offline/PendingSteps';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { present } from '@/ui/present';
 import { Card } from '@/ui/Card';
-import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
+import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getErrorText } from '@/ui/errorText';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { shiftOptionLabel } from './editTimes';
+import { durationText, editTimeText, shiftOptionLabel } from './editTimes';
 import { SelectList } from './SelectList';
 import { strings } from './strings';
 import { TimePicker } from './TimePicker';
@@ -51,9 +53,14 @@ export function CheckInEditScreen() {
     eventId ? { variables: { where: { eventId: { eq: eventId } } } } : skipToken,
   );
   const client = useApolloClient();
+  // A step stored offline and not sent yet counts as what stands.
+  const pending = pendingTimesOf(useOutbox(), id);
 
   const edit: TimeEdit = {
-    recorded: { checkInTime: deployment?.checkInTime, checkOutTime: deployment?.checkOutTime },
+    recorded: {
+      checkInTime: pending.checkIn !== undefined ? pending.checkIn : deployment?.checkInTime,
+      checkOutTime: pending.checkOut !== undefined ? pending.checkOut : deployment?.checkOutTime,
+    },
     shift: deployment?.shift,
     picked,
     now: openedAt,
@@ -120,10 +127,14 @@ export function CheckInEditScreen() {
     label: shiftOptionLabel(shift),
     value: shift.id,
   }));
+  // Times off the shift's start day show their date.
+  const shiftDay = new Date(deployment.shift?.startDate ?? resolved.checkIn ?? openedAt);
   const timeLabel = (target: Target, word: string) => {
     const value = resolved[target];
-    return picked[target] && value ? formatTime(value, LocalTimeOnlyConfig) : word;
+    return picked[target] && value ? editTimeText(value, shiftDay) : word;
   };
+  const anyPicked = !!(picked.checkIn || picked.checkOut);
+  const resultText = (value: Date | null) => (value ? editTimeText(value, shiftDay) : strings.notRecorded);
   const checkInLabel = timeLabel('checkIn', strings.checkIn);
   const checkOutLabel = timeLabel('checkOut', strings.checkOut);
   // A picked time alone would not say which it is: the name says "Check-In: 21:15".
@@ -140,6 +151,7 @@ export function CheckInEditScreen() {
       <Card>
         <Text style={styles.text}>{strings.recordedCheckIn + recordedText(deployment.checkInTime)}</Text>
         <Text style={styles.text}>{strings.recordedCheckOut + recordedText(deployment.checkOutTime)}</Text>
+        <PendingSteps deploymentId={id} />
         <Button
           contentStyle={touchTarget.button}
           mode="contained"
@@ -162,6 +174,19 @@ export function CheckInEditScreen() {
         >
           {checkOutLabel}
         </Button>
+        {anyPicked ? (
+          <View style={styles.result}>
+            <Text style={styles.text}>{strings.resultCheckIn + resultText(resolved.checkIn)}</Text>
+            <Text style={styles.text}>{strings.resultCheckOut + resultText(resolved.checkOut)}</Text>
+            {resolved.problem ? (
+              <Text style={[styles.text, styles.problem]} accessibilityRole="alert">
+                {strings.problems[resolved.problem]}
+              </Text>
+            ) : resolved.checkIn && resolved.checkOut ? (
+              <Text style={styles.text}>{strings.duration + durationText(resolved.checkIn, resolved.checkOut)}</Text>
+            ) : null}
+          </View>
+        ) : null}
         {pickerTarget ? (
           <TimePicker value={pickerValue(pickerTarget)} onPick={onPick} onCancel={() => setPickerTarget(null)} />
         ) : null}
@@ -204,4 +229,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   button: { marginVertical: 6 },
   text: { fontFamily: fonts.regular, fontSize: 15, color: palette.text },
+  result: { marginVertical: 4 },
+  problem: { fontFamily: fonts.bold, color: palette.danger },
 });

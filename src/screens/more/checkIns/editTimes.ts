@@ -1,6 +1,9 @@
 import type { ShiftsQuery } from '@/api/generated/graphql';
-import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
+import { isOffShiftDay } from '@/domain/timeEdit';
+import { formatDate, formatDateTime, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
+
+import { strings } from './strings';
 
 type ShiftOption = ShiftsQuery['shifts'][number];
 
@@ -11,4 +14,27 @@ export function shiftOptionLabel(shift: ShiftOption, locale?: string): string {
     `${shift.shiftNumber} ${getSkillText(shift.skill)} ${shift.floorName || '-'}/${shift.section || '-'}` +
     ` - ${formatDate(shift.startDate, undefined, locale)} ${time(shift.startDate)}-${time(shift.endDate)}`
   );
+}
+
+const DayAndTimeConfig: Intl.DateTimeFormatOptions = {
+  day: '2-digit',
+  month: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
+/**
+ * A time of the edit screen: only the time on the shift's start day, with day
+ * and month on any other ("27.12., 02:00"), so that a night's two days read apart.
+ */
+export function editTimeText(value: Date, shiftDay: Date, locale?: string, timeZone?: string): string {
+  return isOffShiftDay(value, shiftDay, timeZone)
+    ? formatDateTime(value, DayAndTimeConfig, locale)
+    : formatTime(value, LocalTimeOnlyConfig, locale);
+}
+
+/** A shift's length as hours and minutes, "4:05 Std.". */
+export function durationText(from: Date, to: Date): string {
+  const minutes = Math.round((to.getTime() - from.getTime()) / 60_000);
+  return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}${strings.hoursUnit}`;
 }

@@ -1,3 +1,5 @@
+import { MAX_SHIFT_HOURS } from '@/domain/timeEdit';
+
 // German texts of the check-in area.
 export const strings = {
   listsTitle: 'Check In Listen',
@@ -47,6 +49,17 @@ export const strings = {
   spokenNo: 'nein',
   notGiven: 'keine Angabe',
   crewTable: 'Crew',
+  // What stands once saved; a time off the shift's day carries its date.
+  resultCheckIn: 'Check-In: ',
+  resultCheckOut: 'Check-Out: ',
+  duration: 'Dauer: ',
+  hoursUnit: ' Std.',
+  // Why "Speichern" is not offered for the picked times.
+  problems: {
+    tooLong: `Die Schicht wäre länger als ${MAX_SHIFT_HOURS} Stunden.`,
+    checkOutNotAfterCheckIn: 'Der Check-Out muss nach dem Check-In liegen.',
+    checkInNotBeforeCheckOut: 'Der Check-In muss vor dem Check-Out liegen.',
+  },
   time: 'Uhrzeit',
   pickTime: 'Uhrzeit wählen',
   ok: 'OK',

@@ -11,6 +11,7 @@ export default function MoreLayout() {
       <Stack.Screen name="documents" options={{ title: 'Dokumente', headerShown: false }} />
       <Stack.Screen name="checkIns" options={{ title: 'Check In Listen', headerShown: false }} />
       <Stack.Screen name="reminders" options={{ title: 'Erinnerungen' }} />
+      <Stack.Screen name="hours" options={{ title: 'Stunden' }} />
     </Stack>
   );
 }
