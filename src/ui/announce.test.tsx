@@ -37,7 +37,7 @@ describe('announcements on Android', () => {
     { name: 'a job due for check-in', deployments: [job(true)], text: 'Firmenjubiläum: Check In' },
     {
       name: 'a job due for check-out',
-      deployments: [job(true, '2030-01-01T08:05:00Z')],
+      deployments: [job(true, '2020-01-01T08:05:00Z')],
       text: 'Firmenjubiläum: Check Out',
     },
     { name: 'an unsigned contract', deployments: [job(false)], text: 'Firmenjubiläum: Vertrag nicht unterschrieben' },

@@ -284,7 +284,9 @@ describe('CheckInEditScreen', () => {
     // Came after midnight: the check-in of 00:15 is on the 7th, the night shrinks to 1:45.
     await pickTime('CheckIn', 0, 15);
     const checkIn = new Date('2024-07-06T22:15:00.000Z');
-    expect(screen.getByRole('button', { name: editTimeText(checkIn, SHIFT_DAY) })).toHaveTextContent(/07/);
+    expect(screen.getByRole('button', { name: `Check-In: ${editTimeText(checkIn, SHIFT_DAY)}` })).toHaveTextContent(
+      /07/,
+    );
     expect(screen.getByText(`Check-In: ${editTimeText(checkIn, SHIFT_DAY)}`)).toBeOnTheScreen();
     expect(
       screen.getByText(`Check-Out: ${editTimeText(new Date(recorded.checkOutTime), SHIFT_DAY)}`),
