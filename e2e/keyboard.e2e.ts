@@ -171,6 +171,22 @@ test('the selection list, the time picker and the picture sheet hold the keyboar
   const floor = (f: Focus) => f.label === 'Etage' && f.dialog === null;
   await tabTo(page, floor, 'the floor list');
   await roundTrip(page, 'Etage', floor);
+  // The arrow keys move between the options; the chosen one is marked when the list opens again.
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await focused(page)).label).toBe('Kein Filter');
+  await page.keyboard.press('ArrowDown');
+  const second = (await focused(page)).label;
+  expect(second).not.toBe('Kein Filter');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  expect((await focused(page)).label).toBe(second);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Etage' })).toBeHidden();
+  await expect.poll(async () => (await focused(page)).label).toBe(`Etage: ${second}`);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: second, exact: true })).toHaveAttribute('aria-current', 'true');
+  await page.keyboard.press('Escape');
 
   await page.goto('/more/checkIns/edit/dep-anna-jubilaeum');
   await expect(page.getByRole('button', { name: /^CheckIn/ })).toBeVisible();

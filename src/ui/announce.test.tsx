@@ -19,10 +19,15 @@ const job = (signed: boolean, checkInTime: string | null = null) =>
 
 describe('announcements on Android', () => {
   let said: jest.SpyInstance;
+  let focused: jest.SpyInstance;
   beforeEach(() => {
     said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
   });
-  afterEach(() => said.mockRestore());
+  afterEach(() => {
+    said.mockRestore();
+    focused.mockRestore();
+  });
 
   it('go to TalkBack directly, with no region drawn', async () => {
     await render(<LiveRegion />);
@@ -55,5 +60,8 @@ describe('announcements on Android', () => {
     expect(said).not.toHaveBeenCalled();
     await rerender(view(deployments));
     expect(said.mock.calls).toEqual([[text]]);
+    // TalkBack's focus moves to the result (its heading, or the text without one).
+    expect(focused).toHaveBeenCalledTimes(1);
+    expect(focused.mock.calls[0][1]).toBe('focus');
   });
 });
