@@ -4,7 +4,8 @@
 //   npm run bench -- --only server   one or more of: server, bundle, transfer, browser, lighthouse, hours
 //   npm run bench -- --no-build      use the present dist/ instead of building it
 //
-// The table is printed and written to bench/last-run.md.
+// The table is printed and written to bench/last-run.md; a run of some parts
+// only goes to data/bench/partial-run.md, so the committed table stays whole.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -81,7 +82,10 @@ async function main(): Promise<void> {
   const missed = figures.filter((figure) => met(figure) === false).length;
   const heading = `Run of ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${Math.round((Date.now() - started) / 1000)} s (${[...parts].join(', ')}); ${missed} goal(s) missed.`;
   console.log(`\n${heading}\n\n${table}\n`);
-  fs.writeFileSync(path.join(root, 'bench', 'last-run.md'), `${heading}\n\n${table}\n`);
+  const whole = PARTS.every((part) => parts.has(part));
+  const out = whole ? path.join(root, 'bench', 'last-run.md') : path.join(dataDir, 'partial-run.md');
+  fs.writeFileSync(out, `${heading}\n\n${table}\n`);
+  console.log(`Written to ${path.relative(root, out)}.`);
 }
 
 main().catch((error: unknown) => {

@@ -310,3 +310,46 @@ test.describe('check-in list on a larger screen', () => {
     expect(calls.filter((call) => call.operationName === 'checkInList')).toHaveLength(1);
   });
 });
+
+// From a tablet upright to a laptop: the table fits the window, its columns
+// shrink before anything scrolls sideways, and the QR code and the filters
+// keep the window's width.
+for (const viewport of [
+  { width: 768, height: 1024 },
+  { width: 915, height: 412 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`check-in table at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('fits the window: QR code centred, filters whole, every column in sight', async ({ page }, testInfo) => {
+      await openEventList(page);
+      const table = page.getByTestId('check-in-table');
+      await expect(table.getByText(/^Bereich/).first()).toBeVisible();
+
+      const box = (locator: Locator) => locator.boundingBox().then((found) => found!);
+      const screenBox = await box(table);
+      expect(screenBox.width).toBeLessThanOrEqual(viewport.width);
+      // Nothing to scroll sideways, neither the list nor the page.
+      expect(await table.evaluate((node) => node.scrollWidth - node.clientWidth)).toBeLessThanOrEqual(1);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(
+        0,
+      );
+
+      const qr = await box(page.getByRole('img', { name: 'QR-Code der Veranstaltung' }));
+      expect(Math.abs(qr.x + qr.width / 2 - (screenBox.x + screenBox.width / 2))).toBeLessThanOrEqual(2);
+
+      const right = screenBox.x + screenBox.width;
+      for (const filter of ['Etage', 'Bereich', 'Tätigkeit']) {
+        // The filter comes first; the column's title has the same name.
+        const found = await box(page.getByRole('button', { name: filter, exact: true }).first());
+        expect(found.x + found.width, filter).toBeLessThanOrEqual(right);
+      }
+      for (const title of COLUMNS) {
+        const found = await box(table.getByText(new RegExp(`^${title}`)).first());
+        expect(found.x + found.width, title).toBeLessThanOrEqual(right);
+      }
+      await page.screenshot({ path: testInfo.outputPath(`table-${viewport.width}x${viewport.height}.png`) });
+    });
+  });
+}

@@ -122,9 +122,9 @@ test('an event detail shows its infos, texts and shift groups, one open at a tim
   }
 
   await page.getByRole('link', { name: 'Adresse in der Karte öffnen' }).click();
-  const { latitude, longitude, formattedAddress } = details.address;
-  // Handed over exactly as built: blanks and brackets unescaped.
-  const link = `geo:0,0?q=${latitude},${longitude}(${formattedAddress})`;
+  const { latitude, longitude } = details.address;
+  // A browser has no handler for geo: (the Android app's link): a map web page opens.
+  const link = `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
   await expect.poll(() => openedUrls(page)).toEqual([link]);
 });
 

@@ -11,6 +11,19 @@ export function isNetworkFailure(error: unknown): boolean {
   return true;
 }
 
+/**
+ * True when a request did not reach the backend or got no answer from it: the
+ * fetch itself failed (it rejects with a TypeError: "Failed to fetch",
+ * "Network request failed"), was cut off, or a gateway had no backend behind it.
+ * Narrower than `isNetworkFailure`: a fault in the app's own code is none.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  if (ServerError.is(error)) return error.statusCode >= 502 && error.statusCode <= 504;
+  if (error instanceof TypeError) return true;
+  const name = error instanceof Error || error instanceof DOMException ? error.name : undefined;
+  return name === 'AbortError' || name === 'TimeoutError';
+}
+
 /** The backend's own words for a refusal, for showing them to the user. */
 export function backendMessage(error: unknown): string | null {
   if (CombinedGraphQLErrors.is(error)) {

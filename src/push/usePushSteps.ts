@@ -26,7 +26,8 @@ export function usePushSteps(): void {
   });
 
   const steps = {
-    open: (path: string) => latest.current.router.push(path as Href),
+    // The area's first screen goes under the one opened, so back leads to it.
+    open: (path: string) => latest.current.router.push(path as Href, { withAnchor: true }),
     sendToken: (token: string) => latest.current.sendToken({ variables: { input: { token } } }),
   };
 

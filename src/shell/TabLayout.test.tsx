@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import DeploymentsTabsLayout from '@/app/(app)/(tabs)/deployments/(tabs)/_layout';
 import DeploymentsLayout from '@/app/(app)/(tabs)/deployments/_layout';
+import * as eventsLayout from '@/app/(app)/(tabs)/events/_layout';
 import { DeploymentsScreen } from '@/screens/deployments/DeploymentsScreen';
 import { cardDeployment, employeeMeAnswer, groups } from '@/screens/deployments/testFixtures';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -68,6 +69,7 @@ describe('the employee record for the job cards', () => {
         '(app)/(tabs)/deployments/(tabs)/_layout': DeploymentsTabsLayout,
         '(app)/(tabs)/deployments/(tabs)/index': DeploymentsScreen,
         '(app)/(tabs)/deployments/(tabs)/past': text('Past jobs'),
+        '(app)/(tabs)/deployments/[id]': text('Job detail'),
       },
       '/deployments',
     );
@@ -83,5 +85,36 @@ describe('the employee record for the job cards', () => {
     expect(await screen.findByText('Event d3')).toBeOnTheScreen();
     expect(transport.sentOf('employeeMe')).toHaveLength(1);
     expect(transport.sentOf('myShifts')).toHaveLength(1);
+  });
+});
+
+describe('a tab press', () => {
+  const eventsRoutes = {
+    ...Object.fromEntries(Object.entries(routes).filter(([route]) => route !== '(app)/(tabs)/events')),
+    '(app)/(tabs)/events/_layout': eventsLayout,
+    '(app)/(tabs)/events/index': text('Events list'),
+    '(app)/(tabs)/events/[id]': text('Event detail'),
+  };
+
+  it('opens its area on the first screen, also after an address put a deeper one on top', async () => {
+    await storeSessionToken('stored-token');
+    const app = await renderApp(createFakeTransport(), eventsRoutes, '/events/ev-1');
+    expect(await screen.findByText('Event detail')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('HOME'));
+    expect(await screen.findByText('Home content')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('EVENTS'));
+    expect(await screen.findByText('Events list')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/events');
+  });
+
+  it('on the tab that shows goes back to its first screen', async () => {
+    await storeSessionToken('stored-token');
+    const app = await renderApp(createFakeTransport(), eventsRoutes, '/events/ev-1');
+    expect(await screen.findByText('Event detail')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('EVENTS'));
+    expect(await screen.findByText('Events list')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/events');
   });
 });

@@ -1,16 +1,15 @@
 import { useApolloClient } from '@apollo/client/react';
 import { Tabs, useRouter } from 'expo-router';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { startTransition, useEffect, useState } from 'react';
 
 import { employeeMe } from '@/api/operations';
-import { OfflineNotice } from '@/offline/OfflineNotice';
 import { ReminderSync } from '@/reminders/ReminderSync';
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
 import { TabBarIcon, type IconName } from './icons';
+import { offlineNoticeLayout } from './offlineNoticeLayout';
 import { fonts, palette } from './theme';
 
 type Decision = 'undecided' | 'signedIn';
@@ -23,16 +22,25 @@ const tabs: { name: string; title: string; icon: IconName; header: boolean }[] =
   { name: 'more', title: 'Profil', icon: 'account', header: false },
 ];
 
-// Each tab's content sits under its header, with the offline notice on top;
-// a tab without a header (Profil) keeps the notice clear of the status bar.
-function withOfflineNotice({ children, options }: { children: ReactNode; options: { headerShown?: boolean } }) {
-  return (
-    <View style={{ flex: 1 }}>
-      <OfflineNotice belowStatusBar={options.headerShown === false} />
-      {children}
-    </View>
-  );
-}
+type TabNavigation = {
+  isFocused(): boolean;
+  getState(): { routes: { key: string; state?: { key?: string; index?: number } }[] };
+  dispatch(action: { type: string; target?: string }): void;
+};
+
+// A tab opens on its area's first screen, also when a link or a reload left a
+// deeper one on top of it. The tab that shows already is left to its stack,
+// which goes back to its first screen on a press of its own.
+const toFirstScreen = ({ navigation, route }: { navigation: TabNavigation; route: { key: string } }) => ({
+  tabPress: () => {
+    if (navigation.isFocused()) return;
+    const stack = navigation.getState().routes.find((entry) => entry.key === route.key)?.state;
+    // Aimed at a navigator that is no stack, the action does nothing.
+    if (stack?.key && (stack.index ?? 0) > 0) {
+      navigation.dispatch({ type: 'POP_TO_TOP', target: stack.key });
+    }
+  },
+});
 
 export function TabLayout() {
   const router = useRouter();
@@ -77,7 +85,7 @@ export function TabLayout() {
       <ReminderSync key={`reminders:${session}`} />
       <Tabs
         key={session}
-        screenLayout={withOfflineNotice}
+        screenLayout={offlineNoticeLayout}
         screenOptions={{
           tabBarActiveTintColor: palette.white,
           tabBarInactiveTintColor: palette.primary,
@@ -97,6 +105,7 @@ export function TabLayout() {
           <Tabs.Screen
             key={tab.name}
             name={tab.name}
+            listeners={toFirstScreen}
             options={{
               title: tab.title,
               tabBarLabel: tab.title.toUpperCase(),

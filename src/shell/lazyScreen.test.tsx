@@ -7,7 +7,7 @@ import { storeSessionToken } from '@/session/storage';
 import { AppStack } from '@/shell/AppStack';
 import { TabLayout } from '@/shell/TabLayout';
 import { createFakeTransport } from '@/test/fakeTransport';
-import { renderApp, textRoute as text } from '@/test/renderApp';
+import { renderApp, shellRoutes, textRoute as text } from '@/test/renderApp';
 import { ScreenError } from '@/ui/ScreenError';
 
 import { lazyScreen } from './lazyScreen';
@@ -27,6 +27,7 @@ describe('lazyScreen', () => {
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
       .mockResolvedValue(undefined);
     await renderApp(createFakeTransport(), {
+      ...shellRoutes(),
       '(app)/_layout': AppStack,
       '(app)/(tabs)/_layout': TabLayout,
       '(app)/(tabs)/index': { default: lazyScreen(() => Loaded, prepare), ErrorBoundary: ScreenError },
@@ -43,6 +44,7 @@ describe('lazyScreen', () => {
     await storeSessionToken('token');
     const Other = () => <Text>Other content</Text>;
     await renderApp(createFakeTransport(), {
+      ...shellRoutes(),
       '(app)/_layout': AppStack,
       '(app)/(tabs)/_layout': TabLayout,
       '(app)/(tabs)/index': lazyScreen(() => Loaded),

@@ -1,3 +1,4 @@
+import { router, type Href } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
@@ -28,3 +29,23 @@ export const stackScreenOptions = {
       }
     : {}),
 };
+
+/**
+ * Options of a screen that may be the only one of its stack (the page was
+ * opened by its address or reloaded): its back control then leads to
+ * `fallback`, named by `fallbackTitle`. In the app, such a screen is always
+ * opened from another, and the system's back control is kept.
+ */
+export function backOrTo(fallback: Href & string, fallbackTitle: string) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    headerLeft: ({ canGoBack, ...props }: BackProps) => (
+      <HeaderBackButton
+        {...props}
+        {...(canGoBack ? {} : { label: fallbackTitle, href: fallback, onPress: () => router.replace(fallback) })}
+        accessibilityLabel={backLabel(canGoBack ? props.label : fallbackTitle)}
+        style={backStyle}
+      />
+    ),
+  };
+}

@@ -97,3 +97,20 @@ export function textRoute(label: string): ComponentType {
   }
   return TextRoute;
 }
+
+/**
+ * Text routes for every screen the app's shell names (the stack's and the
+ * tabs'), so a test of the shell gives the navigators all their screens; a
+ * test puts its own routes over them.
+ */
+export function shellRoutes(): Routes {
+  return {
+    '(app)/login': textRoute('Login content'),
+    '(app)/notifications': textRoute('Notifications content'),
+    '(app)/(tabs)/index': textRoute('Home content'),
+    '(app)/(tabs)/events': textRoute('Events content'),
+    '(app)/(tabs)/deployments': textRoute('Deployments content'),
+    '(app)/(tabs)/requests': textRoute('Requests content'),
+    '(app)/(tabs)/more': textRoute('More content'),
+  };
+}

@@ -9,7 +9,7 @@ import { storeSessionToken } from '@/session/storage';
 import { AppStack } from '@/shell/AppStack';
 import { TabLayout } from '@/shell/TabLayout';
 import { createFakeTransport } from '@/test/fakeTransport';
-import { appRouteFiles, renderApp, textRoute as text } from '@/test/renderApp';
+import { appRouteFiles, renderApp, shellRoutes, textRoute as text } from '@/test/renderApp';
 
 import { ScreenError } from './ScreenError';
 
@@ -36,6 +36,7 @@ describe('ScreenError', () => {
     await storeSessionToken('token');
     const transport = createFakeTransport({ notifications: note('kaputt') });
     await renderApp(transport, {
+      ...shellRoutes(),
       '(app)/_layout': AppStack,
       '(app)/(tabs)/_layout': TabLayout,
       '(app)/(tabs)/index': { default: Fragile, ErrorBoundary: ScreenError },

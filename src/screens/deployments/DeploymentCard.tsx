@@ -6,7 +6,9 @@ import { Button } from 'react-native-paper';
 
 import type { EmployeeMeQuery, MyShiftsQuery } from '@/api/generated/graphql';
 import { deleteShift, employeeMe, myShifts } from '@/api/operations';
+import { isTransportFailure } from '@/offline/failures';
 import { canReachBackend } from '@/offline/needsConnection';
+import { strings as offlineStrings } from '@/offline/strings';
 import { PendingSteps } from '@/offline/PendingSteps';
 import { agencyTimeZone } from '@/shell/config';
 import type { IconName } from '@/shell/icons';
@@ -140,8 +142,9 @@ function CancellationArea({ deploymentId, shiftStartDate, settings, onCancelled 
         const result = await cancelDeployment({ variables: { input: { deploymentId, message } } });
         if (result.data) showAlert(strings.cancelled, { afterClose: onCancelled });
         else showAlert(strings.error);
-      } catch {
-        showAlert(strings.error);
+      } catch (error) {
+        // A backend out of reach says so, as every other action does.
+        showAlert(isTransportFailure(error) ? offlineStrings.needsConnection : strings.error);
       }
       setDialogOpen(false);
     });

@@ -354,9 +354,13 @@ describe('cancelling a job', () => {
   });
 
   it.each([
-    ['a GraphQL error', { errors: [{ message: 'Zu spät' }] }],
-    ['no connection', { networkError: true as const }],
-  ])('on %s says "Fehler", closes, keeps the message and refetches nothing', async (_case, failure) => {
+    ['a GraphQL error', { errors: [{ message: 'Zu spät' }] }, 'Fehler'],
+    [
+      'no connection',
+      { networkError: true as const },
+      'Ohne Verbindung nicht möglich. Bitte versuche es wieder, wenn du online bist.',
+    ],
+  ])('on %s says so, closes, keeps the message and refetches nothing', async (_case, failure, text) => {
     const transport = createFakeTransport({
       myShifts: groups({ title: 'Bald', data: [cancellable] }),
       employeeMe: employeeMeAnswer({}),
@@ -367,7 +371,7 @@ describe('cancelling a job', () => {
     await openDialog();
     await fireEvent.press(confirmButton());
 
-    expect(await screen.findByText('Fehler')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(transport.sentOf('deleteShift')[0].variables).toEqual({ input: { deploymentId: 'd-open', message: '' } });
     await waitFor(() => expect(screen.queryByText('Einsatz Absagen')).toBeNull());
     expect(transport.sentOf('myShifts')).toHaveLength(1);

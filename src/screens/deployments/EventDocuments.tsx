@@ -2,6 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { eventDocuments } from '@/api/operations';
+import { canReachBackend } from '@/offline/needsConnection';
 import { apiOrigin } from '@/shell/config';
 import { fonts, palette } from '@/shell/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
@@ -28,7 +29,8 @@ export function EventDocuments({ eventId }: { eventId: string }) {
       accessibilityRole="link"
       accessibilityLabel={document.name ?? ''}
       // A document without an address has nothing to open.
-      onPress={() => (document.url ? openExternal(`${apiOrigin}/${document.url}`) : undefined)}
+      // Offline, the browser would show its own error page in place of the file.
+      onPress={() => (document.url && canReachBackend() ? openExternal(`${apiOrigin}/${document.url}`) : undefined)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.name}>{document.name}</Text>

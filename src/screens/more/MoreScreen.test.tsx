@@ -168,7 +168,10 @@ describe('MoreScreen', () => {
       expect(transport.sentOf('employeeMe')).toHaveLength(1);
       expect(screen.getByText('Ben Müller')).toBeOnTheScreen();
       // Only a picture that was sent and not stored says so.
-      if (uploads) expect(await screen.findByText('Network request failed')).toBeOnTheScreen();
+      if (uploads)
+        expect(
+          await screen.findByText('Ohne Verbindung nicht möglich. Bitte versuche es wieder, wenn du online bist.'),
+        ).toBeOnTheScreen();
       else expect(screen.queryByTestId('alert')).toBeNull();
     });
 

@@ -95,6 +95,8 @@ describe('RemindersScreen', () => {
     expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(screen.queryByText(reason)).toBeNull();
 
+    // The next start: the first app is gone before the second one mounts.
+    await screen.unmount();
     resetReminderSettingsForTest();
     await renderReminders();
     await waitFor(() => expect(checked('1 Stunde vorher')).toBe(true));

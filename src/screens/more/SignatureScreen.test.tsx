@@ -106,7 +106,11 @@ describe('signature screen', () => {
       () => Promise.resolve(uploadAnswer(200, '<html>ok</html>')),
       'Fehler',
     ],
-    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Ohne Verbindung nicht möglich. Bitte versuche es wieder, wenn du online bist.',
+    ],
   ])(
     'after %s keeps the stored image and the drawing, says so, and does not fetch the record again',
     async (_case, answer, text) => {

@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NotificationsQuery } from '@/api/generated/graphql';
 import { markNotificationAsRead, notifications } from '@/api/operations';
 import { linkAction } from '@/links/followLink';
+import { canReachBackend } from '@/offline/needsConnection';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
@@ -40,6 +41,7 @@ export function NotificationsScreen() {
   }, [list]);
 
   async function onMarkRead(id: string) {
+    if (!canReachBackend()) return;
     const index = list?.findIndex((item) => item.id === id) ?? -1;
     try {
       await markRead({ variables: { input: { ids: [id] } } });
@@ -66,8 +68,9 @@ export function NotificationsScreen() {
         <NotificationBlock
           notification={item}
           // An app path goes to the router as it is; a web page opens outside the
-          // app; anything else makes the notification plain text.
-          onOpen={linkAction(item.link, (path) => router.navigate(path as Href)) ?? undefined}
+          // app; anything else makes the notification plain text. The area's first
+          // screen goes under the one opened, so back leads to it.
+          onOpen={linkAction(item.link, (path) => router.navigate(path as Href, { withAnchor: true })) ?? undefined}
           onMarkRead={() => onMarkRead(item.id)}
           trashRef={(node) => {
             if (node) targets.current.set(item.id, node);

@@ -125,7 +125,7 @@ export function ScannerScreen() {
 
   function navigateToDeployment(id: string) {
     // Replaced, so that going back from the detail does not return to the scanner.
-    router.replace({ pathname: '/deployments/[id]', params: { id } });
+    router.replace({ pathname: '/deployments/[id]', params: { id } }, { withAnchor: true });
   }
 
   function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
@@ -194,7 +194,7 @@ export function ScannerScreen() {
             pendingOf={(id) => pendingTimesOf(outbox, id)}
             onCheckIn={onCheckIn}
             busy={sending.busy}
-            onOpenContract={() => router.navigate('/more/documents')}
+            onOpenContract={() => router.navigate('/more/documents', { withAnchor: true })}
             onScanAgain={onScanAgain}
           />
         </ScrollView>

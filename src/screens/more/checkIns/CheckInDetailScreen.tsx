@@ -19,7 +19,7 @@ import {
   noFilters,
   type SortKey,
 } from './checkInRows';
-import { captionProps, CheckInTableHeader, CheckInTableRow, tableContentWidth, tableProps } from './CheckInTable';
+import { captionProps, CheckInTableHeader, CheckInTableRow, tableMinWidth, tableProps } from './CheckInTable';
 import { strings } from './strings';
 import { useDeviceKind } from './deviceKind';
 import { completeRows } from './completeRows';
@@ -89,31 +89,44 @@ export function CheckInDetailScreen() {
   );
 
   if (deviceKind === 'table') {
-    // The rows scroll up and down inside the sideways scroller, so the list
-    // needs the height of the screen: the window's until it is laid out.
+    // The columns shrink (and cut their texts short) down to the table's
+    // least width; only a narrower window scrolls the table sideways. The QR
+    // code and the filters keep the window's width either way.
     const area = size ?? windowSize;
+    const sideways = area.width < tableMinWidth;
+    const table = (
+      <FlatList
+        testID="check-in-table"
+        {...tableProps(list.event?.name || strings.crewTable)}
+        // Inside the sideways scroller the rows scroll up and down in a list
+        // of the screen's height: the window's until it is laid out.
+        style={sideways ? { width: tableMinWidth, height: area.height } : styles.screen}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <>
+            <View style={sideways ? { width: area.width } : undefined} {...captionProps}>
+              {top}
+            </View>
+            <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
+          </>
+        }
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        initialNumToRender={10}
+        {...windowing}
+      />
+    );
     return (
       <View style={styles.screen} onLayout={onLayout}>
         {title}
-        <ScrollView horizontal contentContainerStyle={styles.scroller}>
-          <FlatList
-            testID="check-in-table"
-            {...tableProps(list.event?.name || strings.crewTable)}
-            style={{ width: Math.max(area.width, tableContentWidth), height: area.height }}
-            contentContainerStyle={styles.content}
-            ListHeaderComponent={
-              <>
-                <View {...captionProps}>{top}</View>
-                <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
-              </>
-            }
-            data={rows}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            initialNumToRender={10}
-            {...windowing}
-          />
-        </ScrollView>
+        {sideways ? (
+          <ScrollView horizontal contentContainerStyle={styles.scroller}>
+            {table}
+          </ScrollView>
+        ) : (
+          table
+        )}
       </View>
     );
   }

@@ -48,17 +48,20 @@ const columns: Column[] = [
   { title: strings.columns.ofAge, cell: (d) => yesNo(d.employee.isOfAge) },
   { title: strings.columns.skill, cell: (d) => getSkillText(d.shift.skill), width: 'wide' },
   { title: strings.columns.planned, sortKey: 'shift.startDate', cell: (d) => plannedTime(d.shift, '-'), width: 'wide' },
+  // Wide enough for their titles, which differ only at the end, down to the least width.
   {
     title: strings.columns.checkIn,
     spoken: strings.checkInLabel,
     sortKey: 'checkInTime',
     cell: (d) => timeOrDash(getCheckInDate(d)),
+    width: 'wide',
   },
   {
     title: strings.columns.checkOut,
     spoken: strings.checkOutLabel,
     sortKey: 'checkOutTime',
     cell: (d) => timeOrDash(getCheckoutDate(d)),
+    width: 'wide',
   },
   { title: strings.columns.breakTime, cell: (d) => breakText(d.breakTime) },
   { title: strings.columns.floor, sortKey: 'shift.floorName', cell: (d) => d.shift.floorName || strings.empty },
@@ -91,8 +94,10 @@ export function tableProps(label: string): object {
 /** Props of what the table shows above its header row (code and filters). */
 export const captionProps: object = web ? { role: 'caption' } : {};
 
-// Twelve columns need room: on narrow windows the table scrolls sideways.
-export const tableContentWidth = 1100;
+// The least width of the twelve columns, which share any more room: from the
+// width at which the web build shows the table. A narrower screen (a small
+// tablet) scrolls the table sideways.
+export const tableMinWidth = 768;
 
 type HeaderProps = { isMaster: boolean; sortOrder: SortOrder; onSort: (key: SortKey) => void };
 
@@ -191,7 +196,7 @@ const styles = StyleSheet.create({
   cellBox: { justifyContent: 'center' },
   titleBox: { flexDirection: 'row' },
   titleTarget: { flex: 1 },
-  provider: { flex: 4, paddingHorizontal: 4 },
+  provider: { flex: 3, paddingHorizontal: 4 },
   wide: { flex: 3, paddingHorizontal: 4 },
   narrow: { flex: 2, paddingHorizontal: 4 },
   title: { fontFamily: fonts.bold, fontSize: 13, color: palette.text },

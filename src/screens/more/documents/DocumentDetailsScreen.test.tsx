@@ -128,7 +128,11 @@ describe('DocumentDetailsScreen', () => {
 
   it.each<[string, Handler, string]>([
     ['a backend error', { errors: [{ message: 'Vertrag nicht gefunden.' }] }, 'Vertrag nicht gefunden.'],
-    ['no connection', { networkError: true }, 'Network request failed'],
+    [
+      'no connection',
+      { networkError: true },
+      'Ohne Verbindung nicht möglich. Bitte versuche es wieder, wenn du online bist.',
+    ],
   ])('stays put and shows the failure on %s', async (_case, answer, text) => {
     const transport = createFakeTransport({
       deployment: deploymentAnswer('d7', false),

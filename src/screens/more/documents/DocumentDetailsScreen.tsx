@@ -35,6 +35,8 @@ export function DocumentDetailsScreen() {
   // The deployment carries only the signed document's address; the unsigned one
   // comes from the contracts list, from the cache when it was loaded before.
   const onView = async () => {
+    // The document is the backend's: offline, the browser would show its own error page.
+    if (!canReachBackend()) return;
     if (signedUrl) {
       openExternal(signedUrl);
       return;
@@ -46,8 +48,8 @@ export function DocumentDetailsScreen() {
         .flatMap((group) => group.data)
         .find((entry) => entry.deployment.id === deploymentId);
       address = contract ? getContractAddress(contract) : null;
-    } catch {
-      showAlert(strings.error);
+    } catch (error) {
+      showAlert(getErrorText(error));
       return;
     }
     if (address) openExternal(address);

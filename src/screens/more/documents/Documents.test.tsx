@@ -193,7 +193,11 @@ describe('Documents', () => {
       { errors: [{ message: 'Der Eltern-Code ist falsch.' }] },
       'Der Eltern-Code ist falsch.',
     ],
-    ['there is no connection', { networkError: true as const }, 'Network request failed'],
+    [
+      'there is no connection',
+      { networkError: true as const },
+      'Ohne Verbindung nicht möglich. Bitte versuche es wieder, wenn du online bist.',
+    ],
   ])(
     'shows the failure when %s; the dialog stays open with the code and the list is not fetched again',
     async (_case, answer, text) => {

@@ -62,9 +62,10 @@ export function Documents() {
     setDialogOpen(true);
   };
 
+  // The document is the backend's: offline, the browser would show its own error page.
   const onView = (contract: Contract) => {
     const address = getContractAddress(contract);
-    if (address) openExternal(address);
+    if (address && canReachBackend()) openExternal(address);
   };
 
   if (!data) return loading ? <LoadingSpinner /> : <View style={styles.screen} />;

@@ -1,10 +1,14 @@
 import { Stack } from 'expo-router';
 
+import { offlineNoticeLayout } from '@/shell/offlineNoticeLayout';
 import { stackScreenOptions } from '@/shell/stackOptions';
+
+// An event opened by a link or a reload has the list under it.
+export const unstable_settings = { anchor: 'index' };
 
 export default function EventsLayout() {
   return (
-    <Stack screenOptions={stackScreenOptions}>
+    <Stack screenOptions={stackScreenOptions} screenLayout={offlineNoticeLayout}>
       {/* The title names the back control of the detail; the tab header shows instead. */}
       <Stack.Screen name="index" options={{ headerShown: false, title: 'Events' }} />
       <Stack.Screen name="[id]" options={{ title: '' }} />

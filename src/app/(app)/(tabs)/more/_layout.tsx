@@ -1,10 +1,14 @@
 import { Stack } from 'expo-router';
 
+import { offlineNoticeLayout } from '@/shell/offlineNoticeLayout';
 import { stackScreenOptions } from '@/shell/stackOptions';
+
+// A screen opened by a link or a reload still has the menu under it, so back leads to it.
+export const unstable_settings = { anchor: 'index' };
 
 export default function MoreLayout() {
   return (
-    <Stack screenOptions={stackScreenOptions}>
+    <Stack screenOptions={stackScreenOptions} screenLayout={offlineNoticeLayout}>
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="profile" options={{ title: 'Profil' }} />
       <Stack.Screen name="parentProfile" options={{ title: 'Elternprofil' }} />

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { offlineNoticeLayout } from '@/shell/offlineNoticeLayout';
 import { stackScreenOptions } from '@/shell/stackOptions';
 
 // A request opened from an event lands on top of the list, so back leads to it.
@@ -7,7 +8,7 @@ export const unstable_settings = { anchor: 'index' };
 
 export default function RequestsLayout() {
   return (
-    <Stack screenOptions={stackScreenOptions}>
+    <Stack screenOptions={stackScreenOptions} screenLayout={offlineNoticeLayout}>
       {/* The title names the back control of the detail; the tab header shows instead. */}
       <Stack.Screen name="index" options={{ headerShown: false, title: 'Anfragen' }} />
       <Stack.Screen name="[id]" options={{ title: '' }} />

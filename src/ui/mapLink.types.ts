@@ -1,0 +1,5 @@
+export type MappableAddress = {
+  latitude?: number | null;
+  longitude?: number | null;
+  formattedAddress?: string | null;
+};
