@@ -215,7 +215,9 @@ test('with a time step waiting to be sent, Logout asks in a dialog that holds th
   await fillTime(field, '16:15');
   await field.press('Enter');
   await page.getByRole('button', { name: 'Speichern' }).click();
-  await expect(page.getByText('1 Zeiterfassung wartet auf den Versand.').first()).toBeVisible();
+  await expect(
+    page.getByText('1 Zeiterfassung wartet auf den Versand.').filter({ visible: true }).first(),
+  ).toBeVisible();
 
   await page.goto('/more');
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
