@@ -5,7 +5,10 @@ import { demo, expect, login, recordGraphql, test } from './fixtures';
 // The seed's event of today, whose QR code carries its id. Anna works there
 // with a signed contract and no times yet; Ben, a minor, hasn't signed his.
 const todaysEvent = { id: 'ev-jubilaeum', name: 'Firmenjubiläum Nordlicht Logistik' };
-const annasDeployment = 'dep-anna-jubilaeum';
+// Her job under way whatever the hour the backend started: a check-in is taken at
+// any time of day (a time more than two hours before a shift's start is refused).
+const runningEvent = { id: 'ev-hausmesse', name: 'Hausmesse Nordlicht Logistik' };
+const annasDeployment = 'dep-anna-hausmesse';
 
 const pathOf = (url: string) => new URL(url).pathname;
 
@@ -15,7 +18,7 @@ async function openScanner(page: Page) {
 }
 
 test('scanning the event code checks Anna in and ends on her deployment', async ({ cameraPage }) => {
-  const page = await cameraPage(todaysEvent.id);
+  const page = await cameraPage(runningEvent.id);
   await login(page);
   const recorder = recordGraphql(page);
   const lookup = page.waitForResponse(
@@ -27,7 +30,7 @@ test('scanning the event code checks Anna in and ends on her deployment', async 
   const found = (await (await lookup).json()) as {
     data: { checkInDeployments: { id: string; shift: { startDate: string } }[] };
   };
-  await expect(page.getByRole('heading', { name: todaysEvent.name })).toBeVisible();
+  await expect(page.getByRole('heading', { name: runningEvent.name })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check Out' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Check In' }).click();
   const pressedAt = Date.now();
@@ -35,11 +38,11 @@ test('scanning the event code checks Anna in and ends on her deployment', async 
   await expect.poll(() => pathOf(page.url())).toBe(`/deployments/${annasDeployment}`);
   await expect(page.getByRole('tab', { name: 'Einsätze' })).toHaveAttribute('aria-selected', 'true');
   // The detail's header carries the event's name.
-  await expect(page.getByText(todaysEvent.name, { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByText(runningEvent.name, { exact: true }).filter({ visible: true })).toHaveCount(1);
   const calls = await recorder.settled();
   const lookups = calls.filter((call) => call.operationName === 'checkInDeployments');
   // The camera reports the code several times a second; it is looked up once.
-  expect(lookups.map((call) => call.variables)).toEqual([{ where: { event: { id: { eq: todaysEvent.id } } } }]);
+  expect(lookups.map((call) => call.variables)).toEqual([{ where: { event: { id: { eq: runningEvent.id } } } }]);
   const [update] = calls.filter((call) => call.operationName === 'updateShift');
   const sent = (update.variables.input as { input: Record<string, unknown> }).input;
   expect(sent.deploymentId).toBe(annasDeployment);

@@ -293,6 +293,9 @@ describe("the app's operations", () => {
       ['dep-anna-jubilaeum'],
     );
     const start = own[0].shift.startDate;
+    // After her shift: both times lie in the past.
+    const started = server.clock.now;
+    server.clock.now = new Date('2026-03-10T21:30:00.000Z');
 
     const checkIn = await server.gql(
       'updateShift',
@@ -315,6 +318,7 @@ describe("the app's operations", () => {
       checkInTime: start,
       checkOutTime: '2026-03-10T21:15:00.000Z',
     });
+    server.clock.now = started;
   });
 
   it('updateShift marks a no-show and updateDeployment moves a crew member, both for the master', async () => {

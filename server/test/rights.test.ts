@@ -171,6 +171,9 @@ describe('rights', () => {
 
   it('lets an employee set the times of their own deployment, but not mark it a no-show', async () => {
     const anna = await server.login(ANNA);
+    // A worked time is recorded once it has begun.
+    const started = server.clock.now;
+    server.clock.now = new Date('2026-03-10T13:30:00.000Z');
     const own = await server.gql(
       'updateShift',
       {
@@ -178,6 +181,7 @@ describe('rights', () => {
       },
       anna,
     );
+    server.clock.now = started;
     assert.equal(own.data!.setDeploymentTimesByEmployee.deployment.checkInTime, '2026-03-10T13:00:00.000Z');
     // Anna keeps this list, so she may mark her crew; Clara keeps none in her account.
     const claraOwn = await server.gql(

@@ -218,4 +218,19 @@ describe('times that employees and check-in masters record', () => {
     });
     server.db.run(`UPDATE events SET check_in_list_completed = 0 WHERE id = 'ev-jubilaeum'`);
   });
+
+  it("refuses a check-in master's own time ahead of the clock, as anyone else's", async () => {
+    server.clock.now = at('2026-03-10T14:00:00Z');
+    const ahead = (hours: number) => new Date(Date.parse('2026-03-10T14:00:00Z') + hours * 3600_000).toISOString();
+    const before = times('dep-anna-jubilaeum');
+    for (const fields of [{ startDate: ahead(11), endDate: null }, { endDate: ahead(3) }]) {
+      const result = await send(anna, 'dep-anna-jubilaeum', fields);
+      assert.equal(codeOf(result), 'BAD_USER_INPUT', JSON.stringify(fields));
+      assert.match(result.errors![0].message, /in der Zukunft/, JSON.stringify(fields));
+    }
+    assert.deepEqual(times('dep-anna-jubilaeum'), before);
+    // Within the clock's tolerance it is taken.
+    assert.equal((await send(anna, 'dep-anna-jubilaeum', { startDate: ahead(0.1), endDate: null })).errors, undefined);
+    server.db.run(`UPDATE deployments SET check_in_time = NULL, check_out_time = NULL WHERE id = 'dep-anna-jubilaeum'`);
+  });
 });

@@ -1,8 +1,10 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
+import { noteServerDate } from '@/offline/clock';
 import { createNetworkStatusLink } from '@/offline/link';
 import { persistCacheOf } from '@/offline/persistedCache';
+import { sessionIsThisAppsOwner } from '@/offline/session';
 import { graphqlEndpoint } from '@/shell/config';
 import { getSessionToken } from '@/session/storage';
 
@@ -18,12 +20,24 @@ export function createCache(): InMemoryCache {
 }
 
 // The token is read from storage for every request, so a sign-in or sign-out
-// takes effect from the next request on, also for screens already open.
+// takes effect from the next request on, also for screens already open. A
+// session that another tab started for someone else is never used here: that
+// tab's change reloads this one.
 export function createAuthLink(): ApolloLink {
   return new SetContextLink(async () => {
-    const token = await getSessionToken();
+    const [token, mine] = await Promise.all([getSessionToken(), sessionIsThisAppsOwner()]);
+    if (!mine) throw new Error('Auf diesem Gerät hat sich inzwischen jemand anderes angemeldet.');
     return { headers: { authorization: token ? `Bearer ${token}` : '' } };
   });
+}
+
+// Every answer tells the backend's time: time steps are taken by it.
+function withServerClock(fetchImpl: typeof fetch | undefined): typeof fetch {
+  return async (input, init) => {
+    const response = await (fetchImpl ?? fetch)(input, init);
+    noteServerDate(response.headers?.get?.('date'));
+    return response;
+  };
 }
 
 export function createApolloClient(
@@ -36,7 +50,7 @@ export function createApolloClient(
     link: ApolloLink.from([
       createAuthLink(),
       createNetworkStatusLink(),
-      new HttpLink({ uri: options.uri ?? graphqlEndpoint, fetch: options.fetch }),
+      new HttpLink({ uri: options.uri ?? graphqlEndpoint, fetch: withServerClock(options.fetch) }),
     ]),
     cache,
     devtools: { enabled: false },

@@ -1,20 +1,25 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useNavigation } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openLoginAlone } from '@/shell/openLoginAlone';
 import { fonts, palette } from '@/shell/theme';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { touchTarget } from '@/ui/touchTarget';
 
 import { useCacheStamp } from './cacheStamp';
 import { useIsOffline } from './network';
-import { discardEntry, useOutbox } from './outbox';
+import { discardEntry, dropSetAside, useOutbox, useOutboxState } from './outbox';
+import { endExpiredSession } from './session';
 import { stepName } from './stepTitle';
 import { strings } from './strings';
 
 /**
  * The thin line under the header: offline and since when the data is from,
- * how many time steps wait, and each step the backend refused, with its
+ * how many time steps wait, whether they wait for a new sign-in or could not
+ * be stored on the device, and each step the backend refused, with its
  * message, until the user discards it.
  */
 export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boolean }) {
@@ -22,13 +27,22 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
   const offline = useIsOffline();
   const stamp = useCacheStamp();
   const entries = useOutbox();
+  const { signInNeeded, setAside, trouble } = useOutboxState();
+  const client = useApolloClient();
+  const navigation = useNavigation();
   const waiting = entries.filter((entry) => entry.refused === undefined).length;
+  const unsaved = entries.filter((entry) => entry.unsaved).length;
   const refused = entries.filter((entry) => entry.refused !== undefined);
-  if (!offline && waiting === 0 && refused.length === 0) return null;
+  const problems = (signInNeeded && waiting > 0) || unsaved > 0 || setAside > 0 || trouble === 'read';
+  if (!offline && waiting === 0 && refused.length === 0 && !problems) return null;
 
   const offlineText =
     stamp === null ? strings.offlineNoData : strings.offlineSince + formatDateTime(new Date(stamp), LocalTimeConfig);
   const waitingText = waiting === 1 ? strings.waitingOne : `${waiting}${strings.waitingMany}`;
+  const signInAgain = async () => {
+    await endExpiredSession(client);
+    openLoginAlone(navigation);
+  };
 
   return (
     <View style={[styles.box, belowStatusBar && { paddingTop: top }]}>
@@ -36,6 +50,42 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
         <View style={styles.line} accessibilityRole="summary">
           {offline ? <Text style={styles.text}>{offlineText}</Text> : null}
           {waiting > 0 ? <Text style={styles.text}>{waitingText}</Text> : null}
+        </View>
+      ) : null}
+      {signInNeeded && waiting > 0 ? (
+        <View style={[styles.line, styles.refused]} accessibilityRole="alert">
+          <Text style={[styles.text, styles.refusedText]}>{strings.signInNeeded}</Text>
+          <Button compact mode="text" textColor={palette.danger} onPress={() => void signInAgain()}>
+            {strings.signInAgain}
+          </Button>
+        </View>
+      ) : null}
+      {unsaved > 0 ? (
+        <View style={[styles.line, styles.refused]} accessibilityRole="alert">
+          <Text style={[styles.text, styles.refusedText]}>
+            {unsaved === 1 ? strings.unsavedOne : `${unsaved}${strings.unsavedMany}`}
+          </Text>
+        </View>
+      ) : null}
+      {trouble === 'read' ? (
+        <View style={[styles.line, styles.refused]} accessibilityRole="alert">
+          <Text style={[styles.text, styles.refusedText]}>{strings.readFailed}</Text>
+        </View>
+      ) : null}
+      {setAside > 0 ? (
+        <View style={[styles.line, styles.refused]} accessibilityRole="alert">
+          <Text style={[styles.text, styles.refusedText]}>
+            {setAside === 1 ? strings.setAsideOne : `${setAside}${strings.setAsideMany}`}
+          </Text>
+          <Button
+            compact
+            mode="text"
+            textColor={palette.danger}
+            onPress={() => void dropSetAside()}
+            accessibilityLabel={`${strings.discard}: ${strings.setAsideName}`}
+          >
+            {strings.discard}
+          </Button>
         </View>
       ) : null}
       {refused.map((entry) => (

@@ -11,11 +11,20 @@ function emit() {
   listeners.forEach((listener) => listener());
 }
 
-/** A result with data just arrived. */
+/** A result with data just arrived (stored with the next copy of the cache). */
 export function markDataFresh(now: number = Date.now()): void {
   stamp = now;
   emit();
-  offlineStorage.setItem(offlineKeys.cacheStamp, String(now)).catch(() => undefined);
+}
+
+export function currentStamp(): number | null {
+  return stamp;
+}
+
+/** The copy of the cache with the data of `value` was just written. */
+export async function storeCacheStamp(value: number | null): Promise<void> {
+  if (value === null) return;
+  await offlineStorage.setItem(offlineKeys.cacheStamp, String(value)).catch(() => undefined);
 }
 
 export async function restoreCacheStamp(): Promise<void> {

@@ -2,13 +2,26 @@ import { CombinedGraphQLErrors, CombinedProtocolErrors, ServerError, ServerParse
 
 /**
  * True when a request failed because the backend could not be reached (no
- * connection, a dropped request, a gateway in between that has no backend),
- * as opposed to an answer of the backend itself, which says no.
+ * connection, a dropped request, something in between that answered in its
+ * place: a gateway without backend, a proxy's or a captive portal's page), as
+ * opposed to an answer of the backend itself, which says no. The backend
+ * always answers in JSON, so a page that is not JSON did not come from it.
  */
 export function isNetworkFailure(error: unknown): boolean {
-  if (CombinedGraphQLErrors.is(error) || CombinedProtocolErrors.is(error) || ServerParseError.is(error)) return false;
-  if (ServerError.is(error)) return error.statusCode >= 502 && error.statusCode <= 504;
+  if (CombinedGraphQLErrors.is(error) || CombinedProtocolErrors.is(error)) return false;
+  if (ServerParseError.is(error)) return true;
+  if (ServerError.is(error)) return (error.statusCode >= 502 && error.statusCode <= 504) || !isJson(error.bodyText);
   return true;
+}
+
+function isJson(text: string | undefined): boolean {
+  if (!text) return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**

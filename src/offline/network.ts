@@ -79,7 +79,7 @@ export function onReconnect(listener: () => void): () => void {
   };
 }
 
-function subscribe(listener: () => void) {
+export function subscribeNetwork(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -87,7 +87,7 @@ function subscribe(listener: () => void) {
 }
 
 export function useIsOffline(): boolean {
-  return useSyncExternalStore(subscribe, isOffline, isOffline);
+  return useSyncExternalStore(subscribeNetwork, isOffline, isOffline);
 }
 
 /** Back to the start state (tests). */

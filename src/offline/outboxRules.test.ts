@@ -89,6 +89,6 @@ describe('pendingTimesOf', () => {
     ['a refused step does not count', [checkIn('a', 'nein')], { noShow: false, waiting: false }],
     ['a shift move carries no times', [move('a', 's1')], { noShow: false, waiting: false }],
   ])('%s', (_case, entries: OutboxEntry[], expected) => {
-    expect(pendingTimesOf(entries, 'a')).toEqual(expected);
+    expect(pendingTimesOf(entries, 'a')).toEqual({ unsaved: false, ...expected });
   });
 });

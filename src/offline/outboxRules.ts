@@ -3,8 +3,11 @@ import type { UpdateDeploymentMutationVariables, UpdateShiftMutationVariables } 
 // The pure rules of the outbox: which entry goes next, what an answer does to
 // an entry, and what the waiting entries mean for a job's times.
 
+/** What a QR check-in's time follows: the moment of the press at the scanned event. */
+export type CheckInRule = { eventId: string; pressedAt: string };
+
 export type OutboxEntry =
-  | (EntryBase & { operationName: 'updateShift'; variables: UpdateShiftMutationVariables })
+  | (EntryBase & { operationName: 'updateShift'; variables: UpdateShiftMutationVariables; checkIn?: CheckInRule })
   | (EntryBase & { operationName: 'updateDeployment'; variables: UpdateDeploymentMutationVariables });
 
 type EntryBase = {
@@ -17,6 +20,10 @@ type EntryBase = {
   title?: string;
   /** Set once the backend refused the entry: its message. The entry then waits for the user. */
   refused?: string;
+  /** The employee (sign-in e-mail) who recorded it: it is sent only under her session. */
+  owner?: string | null;
+  /** In memory only: the device refused to store it; it is lost when the app ends. */
+  unsaved?: boolean;
 };
 
 export type ReplayOutcome = { kind: 'data' } | { kind: 'refused'; message: string } | { kind: 'unreachable' };
@@ -87,16 +94,19 @@ export type PendingTimes = {
   noShow: boolean;
   /** True while a step of this job waits to be sent. */
   waiting: boolean;
+  /** A waiting step of this job is only in memory (the device's storage refused it). */
+  unsaved: boolean;
 };
 
 /** What the job's times will be once the waiting steps are through (refused ones do not count). */
 export function pendingTimesOf(entries: readonly OutboxEntry[], deploymentId: string): PendingTimes {
-  const result: PendingTimes = { noShow: false, waiting: false };
+  const result: PendingTimes = { noShow: false, waiting: false, unsaved: false };
   for (const entry of [...entries].sort(bySeq)) {
     if (entry.refused !== undefined || entry.operationName !== 'updateShift') continue;
     const values = entry.variables.input.input;
     if (String(values.deploymentId) !== deploymentId) continue;
     result.waiting = true;
+    if (entry.unsaved) result.unsaved = true;
     if (values.startDate !== undefined) result.checkIn = values.startDate;
     if (values.endDate !== undefined) result.checkOut = values.endDate;
     if (values.employeeStatus === 'NOT_SHOW_UP') result.noShow = true;

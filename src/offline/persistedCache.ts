@@ -1,14 +1,26 @@
 import type { ApolloCache } from '@apollo/client';
 import { CachePersistor } from 'apollo3-cache-persist';
 
-import { clearCacheStamp, restoreCacheStamp } from './cacheStamp';
+import { clearCacheStamp, currentStamp, restoreCacheStamp, storeCacheStamp } from './cacheStamp';
+import { sessionIsThisAppsOwner } from './session';
 import { offlineKeys, offlineStorage } from './storage';
 
 // A write that fails (the web's storage quota, a full phone) keeps the last
-// copy that was written and is not reported: the app works on, online.
+// copy that was written and is not reported: the app works on, online. The
+// time shown as "Stand" is stored with the copy it belongs to, never before.
+// A tab whose employee was replaced in another tab writes nothing.
 const cacheStorage = {
   getItem: offlineStorage.getItem,
-  setItem: (key: string, value: string) => offlineStorage.setItem(key, value).catch(() => undefined),
+  setItem: async (key: string, value: string) => {
+    const stamp = currentStamp();
+    if (!(await sessionIsThisAppsOwner())) return;
+    try {
+      await offlineStorage.setItem(key, value);
+    } catch {
+      return;
+    }
+    await storeCacheStamp(stamp);
+  },
   removeItem: offlineStorage.removeItem,
 };
 

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { employeeMe } from '@/api/operations';
+import { employeeMeAnswer } from '@/screens/deployments/testFixtures';
+import { storeSessionToken } from '@/session/storage';
 import { createFakeTransport } from '@/test/fakeTransport';
 
 import { enqueue, getOutboxEntries, resetOutboxMemory } from './outbox';
-import { persistCacheOf } from './persistedCache';
+import { markDataFresh } from './cacheStamp';
+import { persistCacheOf, persistNow } from './persistedCache';
 import { beginOfflineSession, endOfflineSession } from './session';
 import { offlineKeys } from './storage';
 
@@ -15,7 +19,7 @@ const step = {
 describe('offline data of a session', () => {
   it.each([
     ['the same employee again (expired session): the waiting steps stay', 'Anna.Schmidt@example.com ', 1],
-    ['someone else: the steps of the previous employee are dropped', 'ben.mueller@example.com', 0],
+    ["someone else: the previous employee's steps are not his (they wait for her)", 'ben.mueller@example.com', 0],
   ])('a sign-in by %s; the persisted cache is emptied either way', async (_case, email, kept) => {
     const { client } = createFakeTransport();
     persistCacheOf(client.cache);
@@ -41,5 +45,40 @@ describe('offline data of a session', () => {
 
     for (const key of Object.values(offlineKeys)) expect(await AsyncStorage.getItem(key)).toBeNull();
     expect(getOutboxEntries()).toHaveLength(0);
+  });
+});
+
+describe('a tab whose employee was replaced in another tab', () => {
+  it('sends no request under the other session and writes no cache over it', async () => {
+    const transport = createFakeTransport({ employeeMe: employeeMeAnswer(null) });
+    persistCacheOf(transport.client.cache, 0);
+    await beginOfflineSession(transport.client, 'anna.schmidt@example.com');
+    await storeSessionToken('token-anna');
+    await transport.client.query({ query: employeeMe });
+    await persistNow(transport.client.cache);
+    expect(await AsyncStorage.getItem(offlineKeys.cache)).toContain('employeeMe');
+
+    // The other tab signs Ben in: his owner and his token in the shared storage.
+    await AsyncStorage.removeItem(offlineKeys.cache);
+    await AsyncStorage.setItem(offlineKeys.owner, 'ben.mueller@example.com');
+    await storeSessionToken('token-ben');
+
+    await expect(transport.client.query({ query: employeeMe, fetchPolicy: 'network-only' })).rejects.toThrow();
+    expect(transport.sent.map((request) => request.headers.authorization)).toEqual(['Bearer token-anna']);
+    await persistNow(transport.client.cache);
+    expect(await AsyncStorage.getItem(offlineKeys.cache)).toBeNull();
+  });
+});
+
+describe('the time of the persisted copy', () => {
+  it('is stored with the copy that holds the data, not when the data arrived', async () => {
+    const { client } = createFakeTransport();
+    persistCacheOf(client.cache);
+    // An answer arrived; the copy on the device is not written yet.
+    markDataFresh(1_767_000_000_000);
+    expect(await AsyncStorage.getItem(offlineKeys.cacheStamp)).toBeNull();
+
+    await persistNow(client.cache);
+    expect(await AsyncStorage.getItem(offlineKeys.cacheStamp)).toBe('1767000000000');
   });
 });

@@ -10,6 +10,20 @@ export const strings = {
   refusedWithoutMessage: 'Das Backend hat die Zeiterfassung abgelehnt.',
   discard: 'Verwerfen',
   savedOffline: 'Gespeichert. Wird gesendet, sobald wieder eine Verbindung besteht.',
+  notSaved:
+    'Nicht gespeichert: Der Speicher des Geräts hat die Zeiterfassung abgelehnt (voll?). Sie wird gesendet, solange die App geöffnet bleibt – bitte nicht schließen.',
+  unsavedOne: '1 Zeiterfassung ist nicht auf dem Gerät gespeichert und geht verloren, wenn die App geschlossen wird.',
+  /** Preceded by the number of entries. */
+  unsavedMany:
+    ' Zeiterfassungen sind nicht auf dem Gerät gespeichert und gehen verloren, wenn die App geschlossen wird.',
+  readFailed: 'Die gespeicherten Zeiterfassungen konnten nicht gelesen werden. Es wird erneut versucht.',
+  setAsideOne: '1 gespeicherte Zeiterfassung ist beschädigt und wird nicht gesendet.',
+  /** Preceded by the number of entries. */
+  setAsideMany: ' gespeicherte Zeiterfassungen sind beschädigt und werden nicht gesendet.',
+  setAsideName: 'beschädigte Zeiterfassungen',
+  signInNeeded:
+    'Deine Anmeldung ist abgelaufen. Melde dich neu an, damit die wartenden Zeiterfassungen gesendet werden.',
+  signInAgain: 'Neu anmelden',
   pendingCheckIn: 'Check In (noch nicht gesendet): ',
   pendingCheckOut: 'Check Out (noch nicht gesendet): ',
   pendingNoShow: 'Nicht erschienen (noch nicht gesendet)',

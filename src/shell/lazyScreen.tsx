@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { reloadIfNewBuild } from '@/offline/newBuild';
 import { loadOnce } from '@/ui/loadOnce';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 
@@ -40,7 +41,8 @@ export function lazyScreen<Props extends object>(
       let live = true;
       load().then(
         () => live && setLoaded((count) => count + 1),
-        (error: unknown) => live && setFailure({ error }),
+        // Online, the code of an older build is gone after a deploy: the page loads the new one.
+        (error: unknown) => live && !reloadIfNewBuild() && setFailure({ error }),
       );
       return () => {
         live = false;

@@ -20,7 +20,13 @@ import {
 import { monthKey, monthTitle } from '../time';
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
 import { crewOfRow, viewOf, type LinkedDeploymentRow } from './types';
-import { assertPlausibleShift, checkMasterChange, selfTimesChange, type TimesChange } from './timeRules';
+import {
+  assertNotAhead,
+  assertPlausibleShift,
+  checkMasterChange,
+  selfTimesChange,
+  type TimesChange,
+} from './timeRules';
 
 type DeploymentFilter = { id?: IdFilter; event?: { id?: IdFilter } | null } | null | undefined;
 
@@ -309,8 +315,10 @@ function setDeploymentTimesByEmployee(_: unknown, { input: { input } }: { input:
   // A check-in master keeps the list of the event, her own place on it included.
   let change = sent;
   assertContractSigned(ctx, row, sent);
-  if (isMaster) checkMasterChange(ctx, row, sent);
-  else change = selfTimesChange(ctx, row, sent);
+  if (isMaster) {
+    checkMasterChange(ctx, row, sent);
+    if (isOwn) assertNotAhead(ctx, row, sent);
+  } else change = selfTimesChange(ctx, row, sent);
   ctx.db.transaction(() => {
     applyTimes(ctx, viewer, row, change);
     if (input.employeeStatus) {

@@ -147,3 +147,24 @@ export function checkMasterChange(ctx: Context, row: DeploymentRow, change: Time
     if (at < from || at >= until) throw badInput('Die Zeit muss an einem Tag der Veranstaltung liegen.');
   }
 }
+
+/**
+ * A time that someone records for her own deployment cannot lie ahead of the
+ * clock, also when she keeps the event's list: only the planned start, for a
+ * check-in from two hours before it on. A recorded value may be sent again.
+ */
+export function assertNotAhead(ctx: Context, row: DeploymentRow, change: TimesChange): void {
+  const now = ctx.now.getTime();
+  const shiftStart = Date.parse(row.shiftStart);
+  for (const [value, recorded, isStart] of [
+    [change.startDate, row.checkInTime, true],
+    [change.endDate, row.checkOutTime, false],
+  ] as const) {
+    if (value == null || value === recorded) continue;
+    const at = Date.parse(value);
+    const plannedStart = isStart && at === shiftStart && now >= shiftStart - TIME_RULES.earliestBeforeStartMs;
+    if (at > now + TIME_RULES.clockSkewMs && !plannedStart) {
+      throw badInput('Diese Zeit liegt in der Zukunft. Erfasst werden nur Zeiten, die schon begonnen haben.');
+    }
+  }
+}

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { employeeMe } from '@/api/operations';
-import { useOutbox } from '@/offline/outbox';
+import { useStepsLostOnLogout } from '@/offline/outbox';
 import { endOfflineSession } from '@/offline/session';
 import { withdrawPush } from '@/push/withdrawPush';
 import { clearReminders } from '@/reminders/reminderNotifications';
@@ -51,7 +51,7 @@ export function MoreScreen() {
   const { data, loading, error, refetch } = useQuery(employeeMe);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirmLogout, setConfirmLogout] = useState(false);
-  const waiting = useOutbox().length;
+  const waiting = useStepsLostOnLogout();
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   // Any answer may carry a new picture, an error status too: fetch the record again.

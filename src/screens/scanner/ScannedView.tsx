@@ -62,7 +62,7 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
     ? ''
     : !deployment || !pending
       ? strings.noDeployment
-      : `${deployment.event?.name ?? ''}: ${step}${pending.waiting ? ` ${offline.savedOffline}` : ''}`;
+      : `${deployment.event?.name ?? ''}: ${step}${pending.waiting ? ` ${pending.unsaved ? offline.notSaved : offline.savedOffline}` : ''}`;
   useEffect(() => {
     if (!result) return;
     announce(result);
@@ -123,7 +123,9 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
               {offline.pendingCheckOut + formatDateTime(pending.checkOut, LocalTimeConfig)}
             </Text>
           ) : null}
-          {pending.waiting ? <Text style={[styles.text, styles.saved]}>{offline.savedOffline}</Text> : null}
+          {pending.waiting ? (
+            <Text style={[styles.text, styles.saved]}>{pending.unsaved ? offline.notSaved : offline.savedOffline}</Text>
+          ) : null}
           {!doneIn ? (
             <Button
               contentStyle={touchTarget.button}

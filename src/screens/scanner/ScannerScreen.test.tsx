@@ -374,6 +374,43 @@ describe('ScannerScreen', () => {
     expect(screen.getByRole('button', { name: 'Erneut scannen' })).toBeOnTheScreen();
   });
 
+  it.each<[string, Handler]>([
+    ["a captive portal's page", { status: 200, body: '<html>WLAN-Anmeldung</html>', contentType: 'text/html' }],
+    ['a server error page', { status: 500, body: '<html>Internal Server Error</html>', contentType: 'text/html' }],
+    ["a proxy's login page", { status: 401, body: '<html>Proxy</html>', contentType: 'text/html' }],
+  ])(
+    'a lookup answered by %s takes the offline path (the cached jobs) instead of staying silent',
+    async (_c, answer) => {
+      const transport = createFakeTransport({ checkInDeployments: answer });
+      await renderScanner(transport);
+      await screen.findByText('camera preview');
+      await scan('event-1');
+
+      // Nothing cached here: the card of the offline lookup, with its "scan again".
+      expect(await screen.findByText('Zu diesem QR-Code wurde kein Einsatz von dir gefunden.')).toBeOnTheScreen();
+      expect(screen.queryByText('camera preview')).toBeNull();
+    },
+  );
+
+  it.each<[string, Handler, RegExp, boolean]>([
+    [
+      'an ended session',
+      { errors: [{ message: 'Sitzung abgelaufen.', extensions: { code: 'UNAUTHENTICATED' } }] },
+      /^Deine Anmeldung ist abgelaufen\. Die Zeit wird gespeichert/,
+      true,
+    ],
+    ['an answer without data', { data: null }, /^Der QR-Code konnte gerade nicht geprüft werden/, false],
+    ['a refusal', { errors: [{ message: 'Kaputt' }] }, /^Kaputt$/, false],
+  ])('a lookup answered with %s says so in German', async (_case, answer, message, offlinePath) => {
+    const transport = createFakeTransport({ checkInDeployments: answer });
+    await renderScanner(transport);
+    await screen.findByText('camera preview');
+    await scan('event-1');
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('camera preview') === null).toBe(offlinePath);
+  });
+
   it('a deployment without its event still offers its step', async () => {
     const transport = createFakeTransport();
     await renderScanner(transport);

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { checkInDeployments, employeeMe, myShifts } from '@/api/operations';
-import { isNetworkFailure } from '@/offline/failures';
+import { CLOCK_WARNING_MS, trustedNow, useClockOffset } from '@/offline/clock';
+import { isNetworkFailure, isUnauthenticated } from '@/offline/failures';
 import { isDeviceOffline } from '@/offline/network';
 import { offlineCheckInDeployments } from '@/offline/offlineLookup';
 import { sendOrQueue, useOutbox } from '@/offline/outbox';
@@ -85,6 +86,7 @@ export function ScannerScreen() {
       ? present(data.checkInDeployments)
       : undefined;
   const sending = useSingleFlight();
+  const clockOffset = useClockOffset();
 
   async function onScanned({ data: text }: BarcodeScanningResult) {
     // The camera keeps reporting the code while it is in view: one lookup at a time.
@@ -99,12 +101,18 @@ export function ScannerScreen() {
       try {
         const result = await lookup({ variables: { where: { event: { id: { eq: text } } } } });
         found = !!result.data;
+        if (!found) showAlert(strings.lookupFailed);
       } catch (error) {
-        // Backend out of reach: the cached jobs answer. Any other failure: no
-        // message, the camera stays open for another try.
-        if (isNetworkFailure(error)) {
+        // Backend out of reach (or something answering in its place): the
+        // cached jobs answer. An ended session: the cached jobs too, and the
+        // step waits for the new sign-in. Any other failure: its message, and
+        // the camera stays open for another try.
+        if (isNetworkFailure(error) || isUnauthenticated(error)) {
+          if (isUnauthenticated(error)) showAlert(strings.sessionEnded);
           setOfflineEventId(text);
           found = true;
+        } else {
+          showAlert(error instanceof Error && error.message ? error.message : strings.lookupFailed);
         }
       }
     }
@@ -131,7 +139,9 @@ export function ScannerScreen() {
   function onCheckIn(deployment: CheckInDeployment, isCheckIn: boolean) {
     // One press, one step: the button is disabled until the answer is there.
     void sending.run(async () => {
-      const variables = checkInVariables(deployment.id, isCheckIn, deployment.shift, new Date());
+      // By the backend's clock: a device whose clock is off records the real time.
+      const now = trustedNow();
+      const variables = checkInVariables(deployment.id, isCheckIn, deployment.shift, now);
       // A check-out before the check-in that stands (a waiting one too) would only be refused later.
       const pending = pendingTimesOf(outbox, deployment.id);
       const checkIn = pending.checkIn !== undefined ? pending.checkIn : deployment.checkInTime;
@@ -147,6 +157,7 @@ export function ScannerScreen() {
           operationName: 'updateShift',
           variables,
           title: deployment.event.name,
+          ...(isCheckIn ? { checkIn: { eventId: deployment.event.id, pressedAt: now.toISOString() } } : {}),
         });
         if (result.sent && result.data) navigateToDeployment(deployment.id);
         else if (result.sent) showAlert(getErrorText(null));
@@ -160,6 +171,11 @@ export function ScannerScreen() {
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ title: strings.title, headerTintColor: palette.tint }} />
+      {Math.abs(clockOffset) >= CLOCK_WARNING_MS ? (
+        <Text style={styles.clock} accessibilityRole="alert">
+          {strings.clockOff(clockOffset)}
+        </Text>
+      ) : null}
       {!permission ? null : !permission.granted ? (
         <View style={styles.permission}>
           <Text style={styles.permissionText}>{strings.permission}</Text>
@@ -217,4 +233,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   result: { padding: 8 },
+  clock: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: palette.danger,
+    backgroundColor: '#FDECEA',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
 });

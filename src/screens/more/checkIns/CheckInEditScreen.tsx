@@ -16,6 +16,7 @@ import {
 import { sendOrQueue, useOutbox, type OutboxStep } from '@/offline/outbox';
 import { pendingTimesOf } from '@/offline/outboxRules';
 import { PendingSteps } from '@/offline/PendingSteps';
+import { strings as offlineStrings } from '@/offline/strings';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
 import { fonts, palette } from '@/shell/theme';
 import { showAlert } from '@/ui/alert';
@@ -81,6 +82,8 @@ export function CheckInEditScreen() {
     run(async () => {
       try {
         const result = await sendOrQueue(client, { ...step, title: deployment?.employee.fullName });
+        // Kept only in memory (the device's storage refused it): said before the screen closes.
+        if (!result.sent && !result.stored) showAlert(offlineStrings.notSaved);
         if (!result.sent || result.data) close();
         else showAlert(getErrorText(null));
       } catch (error) {
