@@ -5,7 +5,7 @@ import { ScannedView, type CheckInDeployment } from '@/screens/scanner/ScannedVi
 
 import { announce, LiveRegion } from './announce';
 
-const none = { noShow: false, waiting: false };
+const none = { noShow: false, waiting: false, unsaved: false };
 const job = (signed: boolean, checkInTime: string | null = null) =>
   ({
     id: 'dep-1',
