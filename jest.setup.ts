@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetNetworkState } from './src/offline/network';
 import { resetOutboxMemory } from './src/offline/outbox';
+import { resetWriteFailures } from './src/offline/writeFailures';
 import { resetFakeNetInfo } from './src/test/fakeNetInfo';
 
 // Platform modules replaced at their boundary for the component tests.
@@ -61,6 +62,57 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The phone's files (the large offline copies): an in-memory folder tree, emptied per test.
+// A test that needs a failing disk sets `__files.failWrites`.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
+  const state = { failWrites: false };
+  const join = (parent: string | { uri: string }, name: string) =>
+    `${typeof parent === 'string' ? parent : parent.uri}/${name}`;
+  class Directory {
+    uri: string;
+    constructor(parent: string | { uri: string }, name: string) {
+      this.uri = join(parent, name);
+    }
+    get exists() {
+      return [...files.keys()].some((key) => key.startsWith(`${this.uri}/`));
+    }
+    create() {}
+    delete() {
+      for (const key of [...files.keys()]) if (key.startsWith(`${this.uri}/`)) files.delete(key);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(parent: string | { uri: string }, name: string) {
+      this.uri = join(parent, name);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    create() {}
+    async write(text: string) {
+      if (state.failWrites) throw new Error('No space left on device');
+      files.set(this.uri, text);
+    }
+    async text() {
+      const text = files.get(this.uri);
+      if (text === undefined) throw new Error('No such file');
+      return text;
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+  }
+  return {
+    Paths: { document: 'file:///document', cache: 'file:///cache' },
+    Directory,
+    File,
+    __files: files,
+    __state: state,
+  };
+});
+
 // The device's connection: set by the tests through src/test/fakeNetInfo.
 jest.mock('@react-native-community/netinfo', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -73,4 +125,12 @@ beforeEach(async () => {
   resetFakeNetInfo();
   resetNetworkState();
   resetOutboxMemory();
+  // Loaded here, not above: a test file's own mock of expo-file-system must be in place first.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/offline/checkInLists').resetCheckInListMemory();
+  resetWriteFailures();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fileSystem = require('expo-file-system');
+  fileSystem.__files?.clear();
+  if (fileSystem.__state) fileSystem.__state.failWrites = false;
 });

@@ -30,6 +30,12 @@ async function signedInPage(browser: Browser, url: string, token: string, viewpo
         w.__events.push({ name: entry.name, duration: entry.duration, id: entry.interactionId });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    // Tasks over 50 ms, for the longest one while a list opens.
+    const l = window as unknown as { __longTasks: number[] };
+    l.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) l.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(url);
   return page;
@@ -79,6 +85,39 @@ async function openList(page: Page, testId: string, timeout = 60_000): Promise<n
   return Date.now() - started;
 }
 
+/**
+ * Scrolls the list down at a steady 1,800 px/s for three seconds, one step per animation frame,
+ * and counts the frames the page did not draw: 1 − frames drawn ÷ frames of a 60 Hz display.
+ */
+async function droppedFrames(page: Page, testId: string): Promise<number> {
+  const share = await page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        const list = document.querySelector(`[data-testid="${id}"]`)!;
+        let frames = 0;
+        let start = 0;
+        const step = (now: number) => {
+          if (!start) start = now;
+          else frames += 1;
+          list.scrollBy(0, 30);
+          if (now - start < 3000) requestAnimationFrame(step);
+          else resolve(Math.max(0, 1 - frames / ((now - start) / (1000 / 60))));
+        };
+        requestAnimationFrame(step);
+      }),
+    testId,
+  );
+  await page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)!.scrollTo(0, 0), testId);
+  await page.waitForTimeout(300);
+  return share * 100;
+}
+
+/** The list's scroll height against the height of all its rows. */
+async function scrollCoversRows(page: Page, testId: string, rows: number, rowHeight: number): Promise<number> {
+  const height = await page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)!.scrollHeight, testId);
+  return height >= rows * rowHeight ? 1 : 0;
+}
+
 async function chooseFilter(page: Page, list: string, option: string): Promise<number> {
   // A filter's name carries its choice ("Etage: EG").
   await page
@@ -118,6 +157,9 @@ async function tableFigures(browser: Browser, url: string, token: string, crew: 
     );
   const sortMs = Math.max(await sort(), await sort());
   const filterMs = Math.max(await chooseFilter(page, 'Etage', 'EG'), await chooseFilter(page, 'Etage', 'Kein Filter'));
+  const covers = await scrollCoversRows(page, 'check-in-table', crew, 48);
+  const dropped = await droppedFrames(page, 'check-in-table');
+  const slowDropped = await throttled(page, 4, () => droppedFrames(page, 'check-in-table'));
   const slowSort = await throttled(page, 4, async () => Math.max(await sort(), await sort()));
   const slowFilter = await throttled(page, 4, async () =>
     Math.max(await chooseFilter(page, 'Etage', 'EG'), await chooseFilter(page, 'Etage', 'Kein Filter')),
@@ -132,6 +174,15 @@ async function tableFigures(browser: Browser, url: string, token: string, crew: 
       unit: 'x',
       goal: 2,
     },
+    {
+      name: `${at}: scroll height covers every row (${crew} × 48 px)`,
+      value: covers,
+      unit: 'bool',
+      goal: 1,
+      higherIsBetter: true,
+    },
+    { name: `${at}: frames dropped while scrolling`, value: dropped, unit: '%' },
+    { name: `${at}: frames dropped while scrolling, 4× CPU slowdown`, value: slowDropped, unit: '%', goal: 10 },
     { name: `${at}: sort tap → next paint`, value: sortMs, unit: 'ms', goal: 100 },
     { name: `${at}: filter change → next paint`, value: filterMs, unit: 'ms', goal: 100 },
     { name: `${at}: sort tap → next paint, 4× CPU slowdown`, value: slowSort, unit: 'ms' },
@@ -152,9 +203,11 @@ async function phoneFigures(browser: Browser, url: string, token: string): Promi
   const slowFilter = await throttled(page, 4, async () =>
     Math.max(await chooseFilter(page, 'Etage', 'EG'), await chooseFilter(page, 'Etage', 'Kein Filter')),
   );
+  const slowDropped = await throttled(page, 4, () => droppedFrames(page, 'check-in-cards'));
   await page.context().close();
   return [
     { name: 'cards, 2000 crew: opening the list', value: opened, unit: 'ms', goal: 1000 },
+    { name: 'cards, 2000 crew: frames dropped while scrolling, 4× CPU slowdown', value: slowDropped, unit: '%' },
     {
       name: `cards, 2000 crew: cards in the DOM ÷ visible (${rows.inDom}/${rows.visible})`,
       value: rows.inDom / rows.visible,
@@ -212,6 +265,64 @@ async function warmingFigures(browser: Browser, url: string, token: string): Pro
   ];
 }
 
+/** The check-in list's copy in the browser's IndexedDB (see src/offline/largeStorage.web.ts): its length. */
+function keptCopyLength(page: Page, eventId: string): Promise<number> {
+  return page.evaluate(
+    (key) =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('crew-offline');
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('lists')) return resolve(0);
+          const get = db.transaction('lists').objectStore('lists').get(key);
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : 0);
+          get.onerror = () => resolve(0);
+        };
+      }),
+    `checkInList:${eventId}`,
+  );
+}
+
+/** 20,000 crew at 1× CPU: opening, the longest task until the list is kept, the heap, the offline copy. */
+async function largeListFigures(browser: Browser, url: string, token: string): Promise<Figure[]> {
+  const page = await signedInPage(browser, `${url}/more/checkIns`, token, TABLE);
+  await page
+    .getByRole('button', { name: /Stadionkonzert/ })
+    .first()
+    .waitFor({ timeout: 60_000 });
+  // Tasks of the start-up do not count: only those from the tap on.
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+  const opened = await openList(page, 'check-in-table');
+  // The copy for offline use is written after the first rows show; its tasks count too.
+  let kept = 0;
+  for (let waited = 0; waited < 15_000 && kept === 0; waited += 500) {
+    await page.waitForTimeout(500);
+    kept = await keptCopyLength(page, 'ev-bench');
+  }
+  await page.waitForTimeout(500);
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await page.context().close();
+  const at = 'table, 20000 crew';
+  return [
+    { name: `${at}: opening the list`, value: opened, unit: 'ms', goal: 1500 },
+    { name: `${at}: longest task from the tap until the list is kept`, value: longest, unit: 'ms', goal: 200 },
+    { name: `${at}: heap after GC`, value: heap.usedSize / 1024 / 1024, unit: 'MB', goal: 80 },
+    {
+      name: `${at}: kept for offline (IndexedDB)`,
+      value: kept > 0 ? 1 : 0,
+      unit: 'bool',
+      goal: 1,
+      higherIsBetter: true,
+    },
+  ];
+}
+
 export async function browserFigures(db2000: string, db20000: string): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   const figures: Figure[] = [];
@@ -228,10 +339,7 @@ export async function browserFigures(db2000: string, db20000: string): Promise<F
     const large = await startBackend(db20000);
     try {
       const token = await signIn(large.url);
-      const page = await signedInPage(browser, `${large.url}/more/checkIns`, token, TABLE);
-      const opened = await openList(page, 'check-in-table');
-      await page.context().close();
-      figures.push({ name: `table, 20000 crew: opening the list`, value: opened, unit: 'ms' });
+      figures.push(...(await largeListFigures(browser, large.url, token)));
     } finally {
       await large.stop();
     }

@@ -39,9 +39,14 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
     const token = await signIn(backend.url);
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const scores: Figure[] = [];
-    for (const [name, route, signedIn] of [
-      ['login page', '/login', false],
-      ['Home', '/', true],
+    // "simulate": one fast load, its timings computed for a slow phone and network (Lighthouse's
+    // default). "devtools": the load itself throttled (slow 4G: 150 ms RTT, 1.6 Mbit/s down,
+    // 750 kbit/s up; 4× slower CPU), so paints that wait for the script count as they happen.
+    for (const [name, route, signedIn, method, goal] of [
+      ['login page', '/login', false, 'simulate', 90],
+      ['Home', '/', true, 'simulate', 90],
+      ['login page', '/login', false, 'devtools', 90],
+      ['Home', '/', true, 'devtools', 85],
     ] as const) {
       const runs: { score: number; lhr: LighthouseResult['lhr'] }[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -68,32 +73,49 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
           output: 'json',
           logLevel: 'error',
           onlyCategories: ['performance'],
+          throttlingMethod: method,
           // Keeps the token; the cache was emptied above.
           disableStorageReset: true,
         });
         const score = result?.lhr.categories.performance.score;
-        if (result == null || score == null) throw new Error(`Lighthouse gave no performance score for ${route}.`);
+        if (result == null || score == null) {
+          // A load that Lighthouse could not score (e.g. no paint within its wait) is named, not counted.
+          const reason = (result?.lhr as { runtimeError?: { code?: string } } | undefined)?.runtimeError?.code;
+          console.log(`Lighthouse ${route} (${method}) run ${run + 1}: no score (${reason ?? 'no result'})`);
+          continue;
+        }
         const audits = result.lhr.audits;
         const metric = (id: string) => Math.round(audits[id]?.numericValue ?? NaN);
         console.log(
-          `Lighthouse ${route} run ${run + 1}: score ${Math.round(score * 100)}, FCP ${metric('first-contentful-paint')} ms,`,
+          `Lighthouse ${route} (${method}) run ${run + 1}: score ${Math.round(score * 100)}, FCP ${metric('first-contentful-paint')} ms,`,
           `LCP ${metric('largest-contentful-paint')} ms, TBT ${metric('total-blocking-time')} ms, SI ${metric('speed-index')} ms`,
         );
         runs.push({ score, lhr: result.lhr });
       }
+      if (runs.length === 0) throw new Error(`Lighthouse gave no performance score for ${route} (${method}).`);
       // The median run: one load's score moves by a few points from run to run.
       const median = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
       fs.mkdirSync(reportDir, { recursive: true });
       fs.writeFileSync(
-        path.join(reportDir, `lighthouse-${signedIn ? 'home' : 'login'}.json`),
+        path.join(
+          reportDir,
+          `lighthouse-${signedIn ? 'home' : 'login'}${method === 'devtools' ? '-applied' : ''}.json`,
+        ),
         JSON.stringify(median.lhr),
       );
+      const how = method === 'devtools' ? 'applied throttling' : 'simulated';
       scores.push({
-        name: `Lighthouse performance, mobile, cold: ${name} (median of ${RUNS})`,
+        name: `Lighthouse performance, mobile, cold, ${how}: ${name} (median of ${runs.length})`,
         value: Math.round(median.score * 100),
         unit: 'score',
-        goal: 90,
+        goal,
         higherIsBetter: true,
+      });
+      const metric = (id: string) => median.lhr.audits[id]?.numericValue ?? NaN;
+      scores.push({
+        name: `… its first paint / LCP / TBT (${Math.round(metric('largest-contentful-paint'))} / ${Math.round(metric('total-blocking-time'))} ms)`,
+        value: metric('first-contentful-paint'),
+        unit: 'ms',
       });
     }
     await browser.close();

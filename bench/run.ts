@@ -1,7 +1,7 @@
 // The performance figures of the app and the dev backend, each with its goal:
 //
 //   npm run bench                    everything (about 3 minutes)
-//   npm run bench -- --only server   one or more of: server, bundle, transfer, browser, lighthouse, hours
+//   npm run bench -- --only server   one or more of: server, bundle, transfer, browser, network, lighthouse, hours
 //   npm run bench -- --no-build      use the present dist/ instead of building it
 //
 // The table is printed and written to bench/last-run.md; a run of some parts
@@ -15,7 +15,7 @@ import { root } from './backend';
 import { seedCrewDatabase } from './seedCrew';
 import { met, renderTable, type Figure } from './table';
 
-const PARTS = ['server', 'bundle', 'transfer', 'browser', 'lighthouse', 'hours'] as const;
+const PARTS = ['server', 'bundle', 'transfer', 'browser', 'network', 'lighthouse', 'hours'] as const;
 type Part = (typeof PARTS)[number];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
@@ -41,12 +41,7 @@ async function main(): Promise<void> {
   await seedCrewDatabase(db2000, 2000);
   await seedCrewDatabase(db20000, 20000);
 
-  const needsBuild =
-    parts.has('bundle') ||
-    parts.has('transfer') ||
-    parts.has('browser') ||
-    parts.has('lighthouse') ||
-    parts.has('hours');
+  const needsBuild = [...parts].some((part) => part !== 'server');
   if (needsBuild && !values['no-build']) run('npm', ['run', '-s', 'web:build'], { CI: '1' });
 
   const figures: Figure[] = [];
@@ -66,6 +61,10 @@ async function main(): Promise<void> {
   if (parts.has('browser')) {
     const { browserFigures } = await import('./browserBench');
     figures.push(...(await browserFigures(db2000, db20000)));
+  }
+  if (parts.has('network')) {
+    const { networkFigures } = await import('./networkBench');
+    figures.push(...(await networkFigures(db2000)));
   }
   if (parts.has('hours')) {
     const { hoursFigures } = await import('./hoursBench');

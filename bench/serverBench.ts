@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import { addTypenameToDocument } from '@apollo/client/utilities';
@@ -38,6 +39,24 @@ async function checkInListTime(url: string, token: string, runs: number): Promis
     if (n >= warmUp) times.push(ms);
   }
   return { ms: median(times), rows };
+}
+
+/** The check-in list's answer as it travels to a browser (which accepts brotli and gzip): its bytes and encoding. */
+function checkInListOnTheWire(url: string, token: string): Promise<{ bytes: number; encoding: string }> {
+  const body = JSON.stringify({ query: print(checkInList), variables: { eventId: BENCH_EVENT_ID } });
+  const headers = {
+    'content-type': 'application/json',
+    authorization: `Bearer ${token}`,
+    'accept-encoding': 'gzip, deflate, br',
+  };
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${url}/graphql/`, { method: 'POST', headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') }));
+    });
+    request.on('error', reject).end(body);
+  });
 }
 
 function largestScript(): string | null {
@@ -99,6 +118,13 @@ export async function serverFigures(db2000: string, db20000: string, loadSeconds
       unit: 'ms',
       goal: 50,
     });
+    const wire = await checkInListOnTheWire(backend.url, token);
+    figures.push({
+      name: `checkInList, ${list.rows} crew, on the wire (${wire.encoding})`,
+      value: wire.bytes / 1024,
+      unit: 'KB',
+      goal: 60,
+    });
     const load = await myShiftsLoad(backend.url, token, loadSeconds);
     figures.push({
       name: `myShifts p99, 100 connections, ${loadSeconds} s, ${WORKERS} workers (${Math.round(load.rps)} req/s)`,
@@ -122,6 +148,12 @@ export async function serverFigures(db2000: string, db20000: string, loadSeconds
     const token = await signIn(large.url);
     const list = await checkInListTime(large.url, token, 5);
     figures.push({ name: `checkInList, ${list.rows} crew (median)`, value: list.ms, unit: 'ms' });
+    const wire = await checkInListOnTheWire(large.url, token);
+    figures.push({
+      name: `checkInList, ${list.rows} crew, on the wire (${wire.encoding})`,
+      value: wire.bytes / 1024,
+      unit: 'KB',
+    });
   } finally {
     await large.stop();
   }

@@ -1,7 +1,7 @@
 export type Figure = {
   name: string;
   value: number;
-  unit: 'ms' | 'KB' | 'x' | 'score' | 'count' | 'bool';
+  unit: 'ms' | 'KB' | 'MB' | 'x' | 'score' | 'count' | 'bool' | '%';
   /** Upper bound; for a score, the lower bound. None: shown for information. */
   goal?: number;
   /** For scores and other figures where more is better. */
@@ -12,6 +12,7 @@ const format = (value: number, unit: Figure['unit']) => {
   if (unit === 'bool') return value ? 'yes' : 'no';
   if (unit === 'x') return `${value.toFixed(2)}×`;
   if (unit === 'score' || unit === 'count') return String(Math.round(value));
+  if (unit === '%') return `${Math.round(value)} %`;
   return `${value < 10 ? value.toFixed(1) : Math.round(value)} ${unit}`;
 };
 

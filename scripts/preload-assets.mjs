@@ -2,6 +2,9 @@
 // - It asks for the app's fonts at once, beside its scripts. Without this the
 //   browser learns of them only once the scripts have run, and the first
 //   screen (which waits for its fonts) waits one more round trip.
+// - The login screen's look that the page draws before its script has run (public/index.html)
+//   gets the app's logo and text fonts: the logo written into the page, the fonts by the same
+//   files the app preloads.
 // - The tab's icon is written into the page. On HTTP/1.1 a page has six
 //   connections to its server; five fonts and the icon took all six, and the
 //   app's entry script, the largest download, waited for a free one.
@@ -35,6 +38,29 @@ if (withIcon === html && !html.includes('href="data:image/png;base64,'))
   throw new Error(`${page} has no <link rel="icon">.`);
 html = withIcon;
 
+// The page shell's logo: the login screen's picture, in the page itself.
+const hero = fs.readFileSync(path.join(root, 'assets/images/hero.png')).toString('base64');
+const withHero = html.replace(
+  '<img class="logo" src="data:,"',
+  `<img class="logo" src="data:image/png;base64,${hero}"`,
+);
+if (withHero === html && !html.includes('<img class="logo" src="data:image/png;base64,'))
+  throw new Error(`${page} has no page shell logo (public/index.html).`);
+html = withHero;
+// Its two text faces, under names of its own (the app registers its faces itself).
+const shellFaces = [
+  ['shell-opensans', 'OpenSans-Regular.'],
+  ['shell-opensans-bold', 'OpenSans-Bold.'],
+]
+  .map(([family, prefix]) => {
+    const name = fonts.find((font) => font.startsWith(prefix) && font.endsWith('.woff2'));
+    if (!name) throw new Error(`No ${prefix}woff2 in ${fontDir}.`);
+    return `@font-face{font-family:${family};src:url(/assets/src/shell/generated/${name}) format("woff2");font-display:swap}`;
+  })
+  .join('');
+html = html.replace(/<style id="page-shell-fonts">[^<]*<\/style>/, '');
+html = html.replace('</head>', `<style id="page-shell-fonts">${shellFaces}</style></head>`);
+
 const links = fonts
   .map((name) => {
     const href = `/assets/src/shell/generated/${name}`;
@@ -42,4 +68,4 @@ const links = fonts
   })
   .join('');
 fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
-console.log(`Page preloads ${fonts.length} fonts; the tab's icon is in the page.`);
+console.log(`Page preloads ${fonts.length} fonts; the tab's icon and the page shell's logo are in the page.`);

@@ -18,6 +18,7 @@ import { documentLimits, GRAPHQL_LIMITS, introspectionForSessions } from './grap
 import { createLoaders } from './graphql/loaders';
 import { buildSchema } from './graphql/schema';
 import { handleForgotPassword } from './http/forgotPassword';
+import { compressed } from './http/compressAnswers';
 import { allowAnyOrigin, readBody, refuse, sendJson, sendText, sourceOf } from './http/respond';
 import { setSecurityHeaders } from './http/securityHeaders';
 import { decodedRest, sendFileFrom, sendWebFile } from './http/staticFiles';
@@ -157,7 +158,11 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       }
       const token = bearerToken(req.headers.authorization);
       const viewer = token ? viewerForToken(db, token, config.now()) : null;
-      await yoga(req, res, { origin: originOf(), viewer, source: sourceOf(req) });
+      // Answers go out compressed where the client accepts it: a check-in list of 2,000 crew is
+      // about 1.5 MB of JSON and 34 KB as brotli, which decides its time on a venue's network.
+      await compressed(req, res, async () => {
+        await yoga(req, res, { origin: originOf(), viewer, source: sourceOf(req) });
+      });
       return;
     }
 

@@ -311,6 +311,66 @@ describe('HTTP endpoints', () => {
       }
     });
 
+    it('compresses GraphQL answers as the client accepts, and leaves small ones as they are', async () => {
+      /** A POST to /graphql/ with the answer's bytes as received. */
+      const post = (query: string, accept: string) =>
+        new Promise<RawAnswer>((resolve, reject) => {
+          const { hostname, port } = new URL(server.url);
+          const body = JSON.stringify({ query });
+          const headers = {
+            'content-type': 'application/json',
+            authorization: `Bearer ${anna}`,
+            ...(accept ? { 'accept-encoding': accept } : {}),
+          };
+          const req = http.request({ hostname, port, path: '/graphql/', method: 'POST', headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => {
+              const raw = Buffer.concat(chunks);
+              const type = String(res.headers['content-type']);
+              resolve({ status: res.statusCode ?? 0, type, body: '', raw, headers: res.headers });
+            });
+          });
+          req.on('error', reject).end(body);
+        });
+      const decode = (answer: RawAnswer) => {
+        const encoding = answer.headers['content-encoding'];
+        if (encoding === 'br') return zlib.brotliDecompressSync(answer.raw).toString();
+        if (encoding === 'gzip') return zlib.gunzipSync(answer.raw).toString();
+        if (encoding === 'deflate') return zlib.inflateSync(answer.raw).toString();
+        return answer.raw.toString();
+      };
+      // The schema's description is some tens of KB of JSON; the viewer's id a few bytes.
+      const large = '{ __schema { types { name fields { name type { name kind } } } } }';
+      const plain = JSON.parse(decode(await post(large, '')));
+      assert.ok(plain.data.__schema.types.length > 20);
+      const cases: [string, string, string | null][] = [
+        [large, 'gzip, deflate, br', 'br'],
+        [large, 'gzip, deflate', 'gzip'],
+        [large, 'br;q=0, gzip;q=0.5, deflate;q=0.1', 'gzip'],
+        [large, 'deflate', 'deflate'],
+        [large, 'identity', null],
+        [large, '', null],
+        [large, 'compress', null],
+        ['{ __typename }', 'gzip, deflate, br', null],
+      ];
+      for (const [query, accept, encoding] of cases) {
+        const label = `${query.slice(0, 12)} with "${accept}"`;
+        const answer = await post(query, accept);
+        assert.equal(answer.status, 200, label);
+        assert.equal(answer.headers['content-encoding'] ?? null, encoding, label);
+        assert.match(String(answer.headers.vary), /Accept-Encoding/i, label);
+        assert.match(answer.type, /^application\/(graphql-response\+)?json/, label);
+        if (encoding) {
+          assert.equal(answer.headers['content-length'], undefined, label);
+          assert.deepEqual(JSON.parse(decode(answer)), plain, label);
+          assert.ok(answer.raw.length < decode(answer).length / 3, `${label}: ${answer.raw.length} bytes`);
+        } else {
+          assert.equal(Buffer.byteLength(decode(answer)), answer.raw.length, label);
+        }
+      }
+    });
+
     it('never lets a path leave its folder', async () => {
       fs.writeFileSync(path.join(server.dir, 'secret.txt'), 'geheim');
       for (const rawPath of [

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { projectRoot } from '../src/config';
+import { PAGE_SHELL_SCRIPT } from '../src/http/securityHeaders';
 import { ANNA, PASSWORD, startTestServer, type TestServer } from './helpers';
 
 describe('security headers and cross-site requests', () => {
@@ -49,7 +52,7 @@ describe('security headers and cross-site requests', () => {
         }),
       );
       assert.equal(directives.get('default-src'), "'self'", label);
-      assert.equal(directives.get('script-src'), "'self' 'wasm-unsafe-eval'", label);
+      assert.equal(directives.get('script-src'), `'self' 'wasm-unsafe-eval' ${PAGE_SHELL_SCRIPT}`, label);
       assert.equal(directives.get('worker-src'), "'self'", label);
       assert.equal(directives.get('frame-ancestors'), "'none'", label);
       assert.equal(directives.get('object-src'), "'none'", label);
@@ -58,6 +61,14 @@ describe('security headers and cross-site requests', () => {
       assert.equal(response.headers.get('referrer-policy'), 'no-referrer', label);
       assert.equal(response.headers.get('x-frame-options'), 'DENY', label);
     }
+  });
+
+  it("allows exactly the page template's inline script, by its hash", () => {
+    const page = fs.readFileSync(path.join(projectRoot, 'public/index.html'), 'utf8');
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      (match) => `'sha256-${crypto.createHash('sha256').update(match[1]).digest('base64')}'`,
+    );
+    assert.deepEqual(inline, [PAGE_SHELL_SCRIPT]);
   });
 
   it('refuses GraphQL posted by forms or fetched by a plain GET', async () => {

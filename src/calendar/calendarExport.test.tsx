@@ -13,21 +13,8 @@ import { renderApp, textRoute } from '@/test/renderApp';
 
 import { exportAllJobs } from './calendarExport';
 
-// The phone's file system and share sheet, replaced at their boundary.
-const mockWritten = new Map<string, string>();
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: 'file:///cache' },
-  File: class {
-    uri: string;
-    constructor(directory: string, name: string) {
-      this.uri = `${directory}/${name}`;
-    }
-    create() {}
-    async write(text: string) {
-      mockWritten.set(this.uri, text);
-    }
-  },
-}));
+// The share sheet, replaced at its boundary; the files are the in-memory folder of jest.setup.ts.
+const mockWritten = (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 const share = Sharing.shareAsync as jest.Mock;

@@ -15,6 +15,7 @@ import { discardEntry, dropSetAside, useOutbox, useOutboxState } from './outbox'
 import { endExpiredSession } from './session';
 import { stepName } from './stepTitle';
 import { strings } from './strings';
+import { useFailedWrites } from './writeFailures';
 
 /**
  * The thin line under the header: offline and since when the data is from,
@@ -33,7 +34,9 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
   const waiting = entries.filter((entry) => entry.refused === undefined).length;
   const unsaved = entries.filter((entry) => entry.unsaved).length;
   const refused = entries.filter((entry) => entry.refused !== undefined);
-  const problems = (signInNeeded && waiting > 0) || unsaved > 0 || setAside > 0 || trouble === 'read';
+  const notKept = useFailedWrites();
+  const problems =
+    (signInNeeded && waiting > 0) || unsaved > 0 || setAside > 0 || trouble === 'read' || notKept.length > 0;
   if (!offline && waiting === 0 && refused.length === 0 && !problems) return null;
 
   const offlineText =
@@ -88,6 +91,11 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
           </Button>
         </View>
       ) : null}
+      {notKept.map((copy) => (
+        <View key={copy} style={[styles.line, styles.refused]} accessibilityRole="alert">
+          <Text style={[styles.text, styles.refusedText]}>{strings.notKept[copy]}</Text>
+        </View>
+      ))}
       {refused.map((entry) => (
         <View key={entry.id} style={[styles.line, styles.refused]}>
           <Text style={[styles.text, styles.refusedText]}>

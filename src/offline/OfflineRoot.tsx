@@ -4,6 +4,7 @@ import { AppState, Platform } from 'react-native';
 
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
+import { removePageShell } from '@/shell/pageShell';
 
 import { restoreClockOffset } from './clock';
 import { isDeviceOffline, isOffline, onReconnect, subscribeNetwork, watchNetwork } from './network';
@@ -43,7 +44,9 @@ export function OfflineRoot({ children }: { children: ReactNode }) {
   }, [client]);
 
   useEffect(() => {
-    if (ready) registerServiceWorker();
+    if (!ready) return;
+    removePageShell();
+    registerServiceWorker();
   }, [ready]);
 
   // Data that arrived just before the app is closed or sent to the background is kept too.

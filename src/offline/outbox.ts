@@ -8,6 +8,7 @@ import { checkInDeployments, updateDeployment, updateShift } from '@/api/operati
 import { checkInVariables } from '@/screens/scanner/checkInVariables';
 import { getSessionToken } from '@/session/storage';
 
+import { patchCheckInRows } from './checkInLists';
 import { backendMessage, isNetworkFailure, isUnauthenticated } from './failures';
 import { withLock } from './lock';
 import { isDeviceOffline, isOffline } from './network';
@@ -49,10 +50,18 @@ export type OutboxStep =
 
 const documents = { updateShift, updateDeployment } as const;
 
-function mutateStep(client: ApolloClient, step: OutboxStep) {
-  return step.operationName === 'updateShift'
-    ? client.mutate({ mutation: documents.updateShift, variables: step.variables })
-    : client.mutate({ mutation: documents.updateDeployment, variables: step.variables });
+// The answer's deployment also goes into the check-in lists, which are kept outside the normalised cache.
+async function mutateStep(client: ApolloClient, step: OutboxStep): Promise<{ data?: unknown }> {
+  if (step.operationName === 'updateShift') {
+    const result = await client.mutate({ mutation: documents.updateShift, variables: step.variables });
+    const deployment = result.data?.setDeploymentTimesByEmployee?.deployment;
+    if (deployment) patchCheckInRows(deployment);
+    return result;
+  }
+  const result = await client.mutate({ mutation: documents.updateDeployment, variables: step.variables });
+  const deployment = result.data?.updateDeployment?.deployment;
+  if (deployment) patchCheckInRows(deployment);
+  return result;
 }
 
 type Change =

@@ -4,11 +4,13 @@ import { CachePersistor } from 'apollo3-cache-persist';
 import { clearCacheStamp, currentStamp, restoreCacheStamp, storeCacheStamp } from './cacheStamp';
 import { sessionIsThisAppsOwner } from './session';
 import { offlineKeys, offlineStorage } from './storage';
+import { reportStoredWrite } from './writeFailures';
 
 // A write that fails (the web's storage quota, a full phone) keeps the last
-// copy that was written and is not reported: the app works on, online. The
-// time shown as "Stand" is stored with the copy it belongs to, never before.
-// A tab whose employee was replaced in another tab writes nothing.
+// copy that was written; the offline line says that the newest data is not
+// kept, and the app works on, online. The time shown as "Stand" is stored
+// with the copy it belongs to, never before. A tab whose employee was
+// replaced in another tab writes nothing.
 const cacheStorage = {
   getItem: offlineStorage.getItem,
   setItem: async (key: string, value: string) => {
@@ -17,8 +19,10 @@ const cacheStorage = {
     try {
       await offlineStorage.setItem(key, value);
     } catch {
+      reportStoredWrite('cache', false);
       return;
     }
+    reportStoredWrite('cache', true);
     await storeCacheStamp(stamp);
   },
   removeItem: offlineStorage.removeItem,
@@ -37,7 +41,7 @@ export function persistCacheOf(cache: ApolloCache, debounceMs = 1000): void {
     cache: cache as never,
     storage: cacheStorage,
     key: offlineKeys.cache,
-    // A large event's check-in list is well over the library's default of 1 MB.
+    // The check-in lists are kept apart (checkInLists.ts); the rest can still pass the library's 1 MB.
     maxSize: false,
     debounce: debounceMs,
     trigger: 'write',

@@ -3,8 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { employeeMe } from '@/api/operations';
 import { employeeMeAnswer } from '@/screens/deployments/testFixtures';
 import { storeSessionToken } from '@/session/storage';
+import { checkInListAnswer, crew } from '@/screens/more/checkIns/testFixtures';
 import { createFakeTransport } from '@/test/fakeTransport';
 
+import { getCheckInList, keepCheckInList, type CheckInList } from './checkInLists';
 import { enqueue, getOutboxEntries, resetOutboxMemory } from './outbox';
 import { markDataFresh } from './cacheStamp';
 import { persistCacheOf, persistNow } from './persistedCache';
@@ -16,23 +18,33 @@ const step = {
   variables: { input: { input: { deploymentId: 'd1', endDate: '2026-03-10T17:00:00.000Z' } } },
 };
 
+const files = (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
+const keptFiles = () => [...files.keys()].filter((uri) => uri.startsWith('file:///document/'));
+
 describe('offline data of a session', () => {
   it.each([
     ['the same employee again (expired session): the waiting steps stay', 'Anna.Schmidt@example.com ', 1],
     ["someone else: the previous employee's steps are not his (they wait for her)", 'ben.mueller@example.com', 0],
-  ])('a sign-in by %s; the persisted cache is emptied either way', async (_case, email, kept) => {
-    const { client } = createFakeTransport();
-    persistCacheOf(client.cache);
-    await beginOfflineSession(client, 'anna.schmidt@example.com');
-    await enqueue(step);
-    await AsyncStorage.setItem(offlineKeys.cache, '{"ROOT_QUERY":{}}');
-    resetOutboxMemory();
+  ])(
+    'a sign-in by %s; the persisted cache and the kept check-in lists are emptied either way',
+    async (_case, email, kept) => {
+      const { client } = createFakeTransport();
+      persistCacheOf(client.cache);
+      await beginOfflineSession(client, 'anna.schmidt@example.com');
+      await enqueue(step);
+      await AsyncStorage.setItem(offlineKeys.cache, '{"ROOT_QUERY":{}}');
+      await keepCheckInList('11', checkInListAnswer(crew).data.employeeCheckInList as unknown as CheckInList);
+      expect(keptFiles()).toHaveLength(1);
+      resetOutboxMemory();
 
-    await beginOfflineSession(client, email);
+      await beginOfflineSession(client, email);
 
-    expect(getOutboxEntries()).toHaveLength(kept);
-    expect(await AsyncStorage.getItem(offlineKeys.cache)).toBeNull();
-  });
+      expect(getOutboxEntries()).toHaveLength(kept);
+      expect(await AsyncStorage.getItem(offlineKeys.cache)).toBeNull();
+      expect(getCheckInList('11')).toBeNull();
+      expect(keptFiles()).toHaveLength(0);
+    },
+  );
 
   it('a logout drops the cache, the outbox and the owner', async () => {
     const { client } = createFakeTransport();

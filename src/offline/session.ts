@@ -3,9 +3,11 @@ import { Platform } from 'react-native';
 
 import { AUTH_SESSION_KEY, removeSessionToken } from '@/session/storage';
 
+import { clearCheckInLists } from './checkInLists';
 import { clearOutbox, getOutboxOwner, isSignInNeeded, loadOutbox, setOutboxOwner } from './outbox';
 import { purgePersistedCache } from './persistedCache';
 import { offlineKeys, offlineStorage } from './storage';
+import { resetWriteFailures } from './writeFailures';
 
 // The offline data belongs to the signed-in employee. Which employee that is
 // is stored beside the session ("owner"); each tab of the web app remembers
@@ -19,7 +21,8 @@ const ownerOf = (email: string) => email.trim().toLowerCase();
  * go out now, another employee's wait for that employee's next sign-in.
  */
 export async function beginOfflineSession(client: ApolloClient, email: string): Promise<void> {
-  await purgePersistedCache(client.cache);
+  await Promise.all([purgePersistedCache(client.cache), clearCheckInLists()]);
+  resetWriteFailures();
   await loadOutbox();
   const me = ownerOf(email);
   setOutboxOwner(me);
@@ -31,7 +34,8 @@ export async function beginOfflineSession(client: ApolloClient, email: string): 
  * for a new sign-in (the session had ended): then they stay for it.
  */
 export async function endOfflineSession(client: ApolloClient): Promise<void> {
-  await purgePersistedCache(client.cache);
+  await Promise.all([purgePersistedCache(client.cache), clearCheckInLists()]);
+  resetWriteFailures();
   if (!isSignInNeeded()) await clearOutbox();
   setOutboxOwner(null);
   await offlineStorage.removeItem(offlineKeys.owner).catch(() => undefined);
@@ -44,7 +48,7 @@ export async function endOfflineSession(client: ApolloClient): Promise<void> {
 export async function endExpiredSession(client: ApolloClient): Promise<void> {
   await removeSessionToken();
   await client.clearStore().catch(() => undefined);
-  await purgePersistedCache(client.cache);
+  await Promise.all([purgePersistedCache(client.cache), clearCheckInLists()]);
 }
 
 /**

@@ -9,6 +9,12 @@ export const strings = {
   refusedTitle: 'Nicht übernommen: ',
   refusedWithoutMessage: 'Das Backend hat die Zeiterfassung abgelehnt.',
   discard: 'Verwerfen',
+  /** A copy for offline use could not be written to the device (full storage, the browser's quota). */
+  notKept: {
+    cache: 'Die neuesten Daten konnten nicht auf dem Gerät gespeichert werden; ohne Verbindung fehlen sie.',
+    checkInList:
+      'Die Check-In Liste konnte nicht auf dem Gerät gespeichert werden (Speicher voll?); ohne Verbindung fehlt sie.',
+  },
   savedOffline: 'Gespeichert. Wird gesendet, sobald wieder eine Verbindung besteht.',
   notSaved:
     'Nicht gespeichert: Der Speicher des Geräts hat die Zeiterfassung abgelehnt (voll?). Sie wird gesendet, solange die App geöffnet bleibt – bitte nicht schließen.',

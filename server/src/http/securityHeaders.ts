@@ -3,7 +3,15 @@ import type http from 'node:http';
 import helmet from 'helmet';
 
 /**
- * The policy of the web app: everything from its own origin. The QR decoder
+ * The one inline script of the web page (public/index.html), allowed by its hash: before the
+ * app's script has loaded, it tells the page's shell whether a session is stored. A change of
+ * that script needs its new hash here (server/test/securityHeaders.test.ts compares them).
+ */
+export const PAGE_SHELL_SCRIPT = "'sha256-PfObuLoHGeVwo4sNY//DU4ks6F1w5fDz/k0ARGW95v4='";
+
+/**
+ * The policy of the web app: everything from its own origin (and the page's own inline script,
+ * by its hash). The QR decoder
  * compiles WebAssembly ('wasm-unsafe-eval'); react-native-web writes its
  * styles into <style> elements and style attributes ('unsafe-inline' for
  * styles only); pictures drawn from, and read back from, data: and blob:
@@ -12,7 +20,7 @@ import helmet from 'helmet';
  */
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'", PAGE_SHELL_SCRIPT],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],

@@ -3,6 +3,8 @@ import { DeviceType, getDeviceTypeAsync } from 'expo-device';
 import { router } from 'expo-router';
 
 import CheckInScreensLayout from '@/app/(app)/(tabs)/more/checkIns/_layout';
+import { resetCheckInListMemory } from '@/offline/checkInLists';
+import { sendOrQueue } from '@/offline/outbox';
 import { storeSessionToken } from '@/session/storage';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
@@ -204,5 +206,79 @@ describe('check-in list as a table on larger devices', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^Eva de Vries, / }));
     expect(await screen.findByText('Edit screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/more/checkIns/edit/d3');
+  });
+});
+
+describe('the kept list', () => {
+  beforeEach(() => deviceType.mockResolvedValue(DeviceType.TABLET));
+  const fileSystem = jest.requireMock('expo-file-system') as {
+    __files: Map<string, string>;
+    __state: { failWrites: boolean };
+  };
+  const keptCopies = () => [...fileSystem.__files.keys()].filter((uri) => uri.startsWith('file:///document/'));
+
+  it('stays out of the normalised cache, is kept on the device and shows after a restart without a connection', async () => {
+    const transport = createFakeTransport({ checkInList: checkInListAnswer(crew) });
+    await renderList(transport);
+    await screen.findByRole('button', { name: /^Zoe Zander, / });
+    await waitFor(() => expect(keptCopies()).toHaveLength(1));
+    const cached = JSON.stringify(transport.client.cache.extract());
+    expect(cached).not.toContain('Zander');
+    expect(cached).not.toContain('Deployment:d1');
+    expect(fileSystem.__files.get(keptCopies()[0])).toContain('Zander');
+    await screen.unmount();
+
+    // The app started again, with the backend out of reach.
+    resetCheckInListMemory();
+    const offline = createFakeTransport({ checkInList: { networkError: true } });
+    await renderList(offline);
+    expect(await screen.findByRole('button', { name: /^Zoe Zander, / })).toBeOnTheScreen();
+    expect(offline.sentOf('checkInList')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^(Zoe|Ali|Eva|Ben) / })).toHaveLength(4);
+  });
+
+  it('says on the offline line when the device cannot keep it, until a later write works', async () => {
+    fileSystem.__state.failWrites = true;
+    const transport = createFakeTransport({ checkInList: checkInListAnswer(crew) });
+    await renderList(transport);
+    await screen.findByRole('button', { name: /^Zoe Zander, / });
+    expect(await screen.findByText(/Check-In Liste konnte nicht auf dem Gerät gespeichert werden/)).toBeOnTheScreen();
+    expect(keptCopies()).toHaveLength(0);
+    await screen.unmount();
+
+    fileSystem.__state.failWrites = false;
+    resetCheckInListMemory();
+    await renderList(createFakeTransport({ checkInList: checkInListAnswer(crew) }));
+    await screen.findByRole('button', { name: /^Zoe Zander, / });
+    await waitFor(() => expect(keptCopies()).toHaveLength(1));
+    expect(screen.queryByText(/Check-In Liste konnte nicht/)).toBeNull();
+  });
+
+  it('takes the times of an answered change into its row and its kept copy', async () => {
+    const checkInTime = '2024-07-06T15:30:00.000Z';
+    const transport = createFakeTransport({
+      checkInList: checkInListAnswer(crew),
+      updateShift: {
+        data: {
+          setDeploymentTimesByEmployee: {
+            __typename: 'SetDeploymentTimesByEmployeePayload',
+            deployment: { __typename: 'Deployment', id: 'd1', checkInTime, checkOutTime: null },
+          },
+        },
+      },
+    });
+    await renderList(transport);
+    const row = await screen.findByRole('button', { name: /^Zoe Zander, / });
+    expect(within(row).queryByText(t(checkInTime))).toBeNull();
+
+    await act(() =>
+      sendOrQueue(transport.client, {
+        operationName: 'updateShift',
+        variables: { input: { input: { deploymentId: 'd1', startDate: checkInTime } } },
+      }),
+    );
+    const changed = screen.getByRole('button', { name: /^Zoe Zander, / });
+    expect(within(changed).getByText(t(checkInTime))).toBeOnTheScreen();
+    await waitFor(() => expect(fileSystem.__files.get(keptCopies()[0])).toContain(checkInTime), { timeout: 3000 });
   });
 });

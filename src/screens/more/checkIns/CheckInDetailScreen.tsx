@@ -1,9 +1,7 @@
-import { useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { checkInList } from '@/api/operations';
 import { palette } from '@/shell/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { present } from '@/ui/present';
@@ -19,10 +17,18 @@ import {
   noFilters,
   type SortKey,
 } from './checkInRows';
-import { captionProps, CheckInTableHeader, CheckInTableRow, tableMinWidth, tableProps } from './CheckInTable';
+import {
+  captionProps,
+  CheckInTableHeader,
+  CheckInTableRow,
+  TABLE_ROW_HEIGHT,
+  tableMinWidth,
+  tableProps,
+} from './CheckInTable';
 import { strings } from './strings';
 import { useDeviceKind } from './deviceKind';
 import { completeRows } from './completeRows';
+import { useCheckInList } from './useCheckInList';
 
 // The QR renderer loads with the check-in list, not with the app.
 const EventQrCode = lazy(() => import('./EventQrCode').then((module) => ({ default: module.EventQrCode })));
@@ -31,19 +37,20 @@ const EventQrCode = lazy(() => import('./EventQrCode').then((module) => ({ defau
 // crew stays quick): half a window's worth above and below what shows, and
 // rows that are drawn again only when their deployment changes.
 const windowing = { windowSize: 2, maxToRenderPerBatch: 12, updateCellsBatchingPeriod: 16 } as const;
+// The table's rows have a known place, so its window can be smaller: no row is drawn only to be measured.
+const tableWindowing = { ...windowing, windowSize: 1.6 } as const;
 const keyOf = (deployment: CheckInDeployment) => deployment.id;
 
 export function CheckInDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
   const deviceKind = useDeviceKind();
-  const { data, loading } = useQuery(checkInList, { variables: { eventId: id } });
+  const { list, loading } = useCheckInList(id);
   const [filters, setFilters] = useState(noFilters);
   const [sortOrder, setSortOrder] = useState(initialSortOrder);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const windowSize = useWindowDimensions();
 
-  const list = data?.employeeCheckInList;
   const raw = list?.deployments;
   const deployments = useMemo(() => completeRows(raw), [raw]);
   const isMaster = list ? isMasterEvent({ childEvents: present(list.event?.childEvents) }) : false;
@@ -63,12 +70,27 @@ export function CheckInDetailScreen() {
     ({ item }: { item: CheckInDeployment }) => <CheckInTableRow deployment={item} isMaster={isMaster} onEdit={edit} />,
     [edit, isMaster],
   );
+  // The table's rows are one height: the list places row n below the header without measuring the
+  // rows before it, and its scroll height covers the whole crew from the start.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const rowLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: TABLE_ROW_HEIGHT,
+      offset: headerHeight + TABLE_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
   }, []);
 
-  if (loading && !data) return <LoadingSpinner />;
+  if (loading) return <LoadingSpinner />;
   // A failed list shows an empty screen.
   if (!list) return <View style={styles.screen} />;
 
@@ -103,18 +125,20 @@ export function CheckInDetailScreen() {
         style={sideways ? { width: tableMinWidth, height: area.height } : styles.screen}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <>
+          <View onLayout={onHeaderLayout}>
             <View style={sideways ? { width: area.width } : undefined} {...captionProps}>
               {top}
             </View>
             <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
-          </>
+          </View>
         }
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderRow}
-        initialNumToRender={10}
-        {...windowing}
+        getItemLayout={rowLayout}
+        // The first rows stay drawn for good (the list's rule); the window fills the rest.
+        initialNumToRender={4}
+        {...tableWindowing}
       />
     );
     return (

@@ -99,6 +99,9 @@ export const captionProps: object = web ? { role: 'caption' } : {};
 // tablet) scrolls the table sideways.
 export const tableMinWidth = 768;
 
+/** Every row is this high (one line per cell), so the list knows where each row is before drawing it. */
+export const TABLE_ROW_HEIGHT = 48;
+
 type HeaderProps = { isMaster: boolean; sortOrder: SortOrder; onSort: (key: SortKey) => void };
 
 /** The titles; a sortable one changes the sort, the current one shows its direction. */
@@ -184,10 +187,10 @@ export const CheckInTableRow = memo(function CheckInTableRow({ deployment, isMas
 
 const styles = StyleSheet.create({
   row: { backgroundColor: palette.white },
-  // The kit's row: 48 high, a hairline below, cells padded like its cells.
+  // The kit's row: 48 high (the hairline below within it), cells padded like its cells.
   bodyRow: {
     flexDirection: 'row',
-    minHeight: 48,
+    height: TABLE_ROW_HEIGHT,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(0, 0, 0, 0.12)',

@@ -1,0 +1,2 @@
+/** The web page's shell (public/index.html); the app on the phone has none. */
+export function removePageShell(): void {}
