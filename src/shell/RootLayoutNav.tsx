@@ -3,8 +3,10 @@ import { Slot } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
 import { apolloClient } from '@/api/client';
+import { OfflineAnnouncements } from '@/offline/OfflineAnnouncements';
 import { OfflineRoot } from '@/offline/OfflineRoot';
 import { AlertHost } from '@/ui/alert';
+import { LiveRegion } from '@/ui/announce';
 
 import { MaterialIcon } from './icons';
 import { theme } from './theme';
@@ -17,6 +19,8 @@ export function RootLayoutNav() {
           <Slot />
         </OfflineRoot>
         <AlertHost />
+        <LiveRegion />
+        <OfflineAnnouncements />
       </PaperProvider>
     </ApolloProvider>
   );
