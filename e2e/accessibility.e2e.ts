@@ -210,3 +210,127 @@ for (const [size, viewport] of Object.entries({ phone: phoneViewport, desktop: d
     });
   });
 }
+
+// Results that show without a move of focus are said through the one polite
+// live region, which is there before its text; where the pressed control goes
+// away, focus moves to what took its place.
+const liveRegion = (page: Page) => page.getByRole('status');
+const activeElement = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      role: element?.getAttribute('role') ?? element?.tagName ?? '',
+      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+    };
+  });
+
+test.describe('announced results', () => {
+  test('the page is German; a requested shift is announced and focus stays on the list', async ({ page }) => {
+    await login(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(liveRegion(page)).toHaveAttribute('aria-live', 'polite');
+    await expect(liveRegion(page)).toHaveText('');
+
+    await tab(page, 'Events').click();
+    await button(page, eventCard).click();
+    await reachable(page.getByRole('button', { expanded: false }))
+      .first()
+      .click();
+    const request = button(page, /^Schicht anfragen/);
+    await request.focus();
+    await page.keyboard.press('Enter');
+    await expect(liveRegion(page)).toHaveText('Schicht angefragt');
+    // The requested row is gone: focus is on the row that took its place, the
+    // section's header, or (with no shift left) the card's heading.
+    await expect.poll(async () => (await activeElement(page)).name).toMatch(/^(Schicht anfragen: .+|[A-ZÄÖÜ][^:]*)$/);
+    expect(['button', 'heading']).toContain((await activeElement(page)).role);
+  });
+
+  test('going offline is announced', async ({ page }) => {
+    await login(page);
+    await expect(liveRegion(page)).toBeAttached();
+    await page.context().setOffline(true);
+    await expect(liveRegion(page)).toHaveText(/^Offline – /);
+    await page.context().setOffline(false);
+  });
+
+  for (const { name, code, result, focus } of [
+    {
+      name: 'a job to check in to',
+      code: 'ev-jubilaeum',
+      result: 'Firmenjubiläum Nordlicht Logistik: Check In',
+      focus: 'Firmenjubiläum Nordlicht Logistik',
+    },
+    {
+      name: 'no job for the code',
+      code: 'kein-event',
+      result: 'Zu diesem QR-Code wurde kein Einsatz von dir gefunden.',
+      focus: 'Zu diesem QR-Code wurde kein Einsatz von dir gefunden.',
+    },
+  ]) {
+    test(`a scan's result is announced and focused: ${name}`, async ({ cameraPage }) => {
+      const page = await cameraPage(code);
+      await login(page);
+      await expect(liveRegion(page)).toBeAttached();
+      await page.getByRole('button', { name: 'QR-Code scannen' }).click();
+      await expect(liveRegion(page)).toHaveText(result);
+      await expect.poll(async () => (await activeElement(page)).name).toBe(focus);
+    });
+  }
+
+  test("a minor's scan without a signed contract says so", async ({ cameraPage }) => {
+    const page = await cameraPage('ev-jubilaeum');
+    await login(page, demo.ben);
+    await page.getByRole('button', { name: 'QR-Code scannen' }).click();
+    await expect(liveRegion(page)).toHaveText(/: Vertrag nicht unterschrieben$/);
+  });
+});
+
+test.describe('the check-in table', () => {
+  test.use({ viewport: desktopViewport });
+
+  test('is a table with column headers, the sort order and rows named by column and value', async ({ page }) => {
+    await login(page);
+    await page.goto('/more/checkIns');
+    await button(page, /Firmenjubiläum/).click();
+    const table = page.getByRole('table');
+    await expect(table).toBeVisible();
+    await expect(table.getByRole('columnheader', { name: /^Nachname/ })).toHaveAttribute('aria-sort', 'ascending');
+    await expect(table.getByRole('columnheader', { name: /^Vorname/ })).toHaveAttribute('aria-sort', 'none');
+    await expect(table.getByRole('columnheader', { name: 'Reserve' })).not.toHaveAttribute('aria-sort');
+    const row = table.getByRole('row', { name: /, Reserve: (ja|nein), Volljährig: (ja|nein), / }).first();
+    await expect(row).toBeVisible();
+    await expect(row.getByRole('cell')).toHaveCount(12);
+    await expect(row).toHaveAttribute('aria-label', /, Check-In: (nicht erfasst|\d{2}:\d{2}), Check-Out: /);
+    // No empty heading above it.
+    expect(await page.getByRole('heading', { name: '', exact: true }).count()).toBe(0);
+  });
+});
+
+test('with reduced motion asked for, dialogs and the picture sheet show at once, without fading or sliding', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await login(page);
+  /** The dialog's opacity (all its ancestors') and how far it is moved, the moment it is there. */
+  const settled = (name: string | RegExp) =>
+    page.getByRole('dialog', { name }).evaluate((dialog) => {
+      let opacity = 1;
+      let moved = false;
+      for (let node: Element | null = dialog; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        opacity *= Number(style.opacity);
+        if (style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform)) moved = true;
+      }
+      return { opacity, moved };
+    });
+
+  await tab(page, 'Profil').click();
+  await button(page, /Profilbild/).click();
+  expect(await settled('Profilbild ändern')).toEqual({ opacity: 1, moved: false });
+  await page.keyboard.press('Escape');
+
+  await page.goto('/more/checkIns/ev-jubilaeum');
+  await button(page, 'Etage').click();
+  expect(await settled('Etage')).toEqual({ opacity: 1, moved: false });
+});

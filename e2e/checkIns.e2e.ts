@@ -56,8 +56,10 @@ async function textsOf(list: Locator): Promise<string[][]> {
     for (let step = 0; step < 500; step++) {
       await wait();
       const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-      for (const node of Array.from(scroller.querySelectorAll('[role="button"]'))) {
-        if (node.hasAttribute('aria-label')) continue;
+      // Cards (named by their content) and table rows (named by column and value).
+      for (const node of Array.from(
+        scroller.querySelectorAll('[role="button"]:not([aria-label]), [role="row"][aria-label]'),
+      )) {
         const texts = Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent ?? '');
         if (texts.some((text) => text.includes(':'))) {
           seen.set(Math.round(node.getBoundingClientRect().top - origin), texts);
@@ -144,7 +146,9 @@ async function pickTime(page: Page, button: string, time: string) {
   await pressUntil(page.getByRole('button', { name: button, exact: true }), field);
   await fillTime(field, time);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('button', { name: time, exact: true })).toBeVisible();
+  // The button shows the time; its name says which time it is.
+  const what = button === 'CheckIn' ? 'Check-In' : 'Check-Out';
+  await expect(page.getByRole('button', { name: `${what}: ${time}`, exact: true })).toBeVisible();
 }
 
 /** The instant of HH:MM today in the browser's time zone, as the app sends it. */
@@ -271,7 +275,7 @@ test.describe('check-in list on a larger screen', () => {
     // A sorted column's title carries its mark after the text.
     for (const title of COLUMNS) await expect(table.getByText(new RegExp(`^${title}`)).first()).toBeVisible();
 
-    const rows = table.getByRole('button');
+    const rows = table.locator('[role="row"][aria-label]');
     await expect.poll(async () => (await crewNames(table)).length).toBeGreaterThanOrEqual(40);
     const lastNames = async () => (await crewNames(table)).map((n) => n.last);
     const firstNames = async () => (await crewNames(table)).map((n) => n.first);
@@ -310,9 +314,9 @@ test.describe('check-in list on a larger screen', () => {
 
     await expect(page).toHaveURL(/\/more\/checkIns\/[^/]+$/);
     // Still filtered to the kitchen, the moved crew member has left it.
-    await expect(table.getByRole('button', { name: crewMember(name) })).toHaveCount(0);
+    await expect(table.getByRole('row', { name: crewMember(name) })).toHaveCount(0);
     await choose(page, 'Bereich', 'Kein Filter');
-    const moved = await findInList(table, table.getByRole('button', { name: crewMember(name) }));
+    const moved = await findInList(table, table.getByRole('row', { name: crewMember(name) }));
     await expect(moved).toContainText('Garderobe');
     await expect(moved).toContainText('Kassierer');
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demo, expect, homeTab, recordGraphql } from './fixtures';
 import { testAtTen as test } from './support/clock';
+import { fillTime } from './support/timeInput';
 
 // Sign-in, a job's cancellation and a minor's parent code with the keyboard
 // alone: Tab (and Shift+Tab), Enter, Escape, and typing into fields.
@@ -148,4 +149,129 @@ test('a minor opens the parent-code dialog, leaves it with Escape, and signs wit
   expect(signs.map((call) => call.variables)).toEqual([
     { input: { deploymentId: expect.any(String), parentCode: '0000' } },
   ]);
+});
+
+/** Opens a dialog from the focused control with Enter, tabs round it, leaves it with Escape, and checks focus is back. */
+async function roundTrip(page: Page, dialogName: string, opener: (focus: Focus) => boolean) {
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: dialogName })).toBeVisible();
+  await expect.poll(async () => (await focused(page)).dialog, dialogName).toBe(dialogName);
+  await expectTrapped(page, dialogName);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: dialogName })).toBeHidden();
+  await expect.poll(async () => opener(await focused(page)), `focus back after ${dialogName}`).toBe(true);
+}
+
+test('the selection list, the time picker and the picture sheet hold the keyboard and give focus back', async ({
+  page,
+}) => {
+  await signIn(page, demo.anna);
+
+  await page.goto('/more/checkIns/ev-jubilaeum');
+  await expect(page.getByRole('button', { name: 'Etage', exact: true })).toBeVisible();
+  const floor = (f: Focus) => f.label === 'Etage' && f.dialog === null;
+  await tabTo(page, floor, 'the floor list');
+  await roundTrip(page, 'Etage', floor);
+  // The arrow keys move between the options; the chosen one is marked when the list opens again.
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await focused(page)).label).toBe('Kein Filter');
+  await page.keyboard.press('ArrowDown');
+  const second = (await focused(page)).label;
+  expect(second).not.toBe('Kein Filter');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  expect((await focused(page)).label).toBe(second);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Etage' })).toBeHidden();
+  await expect.poll(async () => (await focused(page)).label).toBe(`Etage: ${second}`);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: second, exact: true })).toHaveAttribute('aria-current', 'true');
+  await page.keyboard.press('Escape');
+
+  await page.goto('/more/checkIns/edit/dep-anna-jubilaeum');
+  await expect(page.getByRole('button', { name: /^CheckIn/ })).toBeVisible();
+  const checkIn = (f: Focus) => /^CheckIn/.test(f.label) && f.dialog === null;
+  await tabTo(page, checkIn, 'the check-in time');
+  // The field's focus comes from the dialog, after it noted its opener.
+  await roundTrip(page, 'Uhrzeit wählen', checkIn);
+
+  await page.goto('/more');
+  const picture = (f: Focus) => /^Profilbild/.test(f.label) && f.dialog === null;
+  await tabTo(page, picture, 'the profile picture');
+  await roundTrip(page, 'Profilbild ändern', picture);
+});
+
+test('with a time step waiting to be sent, Logout asks in a dialog that holds the keyboard; its buttons are 48 high', async ({
+  page,
+}) => {
+  await signIn(page, demo.anna);
+  // The backend can't be reached for time steps: the step waits in the outbox.
+  await page.route('**/graphql/', (route) =>
+    route.request().postDataJSON()?.operationName === 'updateShift' ? route.abort() : route.continue(),
+  );
+  await page.goto('/more/checkIns/edit/dep-anna-jubilaeum');
+  await page.getByRole('button', { name: /^CheckIn/ }).click();
+  const field = page.getByLabel('Uhrzeit', { exact: true });
+  await fillTime(field, '16:15');
+  await field.press('Enter');
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await expect(
+    page.getByText('1 Zeiterfassung wartet auf den Versand.').filter({ visible: true }).first(),
+  ).toBeVisible();
+
+  await page.goto('/more');
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  const logout = (f: Focus) => f.label === 'Logout' && f.dialog === null;
+  await tabTo(page, logout, 'Logout');
+  const dialog = page.getByRole('dialog', { name: 'Abmelden?' });
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dialog schließen' })).toBeAttached();
+  for (const name of ['Abbrechen', 'Trotzdem abmelden']) {
+    const box = await dialog.getByRole('button', { name }).boundingBox();
+    expect(box?.height, name).toBeGreaterThanOrEqual(48);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await roundTrip(page, 'Abmelden?', logout);
+});
+
+test('focus stays on the page after a notification is deleted: on the next one', async ({ page }) => {
+  await signIn(page, demo.anna);
+  await page.goto('/notifications');
+  const trash = page.getByRole('button', { name: /^Benachrichtigung löschen: / });
+  await expect(trash.first()).toBeVisible();
+  const count = await trash.count();
+  const second = await trash.nth(1).getAttribute('aria-label');
+  await trash.first().focus();
+  await page.keyboard.press('Enter');
+  await expect(trash).toHaveCount(count - 1);
+  await expect.poll(async () => (await focused(page)).label).toBe(second);
+});
+
+test('after a cancellation is confirmed, focus goes to the next job card', async ({ page }) => {
+  await signIn(page, demo.anna);
+  await page.goto('/deployments');
+  const job = page.getByRole('group', { name: CANCELLABLE });
+  await job.getByRole('button', { name: 'Absagen', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Einsatz Absagen' });
+  await dialog.getByRole('button', { name: 'Absagen', exact: true }).click();
+  const done = page.getByRole('dialog', { name: 'Einsatz erfolgreich abgesagt' });
+  await expect(done).toBeVisible();
+  await expect.poll(async () => (await focused(page)).dialog).toBe('Einsatz erfolgreich abgesagt');
+  await page.keyboard.press('Enter');
+  await expect(done).toBeHidden();
+  await expect(job).toHaveCount(0);
+  // A job card's press target (or, without one, the list's heading), never the page itself.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return element?.getAttribute('role') === 'heading' || element?.closest('[role="group"]') !== null
+          ? 'on the list'
+          : (element?.tagName ?? 'none');
+      }),
+    )
+    .toBe('on the list');
 });

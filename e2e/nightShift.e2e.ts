@@ -134,7 +134,7 @@ test('corrections of a recorded night keep its night: check-out before midnight,
   // The second came after midnight: 00:15 is the next morning, and its button says so.
   await openEdit(page, second.name);
   await pickTime(page, /^CheckIn$/, '00:15');
-  await expect(page.getByRole('button', { name: /^\d\d\.\d\d\., 00:15$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Check-In: \d\d\.\d\d\., 00:15$/ })).toBeVisible();
   await expect(page.getByText('Dauer: 1:45 Std.')).toBeVisible();
   await save(page);
 

@@ -33,7 +33,8 @@ test('the offline line shows once on every screen, under its lowest header', asy
     // The screen's code and data are in before the connection goes.
     await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
-    const line = reachable(page.getByText(/^Offline – /));
+    // (Not the live region, which says the line's text too.)
+    const line = reachable(page.getByText(/^Offline – /)).and(page.locator(':not([role="status"] *)'));
     await expect(line.filter({ visible: true }), path).toHaveCount(1);
     await expect(line).toBeVisible();
     const top = (await line.filter({ visible: true }).boundingBox())!.y;

@@ -195,12 +195,20 @@ test('two tabs of one employee: a waiting step is kept in both and sent once', a
   await checkInWithoutBackend(first);
   await expect(first.getByText(/^Gespeichert\. Wird gesendet/)).toBeVisible();
   // The other tab sees the step stored beside it.
-  await expect(reachable(second.getByText('1 Zeiterfassung wartet auf den Versand.')).first()).toBeVisible();
+  await expect(
+    reachable(second.getByText('1 Zeiterfassung wartet auf den Versand.'))
+      .and(second.locator(':not([role="status"] *)'))
+      .first(),
+  ).toBeVisible();
 
   const calls = [recordGraphql(first), recordGraphql(second)];
   await Promise.all([first.unroute(graphql), second.unroute(graphql)]);
   await expect.poll(() => recorded(backend).checkIn, { timeout: 30_000 }).not.toBeNull();
-  await expect(reachable(second.getByText('1 Zeiterfassung wartet auf den Versand.'))).toHaveCount(0, {
+  await expect(
+    reachable(second.getByText('1 Zeiterfassung wartet auf den Versand.')).and(
+      second.locator(':not([role="status"] *)'),
+    ),
+  ).toHaveCount(0, {
     timeout: 10_000,
   });
   await first.waitForTimeout(6_000);

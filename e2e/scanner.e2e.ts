@@ -77,7 +77,8 @@ test('a minor without a signed daily contract is sent to the contracts instead',
   await openScanner(page);
 
   await expect(page.getByRole('heading', { name: todaysEvent.name })).toBeVisible();
-  await expect(page.getByText('Vertrag nicht unterschrieben')).toBeVisible();
+  // (The first: the live region, last in the page, says the result too.)
+  await expect(page.getByText('Vertrag nicht unterschrieben').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check In' })).toHaveCount(0);
   await page.getByRole('link', { name: 'Zum Vertrag' }).click();
 
@@ -89,7 +90,7 @@ test('a code of an event without a deployment of hers says so', async ({ cameraP
   await login(page);
   await openScanner(page);
 
-  await expect(page.getByText('Zu diesem QR-Code wurde kein Einsatz von dir gefunden.')).toBeVisible();
+  await expect(page.getByText('Zu diesem QR-Code wurde kein Einsatz von dir gefunden.').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Erneut scannen' })).toBeVisible();
 });
 

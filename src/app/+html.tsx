@@ -4,7 +4,7 @@ import type { PropsWithChildren } from 'react';
 // Page template of the web build.
 export default function Root({ children }: PropsWithChildren) {
   return (
-    <html lang="en">
+    <html lang="de">
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />

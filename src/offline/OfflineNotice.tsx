@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fonts, palette } from '@/foundation/theme';
 import { openLoginAlone } from '@/session/openLoginAlone';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { useCacheStamp } from './cacheStamp';
 import { useIsOffline } from './network';
@@ -49,7 +50,7 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
   return (
     <View style={[styles.box, belowStatusBar && { paddingTop: top }]}>
       {offline || waiting > 0 ? (
-        <View style={styles.line} accessibilityRole="summary" accessibilityLiveRegion="polite">
+        <View style={styles.line} accessibilityRole="summary">
           {offline ? <Text style={styles.text}>{offlineText}</Text> : null}
           {waiting > 0 ? <Text style={styles.text}>{waitingText}</Text> : null}
         </View>
@@ -96,7 +97,7 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
         </View>
       ))}
       {refused.map((entry) => (
-        <View key={entry.id} style={[styles.line, styles.refused]} accessibilityRole="alert">
+        <View key={entry.id} style={[styles.line, styles.refused]}>
           <Text style={[styles.text, styles.refusedText]}>
             {`${strings.refusedTitle}${stepName(entry)}${entry.title ? ` – ${entry.title}` : ''}: ${entry.refused}`}
           </Text>
@@ -105,6 +106,7 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
             mode="text"
             textColor={palette.danger}
             onPress={() => void discardEntry(entry.id)}
+            contentStyle={touchTarget.button}
             accessibilityLabel={`${strings.discard}: ${stepName(entry)}`}
           >
             {strings.discard}

@@ -2,9 +2,11 @@ import { ApolloProvider } from '@apollo/client/react';
 import { Slot } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
+import { OfflineAnnouncements } from '@/offline/OfflineAnnouncements';
 import { apolloClient } from '@/shell/apolloClient';
 import { OfflineRoot } from '@/offline/OfflineRoot';
 import { AlertHost } from '@/ui/alert';
+import { LiveRegion } from '@/ui/announce';
 
 import { MaterialIcon } from '@/foundation/icons';
 import { theme } from '@/foundation/theme';
@@ -17,6 +19,8 @@ export function RootLayoutNav() {
           <Slot />
         </OfflineRoot>
         <AlertHost />
+        <LiveRegion />
+        <OfflineAnnouncements />
       </PaperProvider>
     </ApolloProvider>
   );

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts, palette } from '@/foundation/theme';
+
+import { focusTarget } from './moveFocus';
 
 type Props = {
   title?: string | null;
@@ -15,13 +17,33 @@ type Props = {
   /** Content below the press target with controls of its own, so that they are not nested in it. */
   footer?: ReactNode;
   testID?: string;
+  /** The title, for moving focus to it (`moveFocus`). */
+  titleRef?: Ref<ComponentRef<typeof Text>>;
+  /** The press target, for moving focus to it. */
+  pressRef?: Ref<ComponentRef<typeof Pressable>>;
 };
 
-export function Card({ title, backgroundColor, style, children, onPress, accessibilityLabel, footer, testID }: Props) {
+export function Card({
+  title,
+  backgroundColor,
+  style,
+  children,
+  onPress,
+  accessibilityLabel,
+  footer,
+  testID,
+  titleRef,
+  pressRef,
+}: Props) {
   const body = (
     <>
       {title ? (
-        <Text style={styles.title} accessibilityRole={onPress ? undefined : 'header'}>
+        <Text
+          ref={titleRef}
+          style={styles.title}
+          accessibilityRole={onPress ? undefined : 'header'}
+          {...(titleRef ? focusTarget : null)}
+        >
           {title}
         </Text>
       ) : null}
@@ -38,6 +60,7 @@ export function Card({ title, backgroundColor, style, children, onPress, accessi
     >
       {onPress ? (
         <Pressable
+          ref={pressRef}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel === undefined ? undefined : contentLabel(accessibilityLabel)}
           onPress={onPress}

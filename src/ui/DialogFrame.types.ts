@@ -8,6 +8,8 @@ export type DialogFrameProps = {
   label: string;
   /** Called on Escape (web) or the screen reader's escape gesture; left out where closing would send something. */
   onEscape?: () => void;
+  /** Called once the dialog has closed and focus is back where it came from. */
+  onClosed?: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };

@@ -12,11 +12,13 @@ const loadFocusTrap = loadOnce(() => import('focus-trap'));
 // In the browser a dialog holds the keyboard: focus moves into it when it opens,
 // Tab and Shift+Tab stay inside, Escape closes it where closing sends nothing,
 // and focus goes back to the control that opened it.
-export function DialogFrame({ active, label, onEscape, style, children }: DialogFrameProps) {
+export function DialogFrame({ active, label, onEscape, onClosed, style, children }: DialogFrameProps) {
   const ref = useRef<unknown>(null);
   const escape = useRef(onEscape);
+  const closed = useRef(onClosed);
   useEffect(() => {
     escape.current = onEscape;
+    closed.current = onClosed;
   });
 
   useEffect(() => {
@@ -27,10 +29,10 @@ export function DialogFrame({ active, label, onEscape, style, children }: Dialog
     // even if the trap's code arrives after something else took focus.
     const opener = document.activeElement;
     let trap: FocusTrap | undefined;
-    let closed = false;
+    let ended = false;
     loadFocusTrap().then(
       ({ createFocusTrap }) => {
-        if (closed || !node.isConnected) return;
+        if (ended || !node.isConnected) return;
         trap = createFocusTrap(node, {
           fallbackFocus: node,
           allowOutsideClick: true,
@@ -42,17 +44,19 @@ export function DialogFrame({ active, label, onEscape, style, children }: Dialog
             escape.current?.();
             return false;
           },
+          onPostDeactivate: () => closed.current?.(),
         });
         trap.activate();
       },
       () => {
         // Without the trap the dialog still works; focus at least moves into it.
-        if (!closed && node.isConnected && !node.contains(document.activeElement)) node.focus();
+        if (!ended && node.isConnected && !node.contains(document.activeElement)) node.focus();
       },
     );
     return () => {
-      closed = true;
-      trap?.deactivate();
+      ended = true;
+      if (trap) trap.deactivate();
+      else closed.current?.();
     };
   }, [active]);
 

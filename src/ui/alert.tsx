@@ -8,21 +8,38 @@ import { strings } from './strings';
 // The one-text alert: an in-app dialog that looks and behaves the same on the
 // phone, on the web and in tests. Alerts asked for while one is open wait
 // behind it and show one after another.
-let queue: string[] = [];
+type Alert = { text: string; afterClose?: () => void };
+
+let queue: Alert[] = [];
+// Of the alerts dismissed while the dialog stays up for the next one.
+let afterwards: (() => void)[] = [];
 const listeners = new Set<() => void>();
 
 function emit() {
   listeners.forEach((listener) => listener());
 }
 
-export function showAlert(text: string): void {
-  queue = [...queue, text];
+/**
+ * Shows `text`. `afterClose` runs once the alert (with any queued behind it)
+ * has closed and focus is back at its opener: where that is gone, it can move
+ * focus on.
+ */
+export function showAlert(text: string, options: { afterClose?: () => void } = {}): void {
+  queue = [...queue, { text, afterClose: options.afterClose }];
   emit();
 }
 
 function dismiss() {
+  const [shown] = queue;
+  if (shown?.afterClose) afterwards = [...afterwards, shown.afterClose];
   queue = queue.slice(1);
   emit();
+}
+
+function closed() {
+  const run = afterwards;
+  afterwards = [];
+  run.forEach((callback) => callback());
 }
 
 function subscribe(listener: () => void) {
@@ -32,11 +49,12 @@ function subscribe(listener: () => void) {
   };
 }
 
-const current = () => queue[0] ?? null;
+const current = () => queue[0]?.text ?? null;
 
 /** Drops every waiting alert (tests). */
 export function resetAlerts(): void {
   queue = [];
+  afterwards = [];
   emit();
 }
 
@@ -48,7 +66,7 @@ export function AlertHost() {
   return (
     <Portal>
       {/* A dialog named by its text, so that it is read out as focus moves into it. */}
-      <ModalDialog visible onDismiss={dismiss} label={text} testID="alert" style={styles.dialog}>
+      <ModalDialog visible onDismiss={dismiss} onClosed={closed} label={text} testID="alert" style={styles.dialog}>
         <Dialog.Content>
           <View accessibilityLiveRegion="assertive">
             <Text variant="bodyLarge">{text}</Text>

@@ -30,9 +30,16 @@ export type CardDeployment = MyShiftsQuery['myDeployments'][number]['data'][numb
 
 type Settings = NonNullable<EmployeeMeQuery['employeeMe']['account']>['cancelSettings'];
 
-type CardProps = { deployment: CardDeployment; onPress?: () => void };
+type CardProps = {
+  deployment: CardDeployment;
+  onPress?: () => void;
+  /** The card's press target, for the list to move focus to. */
+  targetRef?: (node: unknown) => void;
+  /** The job was cancelled and its confirmation closed: the card is about to go. */
+  onCancelled?: () => void;
+};
 
-export function DeploymentCard({ deployment, onPress }: CardProps) {
+export function DeploymentCard({ deployment, onPress, targetRef, onCancelled }: CardProps) {
   // Cache-first: the first card's request answers all the others.
   const { data } = useQuery(employeeMe);
   const settings = data?.employeeMe?.account?.cancelSettings ?? null;
@@ -56,6 +63,7 @@ export function DeploymentCard({ deployment, onPress }: CardProps) {
       title={event.name ?? ''}
       testID={`deployment-${deployment.id}`}
       onPress={onPress}
+      pressRef={targetRef}
       accessibilityLabel={cardLabel([
         event.name,
         cells.date,
@@ -73,7 +81,12 @@ export function DeploymentCard({ deployment, onPress }: CardProps) {
         <>
           <PendingSteps deploymentId={deployment.id} />
           {deployment.employeeStatus === 'PUBLISHED' ? (
-            <CancellationArea deploymentId={deployment.id} shiftStartDate={shift.startDate ?? ''} settings={settings} />
+            <CancellationArea
+              deploymentId={deployment.id}
+              shiftStartDate={shift.startDate ?? ''}
+              settings={settings}
+              onCancelled={onCancelled}
+            />
           ) : null}
         </>
       }
@@ -110,9 +123,9 @@ function TimeCell({ label, value }: { label: string; value: string }) {
   );
 }
 
-type AreaProps = { deploymentId: string; shiftStartDate: string; settings: Settings };
+type AreaProps = { deploymentId: string; shiftStartDate: string; settings: Settings; onCancelled?: () => void };
 
-function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps) {
+function CancellationArea({ deploymentId, shiftStartDate, settings, onCancelled }: AreaProps) {
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [cancelDeployment] = useMutation(deleteShift, {
@@ -127,7 +140,8 @@ function CancellationArea({ deploymentId, shiftStartDate, settings }: AreaProps)
       // The rule is not asked again here: the backend decides whether it accepts.
       try {
         const result = await cancelDeployment({ variables: { input: { deploymentId, message } } });
-        showAlert(result.data ? strings.cancelled : strings.error);
+        if (result.data) showAlert(strings.cancelled, { afterClose: onCancelled });
+        else showAlert(strings.error);
       } catch (error) {
         // A backend out of reach says so, as every other action does.
         showAlert(isTransportFailure(error) ? offlineStrings.needsConnection : strings.error);

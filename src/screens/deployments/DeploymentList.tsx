@@ -1,5 +1,6 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import { fonts, palette } from '@/foundation/theme';
 
 import { DeploymentCard, type CardDeployment } from './DeploymentCard';
 import { FirstLoad } from '@/ui/FirstLoad';
+import { focusTarget, moveFocus } from '@/ui/moveFocus';
 import { present } from '@/ui/present';
 import { usePullToRefresh } from '@/offline/usePullToRefresh';
 
@@ -20,6 +22,31 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
   const client = useApolloClient();
   const { data, loading, error, refetch } = useQuery(myShifts, { variables: { isCompleted } });
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
+  // A cancelled job leaves the list: once its confirmation is closed, focus
+  // goes to the card after it (else the one before), or the first heading.
+  const cards = useRef(new Map<string, unknown>());
+  const headings = useRef(new Map<string, unknown>());
+  const gone = useRef<{ id: string; order: string[]; closed: boolean } | null>(null);
+  const listedIds = data ? present(data.myDeployments).flatMap((group) => present(group.data).map((d) => d.id)) : [];
+  const focusAfterCancel = () => {
+    const left = gone.current;
+    if (!left?.closed || listedIds.includes(left.id)) return;
+    gone.current = null;
+    const at = left.order.indexOf(left.id);
+    const next = [...left.order.slice(at + 1), ...left.order.slice(0, at).reverse()].find((id) =>
+      cards.current.has(id),
+    );
+    moveFocus(next ? cards.current.get(next) : headings.current.values().next().value);
+  };
+  const latest = useRef(focusAfterCancel);
+  useEffect(() => {
+    latest.current = focusAfterCancel;
+    focusAfterCancel();
+  });
+  const register = (map: Map<string, unknown>, key: string) => (node: unknown) => {
+    if (node) map.set(key, node);
+    else map.delete(key);
+  };
 
   if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
 
@@ -46,7 +73,13 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
         stickySectionHeadersEnabled={false}
         ListHeaderComponent={header}
         renderSectionHeader={({ section }) => (
-          <Text style={styles.heading} accessibilityRole="header" testID="section-title">
+          <Text
+            ref={register(headings.current, section.key) as never}
+            style={styles.heading}
+            accessibilityRole="header"
+            testID="section-title"
+            {...focusTarget}
+          >
             {section.title}
           </Text>
         )}
@@ -55,6 +88,11 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
           <DeploymentCard
             deployment={item}
             onPress={() => router.navigate({ pathname: '/deployments/[id]', params: { id: item.id } })}
+            targetRef={register(cards.current, item.id)}
+            onCancelled={() => {
+              gone.current = { id: item.id, order: listedIds, closed: true };
+              latest.current();
+            }}
           />
         )}
         refreshControl={

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { availableShifts, employeeRequests, event } from '@/api/operations';
@@ -25,6 +25,7 @@ export function EventDetailPage() {
   const router = useRouter();
   const { id: rawId } = useLocalSearchParams<{ id: string }>();
   const id = String(rawId);
+  const shiftsHeading = useRef<ComponentRef<typeof Text>>(null);
 
   const eventQuery = useQuery(event, { variables: { where: { id: { eq: id } } } });
   const requestsQuery = useQuery(employeeRequests, { variables: { where: { event: { id: { eq: id } } } } });
@@ -111,8 +112,8 @@ export function EventDetailPage() {
       <Card title={strings.description}>
         <Text style={styles.text}>{details.description ?? ''}</Text>
       </Card>
-      <Card title={strings.availableShifts}>
-        {groups && groups.length > 0 ? <ShiftAccordion eventId={id} shifts={groups} /> : null}
+      <Card title={strings.availableShifts} titleRef={shiftsHeading}>
+        {groups && groups.length > 0 ? <ShiftAccordion eventId={id} shifts={groups} heading={shiftsHeading} /> : null}
         {groups && groups.length === 0 ? <Text style={styles.text}>{strings.noShifts}</Text> : null}
       </Card>
     </ScrollView>

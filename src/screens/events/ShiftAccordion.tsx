@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useMutation } from '@apollo/client/react';
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
@@ -9,8 +9,10 @@ import { availableShifts, createEventRequest } from '@/api/operations';
 import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
 import { getErrorText } from '@/offline/errorText';
+import { announce } from '@/ui/announce';
 import { getSkillText } from '@/ui/labels';
 import { canReachBackend } from '@/offline/needsConnection';
+import { moveFocus } from '@/ui/moveFocus';
 import { present } from '@/ui/present';
 
 import { getShiftPlaceText, getShiftTimeText } from './shiftRow';
@@ -19,9 +21,14 @@ import { strings } from './strings';
 type Group = AvailableShiftsQuery['availableShifts'][number];
 type Shift = Group['shifts'][number];
 
-type Props = { eventId: string; shifts: readonly (Group | null)[] };
+type Props = {
+  eventId: string;
+  shifts: readonly (Group | null)[];
+  /** The heading above the accordion: where focus goes once no shift is left. */
+  heading?: RefObject<unknown>;
+};
 
-export function ShiftAccordion({ eventId, shifts }: Props) {
+export function ShiftAccordion({ eventId, shifts, heading }: Props) {
   const [request, { loading }] = useMutation(createEventRequest, {
     // The groups' counts change with every accepted request; the caller reads nothing else.
     refetchQueries: [{ query: availableShifts, variables: { id: eventId } }],
@@ -30,11 +37,52 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
   const inFlight = useRef(false);
   // One section open at a time; all start closed.
   const [open, setOpen] = useState<string | null>(null);
+  // The pressed row leaves the list once requested: focus then goes to the row
+  // that takes its place, the one above, or the section's header.
+  const focusAfter = useRef<{ shiftId: string; key: string; row: number } | null>(null);
+  const targets = useRef(new Map<string, unknown>());
+  const target = (id: string) => (node: unknown) => {
+    if (node) targets.current.set(id, node);
+    else targets.current.delete(id);
+  };
+  const settleFocus = () => {
+    const wanted = focusAfter.current;
+    // Until the refetched groups no longer hold it, the pressed button is still there.
+    const listed = (id: string) => present(shifts).some((group) => present(group.shifts).some((s) => s.id === id));
+    if (!wanted || listed(wanted.shiftId)) return;
+    focusAfter.current = null;
+    const { key, row } = wanted;
+    moveFocus(
+      targets.current.get(`${key}#${row}`) ??
+        targets.current.get(`${key}#${row - 1}`) ??
+        targets.current.get(key) ??
+        targets.current.values().next().value ??
+        heading?.current,
+    );
+  };
+  // The answer and the refetched groups arrive in either order.
+  const latest = useRef(settleFocus);
+  useEffect(() => {
+    latest.current = settleFocus;
+    settleFocus();
+  });
+  // The last shift requested: the page drops the accordion for its "none" text.
+  useEffect(
+    () => () => {
+      if (focusAfter.current) moveFocus(heading?.current);
+    },
+    [heading],
+  );
 
-  const onRequest = (shiftId: string) => {
+  const onRequest = (shiftId: string, key: string, row: number) => {
     if (inFlight.current || !canReachBackend()) return;
     inFlight.current = true;
     request({ variables: { input: { shiftId } } })
+      .then(() => {
+        focusAfter.current = { shiftId, key, row };
+        announce(strings.requested);
+        latest.current();
+      })
       // A refusal shows the backend's text; the buttons come back either way.
       .catch((error: unknown) => showAlert(getErrorText(error)))
       .finally(() => {
@@ -52,6 +100,7 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
         return (
           <View key={key}>
             <Pressable
+              ref={target(key)}
               onPress={() => setOpen(expanded ? null : key)}
               accessibilityRole="button"
               accessibilityLabel={label || strings.shiftGroup}
@@ -74,7 +123,12 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
               ? present(group.shifts).map((shift, row) => (
                   <Fragment key={shift.id}>
                     {row > 0 ? <Divider /> : null}
-                    <ShiftRow shift={shift} busy={loading} onRequest={onRequest} />
+                    <ShiftRow
+                      shift={shift}
+                      busy={loading}
+                      onRequest={() => onRequest(shift.id, key, row)}
+                      buttonRef={target(`${key}#${row}`)}
+                    />
                   </Fragment>
                 ))
               : null}
@@ -85,7 +139,9 @@ export function ShiftAccordion({ eventId, shifts }: Props) {
   );
 }
 
-function ShiftRow({ shift, busy, onRequest }: { shift: Shift; busy: boolean; onRequest: (shiftId: string) => void }) {
+type RowProps = { shift: Shift; busy: boolean; onRequest: () => void; buttonRef: (node: unknown) => void };
+
+function ShiftRow({ shift, busy, onRequest, buttonRef }: RowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.info}>
@@ -96,11 +152,12 @@ function ShiftRow({ shift, busy, onRequest }: { shift: Shift; busy: boolean; onR
         {shift.currentQuantity ?? ''}/{shift.requiredQuantity ?? ''}
       </Text>
       <Pressable
+        ref={buttonRef}
         accessibilityRole="button"
         accessibilityLabel={`${strings.requestShift}: ${getShiftTimeText(shift)}`}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
-        onPress={() => onRequest(shift.id)}
+        onPress={onRequest}
         style={[styles.button, busy && styles.buttonDisabled]}
       >
         <MaterialCommunityIcons name="plus" size={18} color={busy ? palette.muted : palette.white} />

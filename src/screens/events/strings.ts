@@ -11,6 +11,8 @@ export const strings = {
   // Accessibility only: the button and header texts have no visible words.
   requestShift: 'Schicht anfragen',
   shiftGroup: 'Schichtgruppe',
+  /** Said once a shift request went through. */
+  requested: 'Schicht angefragt',
   openMap: 'Adresse in der Karte öffnen',
   guests: 'Gäste',
 } as const;

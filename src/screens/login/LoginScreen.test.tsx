@@ -86,6 +86,19 @@ describe('LoginScreen', () => {
     await expect(getSessionToken()).resolves.toBeNull();
   });
 
+  it('signs in with Enter in the password field as with the button', async () => {
+    const transport = createFakeTransport({ employeeLogin: { data: { employeeLogin: { string: 'new-token' } } } });
+    await renderLogin(transport);
+    await fireEvent.changeText(await screen.findByLabelText('Email'), 'anna.schmidt@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'geheim');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+
+    expect(await screen.findByText('Home content')).toBeOnTheScreen();
+    expect(transport.sentOf('employeeLogin').map((r) => r.variables)).toEqual([
+      { input: { email: 'anna.schmidt@example.com', password: 'geheim' } },
+    ]);
+  });
+
   it('opens the forgot-password page of the planning web app outside the app', async () => {
     const open = jest.spyOn(external, 'openExternal').mockImplementation(() => undefined);
     await renderLogin(createFakeTransport());

@@ -74,6 +74,8 @@ export function LoginScreen() {
             onChangeText={setPassword}
             placeholder={strings.passwordPlaceholder}
             secureTextEntry
+            // Enter (the keyboard's "done") signs in, as the button does.
+            onSubmitEditing={() => void handleLogin()}
             accessibilityLabel={strings.passwordLabel}
             accessibilityLabelledBy="password-label"
           />

@@ -1,6 +1,10 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { strings } from '@/offline/strings';
+import { palette } from '@/foundation/theme';
+import { ModalDialog } from '@/ui/ModalDialog';
+import { touchTarget } from '@/ui/touchTarget';
 
 type Props = { visible: boolean; waiting: number; onConfirm: () => void; onDismiss: () => void };
 
@@ -8,20 +12,27 @@ type Props = { visible: boolean; waiting: number; onConfirm: () => void; onDismi
 export function LogoutDialog({ visible, waiting, onConfirm, onDismiss }: Props) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
-        <Dialog.Title>{strings.logoutTitle}</Dialog.Title>
+      <ModalDialog visible={visible} onDismiss={onDismiss} label={strings.logoutTitle}>
+        <Dialog.Title accessibilityRole="header">{strings.logoutTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyLarge">{`${waiting}${strings.logoutWaiting}`}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} accessibilityLabel={strings.cancel}>
+        <Dialog.Actions style={styles.actions}>
+          <Button onPress={onDismiss} accessibilityLabel={strings.cancel} contentStyle={touchTarget.button}>
             {strings.cancel}
           </Button>
-          <Button onPress={onConfirm} textColor="#C62828" accessibilityLabel={strings.logoutConfirm}>
+          <Button
+            onPress={onConfirm}
+            textColor={palette.danger}
+            accessibilityLabel={strings.logoutConfirm}
+            contentStyle={touchTarget.button}
+          >
             {strings.logoutConfirm}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </ModalDialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({ actions: { flexWrap: 'wrap' } });

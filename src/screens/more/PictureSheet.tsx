@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNativeDriver } from '@/foundation/animationDriver';
 import { fonts, palette } from '@/foundation/theme';
 import { DialogFrame } from '@/ui/DialogFrame';
+import { DialogWindow } from '@/ui/DialogWindow';
+import { noAnimationTheme, useReducedMotion } from '@/ui/reducedMotion';
 
 import { strings } from './strings';
 
@@ -19,15 +21,22 @@ const closeDistance = 80;
 export function PictureSheet({ visible, onDismiss, onChoosePhoto }: Props) {
   const { bottom } = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(400));
+  // With less motion asked for, the panel is simply there (and back in place after a drag).
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (!visible) return;
+    if (still) {
+      offset.setValue(0);
+      return;
+    }
     offset.setValue(400);
     Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-  }, [visible, offset]);
+  }, [visible, offset, still]);
 
   const drag = useMemo(() => {
-    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+    const settle = () =>
+      still ? offset.setValue(0) : Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
@@ -37,38 +46,41 @@ export function PictureSheet({ visible, onDismiss, onChoosePhoto }: Props) {
       },
       onPanResponderTerminate: settle,
     });
-  }, [offset, onDismiss]);
+  }, [offset, onDismiss, still]);
 
   return (
     <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        overlayAccessibilityLabel={strings.closeSheet}
-        style={styles.anchor}
-        contentContainerStyle={styles.container}
-        testID="picture-sheet"
-      >
-        <Animated.View
-          style={[styles.panel, { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] }]}
-          {...drag.panHandlers}
+      <DialogWindow visible={visible} onDismiss={onDismiss}>
+        <Modal
+          visible={visible}
+          onDismiss={onDismiss}
+          overlayAccessibilityLabel={strings.closeSheet}
+          theme={still ? noAnimationTheme : undefined}
+          style={styles.anchor}
+          contentContainerStyle={styles.container}
+          testID="picture-sheet"
         >
-          <DialogFrame active={visible} label={strings.pictureSheet} onEscape={onDismiss}>
-            <View style={styles.handleArea}>
-              <View style={styles.handle} />
-            </View>
-            <Pressable
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              onPress={onChoosePhoto}
-              accessibilityRole="button"
-              accessibilityLabel={strings.choosePhoto}
-            >
-              <MaterialCommunityIcons name="image" size={32} color={palette.primary} />
-              <Text style={styles.itemText}>{strings.choosePhoto}</Text>
-            </Pressable>
-          </DialogFrame>
-        </Animated.View>
-      </Modal>
+          <Animated.View
+            style={[styles.panel, { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] }]}
+            {...drag.panHandlers}
+          >
+            <DialogFrame active={visible} label={strings.pictureSheet} onEscape={onDismiss}>
+              <View style={styles.handleArea}>
+                <View style={styles.handle} />
+              </View>
+              <Pressable
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                onPress={onChoosePhoto}
+                accessibilityRole="button"
+                accessibilityLabel={strings.choosePhoto}
+              >
+                <MaterialCommunityIcons name="image" size={32} color={palette.primary} />
+                <Text style={styles.itemText}>{strings.choosePhoto}</Text>
+              </Pressable>
+            </DialogFrame>
+          </Animated.View>
+        </Modal>
+      </DialogWindow>
     </Portal>
   );
 }

@@ -1,6 +1,7 @@
 import { useMutation, useQuery } from '@apollo/client/react';
 import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useRouter, type Href } from 'expo-router';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationsQuery } from '@/api/generated/graphql';
@@ -11,6 +12,7 @@ import { canReachBackend } from '@/offline/needsConnection';
 import { showAlert } from '@/ui/alert';
 import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getErrorText } from '@/offline/errorText';
+import { focusTarget, moveFocus } from '@/ui/moveFocus';
 import { present } from '@/ui/present';
 
 import { strings } from './strings';
@@ -24,9 +26,23 @@ export function NotificationsScreen() {
   // Cache first: opening the screen again shows the earlier list without a request.
   const { data, refetch } = useQuery(notifications);
   const [markRead] = useMutation(markNotificationAsRead);
+  // A deleted notification's button is gone: focus goes to the delete button
+  // of the one that takes its place (or the one above, or the empty text).
+  const focusAfter = useRef<{ id: string; index: number } | null>(null);
+  const targets = useRef(new Map<string, unknown>());
+  const emptyText = useRef<unknown>(null);
+  const list = useMemo(() => (data ? present(data.appNotifications) : undefined), [data]);
+  useEffect(() => {
+    const deleted = focusAfter.current;
+    if (!deleted || !list || list.some((item) => item.id === deleted.id)) return;
+    focusAfter.current = null;
+    const next = list[Math.min(deleted.index, list.length - 1)];
+    moveFocus(next ? targets.current.get(next.id) : emptyText.current);
+  }, [list]);
 
   async function onMarkRead(id: string) {
     if (!canReachBackend()) return;
+    const index = list?.findIndex((item) => item.id === id) ?? -1;
     try {
       await markRead({ variables: { input: { ids: [id] } } });
     } catch (error) {
@@ -35,17 +51,18 @@ export function NotificationsScreen() {
       return;
     }
     // What the list holds now is the backend's call, so it comes fresh from there.
+    if (index >= 0) focusAfter.current = { id, index };
     refetch().catch(() => undefined);
   }
 
   // Nothing, not even a spinner, until the list is there (also when it failed).
-  if (!data) return <View style={styles.screen} />;
+  if (!list) return <View style={styles.screen} />;
 
   return (
     <FlatList
       style={styles.screen}
       contentContainerStyle={styles.content}
-      data={present(data.appNotifications)}
+      data={list}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => (
         <NotificationBlock
@@ -55,9 +72,17 @@ export function NotificationsScreen() {
           // screen goes under the one opened, so back leads to it.
           onOpen={linkAction(item.link, (path) => router.navigate(path as Href, { withAnchor: true })) ?? undefined}
           onMarkRead={() => onMarkRead(item.id)}
+          trashRef={(node) => {
+            if (node) targets.current.set(item.id, node);
+            else targets.current.delete(item.id);
+          }}
         />
       )}
-      ListEmptyComponent={<Text style={styles.empty}>{strings.empty}</Text>}
+      ListEmptyComponent={
+        <Text ref={emptyText as never} style={styles.empty} {...focusTarget}>
+          {strings.empty}
+        </Text>
+      }
     />
   );
 }
@@ -66,9 +91,10 @@ type BlockProps = {
   notification: AppNotification;
   onOpen: (() => void) | undefined;
   onMarkRead: () => void;
+  trashRef: (node: unknown) => void;
 };
 
-function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
+function NotificationBlock({ notification, onOpen, onMarkRead, trashRef }: BlockProps) {
   const content = (
     <>
       <Text style={styles.title}>{notification.title}</Text>
@@ -97,6 +123,7 @@ function NotificationBlock({ notification, onOpen, onMarkRead }: BlockProps) {
         <View style={styles.body}>{content}</View>
       )}
       <Pressable
+        ref={trashRef}
         accessibilityRole="button"
         accessibilityLabel={`${strings.markAsRead}: ${notification.title ?? ''}`}
         onPress={onMarkRead}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import type { CheckInDeploymentsQuery } from '@/api/generated/graphql';
 import type { PendingTimes } from '@/offline/outboxRules';
 import { strings as offline } from '@/offline/strings';
 import { fonts, palette } from '@/foundation/theme';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
 
@@ -13,6 +14,7 @@ import { checkOutPossibleFrom } from '@/offline/checkInVariables';
 
 import { getShowCheckInButtons } from './getShowCheckInButtons';
 import { strings } from './strings';
+import { focusTarget, moveFocus } from '@/ui/moveFocus';
 import { touchTarget } from '@/ui/touchTarget';
 
 export type CheckInDeployment = CheckInDeploymentsQuery['checkInDeployments'][number];
@@ -39,13 +41,42 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
   // until its rounded time lies after it, and shows up by itself then.
   const checkOutFrom = doneIn ? checkOutPossibleFrom(doneIn) : null;
   const checkOutWaits = useUntil(checkOutFrom);
+  const doneOut =
+    deployment && pending ? (pending.checkOut !== undefined ? pending.checkOut : deployment.checkOutTime) : null;
+
+  // What the scan (or the step after it) came to, said and given the focus,
+  // since the camera or the pressed button that had it is gone.
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  const step = !deployment
+    ? ''
+    : !getShowCheckInButtons(deployment)
+      ? strings.contractNotSigned
+      : !doneIn
+        ? strings.checkIn
+        : doneOut
+          ? strings.currentCheckOut + formatDateTime(doneOut, LocalTimeConfig)
+          : checkOutWaits && checkOutFrom
+            ? strings.checkOutFrom + formatTime(checkOutFrom, LocalTimeOnlyConfig) + strings.checkOutFromEnd
+            : strings.checkOut;
+  const result = !deployments
+    ? ''
+    : !deployment || !pending
+      ? strings.noDeployment
+      : `${deployment.event?.name ?? ''}: ${step}${pending.waiting ? ` ${pending.unsaved ? offline.notSaved : offline.savedOffline}` : ''}`;
+  useEffect(() => {
+    if (!result) return;
+    announce(result);
+    moveFocus(heading.current);
+  }, [result]);
 
   if (!deployments) return <Text style={styles.text}>{strings.loading}</Text>;
 
   if (!deployment || !pending) {
     return (
       <Card>
-        <Text style={styles.text}>{strings.noDeployment}</Text>
+        <Text ref={heading} style={styles.text} {...focusTarget}>
+          {strings.noDeployment}
+        </Text>
         <Button
           contentStyle={touchTarget.button}
           mode="outlined"
@@ -60,11 +91,10 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
   }
 
   const { checkInTime, checkOutTime } = deployment;
-  // A waiting step counts as done for the next button: offline, check-in and
-  // check-out can follow each other.
-  const doneOut = pending.checkOut !== undefined ? pending.checkOut : checkOutTime;
+  // (A waiting step counts as done for the next button: offline, check-in and
+  // check-out can follow each other.)
   return (
-    <Card title={deployment.event?.name ?? ''}>
+    <Card title={deployment.event?.name ?? ''} titleRef={heading}>
       {!getShowCheckInButtons(deployment) ? (
         <>
           <Text style={styles.text}>{strings.contractNotSigned}</Text>
@@ -94,9 +124,7 @@ export function ScannedView({ deployments, pendingOf, onCheckIn, busy = false, o
             </Text>
           ) : null}
           {pending.waiting ? (
-            <Text style={[styles.text, styles.saved]} accessibilityRole="alert">
-              {pending.unsaved ? offline.notSaved : offline.savedOffline}
-            </Text>
+            <Text style={[styles.text, styles.saved]}>{pending.unsaved ? offline.notSaved : offline.savedOffline}</Text>
           ) : null}
           {!doneIn ? (
             <Button
@@ -149,7 +177,8 @@ function useUntil(moment: Date | null): boolean {
 
 const styles = StyleSheet.create({
   text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, paddingVertical: 4 },
-  link: { fontFamily: fonts.bold, fontSize: 14, color: palette.link, paddingVertical: 8 },
+  // One line of the full touch height.
+  link: { fontFamily: fonts.bold, fontSize: 14, color: palette.link, lineHeight: 48, minHeight: 48 },
   button: { marginTop: 12 },
   saved: { fontFamily: fonts.bold, color: palette.tint },
 });

@@ -189,7 +189,7 @@ export function ScannerScreen() {
           </Button>
         </View>
       ) : !scanned ? (
-        <View style={styles.camera} accessibilityLabel={strings.camera}>
+        <View style={styles.camera} role="img" accessibilityLabel={strings.camera}>
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"

@@ -26,5 +26,5 @@ export const strings = {
     return `Die Uhr dieses Geräts geht ${amount} ${offsetMs > 0 ? 'nach' : 'vor'}. Check In und Check Out nehmen die richtige Zeit; bitte stelle die Uhr des Geräts.`;
   },
   // Accessibility only.
-  camera: 'Kamera',
+  camera: 'Kamera: den QR-Code der Veranstaltung ins Bild halten',
 } as const;

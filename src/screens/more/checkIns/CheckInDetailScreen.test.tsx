@@ -140,20 +140,20 @@ describe('check-in list as a table on larger devices', () => {
     await waitFor(() => expect(column('Nachname')).toBeOnTheScreen());
 
     expect(lastNames()).toEqual(['Ben Adler', 'Zoe Zander', 'Eva de Vries', 'Ali Özdemir']);
-    expect(column('Nachname').props.accessibilityValue?.text).toBe('descending');
-    // The name says the order as a reader sees it: A to Z.
+    // The name says the order as a reader sees it (A to Z), in German only: no
+    // value, which TalkBack would read as the state's English name.
     expect(column('Nachname').props.accessibilityLabel).toBe('Nachname, aufsteigend sortiert');
+    expect(column('Nachname').props.accessibilityValue?.text).toBeUndefined();
     expect(screen.queryByRole('button', { name: 'DL' })).toBeNull();
 
     await fireEvent.press(column('Nachname'));
     expect(lastNames()).toEqual(['Ali Özdemir', 'Eva de Vries', 'Zoe Zander', 'Ben Adler']);
-    expect(column('Nachname').props.accessibilityValue?.text).toBe('ascending');
     expect(column('Nachname').props.accessibilityLabel).toBe('Nachname, absteigend sortiert');
 
     await fireEvent.press(column('Vorname'));
     expect(lastNames()).toEqual(['Ali Özdemir', 'Ben Adler', 'Eva de Vries', 'Zoe Zander']);
-    expect(column('Vorname').props.accessibilityValue?.text).toBe('descending');
-    expect(column('Nachname').props.accessibilityValue?.text).toBeUndefined();
+    expect(column('Vorname').props.accessibilityLabel).toBe('Vorname, aufsteigend sortiert');
+    expect(column('Nachname').props.accessibilityLabel).toBe('Nachname');
 
     // Only recorded times count; the pending one of Eva does not.
     await fireEvent.press(column('Check In'));
@@ -183,6 +183,10 @@ describe('check-in list as a table on larger devices', () => {
     for (const cell of [...cells, t(checkInTime!), t(checkOutTime!)]) {
       expect(minor.getByText(cell)).toBeOnTheScreen();
     }
+    // The row's name pairs each value with its column, so that "nein" says which.
+    expect(screen.getByRole('button', { name: /^Ben Adler, / }).props.accessibilityLabel).toMatch(
+      /^Ben Adler, DL: .+, Reserve: nein, Volljährig: ja, Tätigkeit: .+, Geplant: .+, Check-In: nicht erfasst, Check-Out: nicht erfasst, Pause: .+, Etage: keine Angabe, Bereich: keine Angabe$/,
+    );
     // Neither reserve nor of age; the blanks are part of the texts.
     expect(minor.getAllByText(' Nein', exact)).toHaveLength(2);
     const reserve = within(screen.getByRole('button', { name: /^Eva de Vries, / }));

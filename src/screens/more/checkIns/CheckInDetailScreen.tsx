@@ -17,7 +17,15 @@ import {
   noFilters,
   type SortKey,
 } from './checkInRows';
-import { CheckInTableHeader, CheckInTableRow, TABLE_ROW_HEIGHT, tableMinWidth } from './CheckInTable';
+import {
+  captionProps,
+  CheckInTableHeader,
+  CheckInTableRow,
+  TABLE_ROW_HEIGHT,
+  tableMinWidth,
+  tableProps,
+} from './CheckInTable';
+import { strings } from './strings';
 import { useDeviceKind } from './deviceKind';
 import { completeRows } from './completeRows';
 import { useCheckInList } from './useCheckInList';
@@ -86,8 +94,13 @@ export function CheckInDetailScreen() {
   // A failed list shows an empty screen.
   if (!list) return <View style={styles.screen} />;
 
-  // Only the phone layout names the event in the header.
-  const title = <Stack.Screen options={{ title: deviceKind === 'phone' ? (list.event?.name ?? '') : '' }} />;
+  // Only the phone layout names the event in the header; the table's header
+  // draws no title at all rather than an empty heading.
+  const title = (
+    <Stack.Screen
+      options={deviceKind === 'phone' ? { title: list.event?.name ?? '' } : { title: '', headerTitle: () => null }}
+    />
+  );
   const top = (
     <>
       <Suspense fallback={<View style={styles.qrPlaceholder} />}>
@@ -106,13 +119,16 @@ export function CheckInDetailScreen() {
     const table = (
       <FlatList
         testID="check-in-table"
+        {...tableProps(list.event?.name || strings.crewTable)}
         // Inside the sideways scroller the rows scroll up and down in a list
         // of the screen's height: the window's until it is laid out.
         style={sideways ? { width: tableMinWidth, height: area.height } : styles.screen}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <View onLayout={onHeaderLayout}>
-            <View style={sideways ? { width: area.width } : undefined}>{top}</View>
+            <View style={sideways ? { width: area.width } : undefined} {...captionProps}>
+              {top}
+            </View>
             <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
           </View>
         }

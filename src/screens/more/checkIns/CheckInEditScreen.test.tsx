@@ -164,9 +164,12 @@ describe('CheckInEditScreen', () => {
       await pickTime(button, hours, minutes);
     }
     for (const [button] of picks) {
-      // The label is the picked time, with its date off the shift's day.
+      // The button shows the picked time, with its date off the shift's day;
+      // its name says which time it is.
       const sent = times[button === 'CheckIn' ? 'startDate' : 'endDate'];
-      expect(screen.getByRole('button', { name: editTimeText(new Date(sent), SHIFT_DAY) })).toBeOnTheScreen();
+      const shown = editTimeText(new Date(sent), SHIFT_DAY);
+      const which = button === 'CheckIn' ? 'Check-In' : 'Check-Out';
+      expect(screen.getByRole('button', { name: `${which}: ${shown}` })).toHaveTextContent(shown);
       expect(screen.queryByRole('button', { name: button })).toBeNull();
     }
     await press('Speichern');
@@ -199,7 +202,7 @@ describe('CheckInEditScreen', () => {
 
     // Corrected alone, the check-in goes out alone: the backend keeps the recorded check-out.
     await pickTime('CheckIn', 6, 45);
-    await press(formatTime(new Date(2024, 6, 6, 6, 45), LocalTimeOnlyConfig));
+    await press(`Check-In: ${formatTime(new Date(2024, 6, 6, 6, 45), LocalTimeOnlyConfig)}`);
     expect(openPicker!.value.toISOString()).toBe('2024-07-06T04:45:00.000Z');
     await act(() => openPicker!.onDismiss());
     await press('Speichern');
@@ -281,7 +284,9 @@ describe('CheckInEditScreen', () => {
     // Came after midnight: the check-in of 00:15 is on the 7th, the night shrinks to 1:45.
     await pickTime('CheckIn', 0, 15);
     const checkIn = new Date('2024-07-06T22:15:00.000Z');
-    expect(screen.getByRole('button', { name: editTimeText(checkIn, SHIFT_DAY) })).toHaveTextContent(/07/);
+    expect(screen.getByRole('button', { name: `Check-In: ${editTimeText(checkIn, SHIFT_DAY)}` })).toHaveTextContent(
+      /07/,
+    );
     expect(screen.getByText(`Check-In: ${editTimeText(checkIn, SHIFT_DAY)}`)).toBeOnTheScreen();
     expect(
       screen.getByText(`Check-Out: ${editTimeText(new Date(recorded.checkOutTime), SHIFT_DAY)}`),
@@ -361,7 +366,7 @@ describe('CheckInEditScreen', () => {
 
     await press('Speichern');
     expect(await screen.findByText('Die Check-Out-Zeit liegt vor der Check-In-Zeit.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: checkInLabel })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Check-In: ${checkInLabel}` })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     await press('Speichern');

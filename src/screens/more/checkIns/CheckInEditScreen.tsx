@@ -140,6 +140,9 @@ export function CheckInEditScreen() {
   const resultText = (value: Date | null) => (value ? editTimeText(value, shiftDay) : strings.notRecorded);
   const checkInLabel = timeLabel('checkIn', strings.checkIn);
   const checkOutLabel = timeLabel('checkOut', strings.checkOut);
+  // A picked time alone would not say which it is: the name says "Check-In: 21:15".
+  const timeName = (target: Target, shown: string, what: string) =>
+    picked[target] && resolved[target] ? `${what}: ${shown}` : shown;
   const recordedText = (value: string | null | undefined) =>
     value ? formatDateTime(value, LocalTimeConfig) : strings.notRecorded;
   // A picker opens at the picked time, else where the time it corrects stands.
@@ -159,7 +162,7 @@ export function CheckInEditScreen() {
           style={styles.button}
           onPress={() => showDatepicker('checkIn')}
           accessibilityRole="button"
-          accessibilityLabel={checkInLabel}
+          accessibilityLabel={timeName('checkIn', checkInLabel, strings.checkInLabel)}
         >
           {checkInLabel}
         </Button>
@@ -170,7 +173,7 @@ export function CheckInEditScreen() {
           style={styles.button}
           onPress={() => showDatepicker('checkOut')}
           accessibilityRole="button"
-          accessibilityLabel={checkOutLabel}
+          accessibilityLabel={timeName('checkOut', checkOutLabel, strings.checkOutLabel)}
         >
           {checkOutLabel}
         </Button>

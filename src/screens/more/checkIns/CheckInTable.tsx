@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from '@/foundation/icons';
 import { fonts, palette } from '@/foundation/theme';
-import { cardLabel, contentLabel } from '@/ui/Card';
+import { cardLabel } from '@/ui/Card';
 import { getSkillText } from '@/ui/labels';
 
 import type { CheckInDeployment } from './CheckInCard';
@@ -14,6 +14,8 @@ import { strings } from './strings';
 
 type Column = {
   title: string;
+  /** The title as a row's name says it, where it differs. */
+  spoken?: string;
   sortKey?: SortKey;
   cell: (deployment: CheckInDeployment) => string;
   masterOnly?: boolean;
@@ -21,6 +23,16 @@ type Column = {
 };
 
 const yesNo = (value: boolean | null | undefined) => (value === true ? strings.yes : strings.no);
+
+/** A cell as the row's name says it: "ja"/"nein", "nicht erfasst" for a missing time, "keine Angabe" for a blank. */
+function spokenValue(text: string): string {
+  const value = text.trim();
+  if (value === strings.yes.trim()) return strings.spokenYes;
+  if (value === strings.no.trim()) return strings.spokenNo;
+  if (value === strings.noTime) return strings.notRecorded;
+  if (value === '' || value === strings.empty) return strings.notGiven;
+  return value;
+}
 
 const columns: Column[] = [
   {
@@ -39,12 +51,14 @@ const columns: Column[] = [
   // Wide enough for their titles, which differ only at the end, down to the least width.
   {
     title: strings.columns.checkIn,
+    spoken: strings.checkInLabel,
     sortKey: 'checkInTime',
     cell: (d) => timeOrDash(getCheckInDate(d)),
     width: 'wide',
   },
   {
     title: strings.columns.checkOut,
+    spoken: strings.checkOutLabel,
     sortKey: 'checkOutTime',
     cell: (d) => timeOrDash(getCheckoutDate(d)),
     width: 'wide',
@@ -57,6 +71,28 @@ const columns: Column[] = [
 const masterColumns = columns;
 const crewColumns = columns.filter((column) => !column.masterOnly);
 const columnsFor = (isMaster: boolean) => (isMaster ? masterColumns : crewColumns);
+
+// In the browser the list is a table: rows, cells and column headers with the
+// sort order; on the phone TalkBack reads each row as one button.
+const web = Platform.OS === 'web';
+
+/** A row's name: the crew member, then each further column as "title: value". */
+export function rowLabel(deployment: CheckInDeployment, isMaster: boolean): string {
+  return cardLabel([
+    `${deployment.employee.firstName} ${deployment.employee.lastName}`,
+    ...columnsFor(isMaster)
+      .filter((column) => column.sortKey !== 'employee.firstName' && column.sortKey !== 'employee.lastName')
+      .map((column) => `${column.spoken ?? column.title}: ${spokenValue(column.cell(deployment))}`),
+  ]);
+}
+
+/** Props of the list that holds header and rows: the table itself, in the browser. */
+export function tableProps(label: string): object {
+  return web ? { role: 'table', 'aria-label': label } : {};
+}
+
+/** Props of what the table shows above its header row (code and filters). */
+export const captionProps: object = web ? { role: 'caption' } : {};
 
 // The least width of the twelve columns, which share any more room: from the
 // width at which the web build shows the table. A narrower screen (a small
@@ -71,33 +107,46 @@ type HeaderProps = { isMaster: boolean; sortOrder: SortOrder; onSort: (key: Sort
 /** The titles; a sortable one changes the sort, the current one shows its direction. */
 export function CheckInTableHeader({ isMaster, sortOrder, onSort }: HeaderProps) {
   return (
-    <DataTable.Header style={styles.row}>
+    <DataTable.Header style={styles.row} {...(web ? { role: 'row' } : {})}>
       {columnsFor(isMaster).map((column) => {
         const sortKey = column.sortKey;
         const direction = sortKey && sortOrder.key === sortKey ? sortOrder.direction : undefined;
+        // The state "descending" orders from the smallest value up: ascending to a reader.
+        const sort = direction
+          ? direction === 'descending'
+            ? 'ascending'
+            : 'descending'
+          : sortKey
+            ? 'none'
+            : undefined;
         return (
-          <DataTable.Title
+          <View
             key={column.title}
-            style={styles[column.width ?? 'narrow']}
-            textStyle={styles.title}
-            onPress={sortKey ? () => onSort(sortKey) : undefined}
-            accessibilityRole={sortKey ? 'button' : 'text'}
-            accessibilityLabel={direction ? `${column.title}, ${strings.sortedAs[direction]}` : column.title}
-            accessibilityValue={direction ? { text: direction } : undefined}
+            style={[styles[column.width ?? 'narrow'], styles.titleBox]}
+            {...(web ? { role: 'columnheader', 'aria-sort': sort } : {})}
           >
-            {column.title}
-            {direction ? (
-              // The mark is drawn only; the title's name says the direction.
-              <MaterialCommunityIcons
-                name={direction === 'ascending' ? 'arrow-up' : 'arrow-down'}
-                size={14}
-                color={palette.text}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              />
-            ) : null}
-          </DataTable.Title>
+            <DataTable.Title
+              style={styles.titleTarget}
+              textStyle={styles.title}
+              onPress={sortKey ? () => onSort(sortKey) : undefined}
+              accessibilityRole={sortKey ? 'button' : web ? undefined : 'text'}
+              // The state in German words; no value, which TalkBack would read in English.
+              accessibilityLabel={direction ? `${column.title}, ${strings.sortedAs[direction]}` : column.title}
+            >
+              {column.title}
+              {direction ? (
+                // The mark is drawn only; the title's name says the direction.
+                <MaterialCommunityIcons
+                  name={direction === 'ascending' ? 'arrow-up' : 'arrow-down'}
+                  size={14}
+                  color={palette.text}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                />
+              ) : null}
+            </DataTable.Title>
+          </View>
         );
       })}
     </DataTable.Header>
@@ -116,17 +165,17 @@ export const CheckInTableRow = memo(function CheckInTableRow({ deployment, isMas
     <Pressable
       style={({ pressed }) => [styles.row, styles.bodyRow, pressed && styles.pressed]}
       onPress={() => onEdit(deployment.id)}
-      accessibilityRole="button"
-      // The crew member first, then the row as shown.
-      accessibilityLabel={contentLabel(
-        cardLabel([
-          `${deployment.employee.firstName} ${deployment.employee.lastName}`,
-          ...columnsFor(isMaster).map((column) => column.cell(deployment)),
-        ]),
-      )}
+      // A row of the table that opens the crew member's times (Enter), in the browser.
+      {...(web ? { role: 'row' } : { accessibilityRole: 'button' })}
+      // The crew member first, then each value with its column's title.
+      accessibilityLabel={rowLabel(deployment, isMaster)}
     >
       {columnsFor(isMaster).map((column) => (
-        <View key={column.title} style={[styles[column.width ?? 'narrow'], styles.cellBox]}>
+        <View
+          key={column.title}
+          style={[styles[column.width ?? 'narrow'], styles.cellBox]}
+          {...(web ? { role: 'cell' } : {})}
+        >
           <Text style={styles.cell} numberOfLines={1}>
             {column.cell(deployment)}
           </Text>
@@ -148,6 +197,8 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: palette.background },
   cellBox: { justifyContent: 'center' },
+  titleBox: { flexDirection: 'row' },
+  titleTarget: { flex: 1 },
   provider: { flex: 3, paddingHorizontal: 4 },
   wide: { flex: 3, paddingHorizontal: 4 },
   narrow: { flex: 2, paddingHorizontal: 4 },

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { fonts, palette } from '@/foundation/theme';
@@ -31,9 +31,9 @@ export function SelectList({ placeholder, options, value, onChange }: Props) {
         // Options still loading show up in the open dialog when they arrive.
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        // The name carries the choice, so that the filter in force is read out.
+        // The name carries the choice, so that the filter in force is read out
+        // (once: a value as well would have TalkBack say it twice).
         accessibilityLabel={chosen ? `${placeholder}: ${chosen.label}` : placeholder}
-        accessibilityValue={chosen ? { text: chosen.label } : undefined}
       >
         <Text style={[styles.text, !chosen && styles.placeholder]} numberOfLines={1}>
           {chosen ? chosen.label : placeholder}
@@ -45,7 +45,7 @@ export function SelectList({ placeholder, options, value, onChange }: Props) {
           <Dialog.Title style={styles.title}>{placeholder}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView style={{ maxHeight: height * 0.6 }}>
-              <View role="menu" aria-label={placeholder}>
+              <View role="menu" aria-label={placeholder} {...arrowKeys}>
                 {options.map((option) => (
                   <Pressable
                     key={option.value || '(none)'}
@@ -57,6 +57,8 @@ export function SelectList({ placeholder, options, value, onChange }: Props) {
                     accessibilityRole="menuitem"
                     accessibilityLabel={option.label}
                     accessibilityState={{ selected: option.value === value }}
+                    // In the browser the chosen option is marked as the current one.
+                    {...(Platform.OS === 'web' && option.value === value ? { 'aria-current': true } : {})}
                   >
                     <Text style={[styles.optionText, option.value === value && styles.selected]}>{option.label}</Text>
                   </Pressable>
@@ -69,6 +71,30 @@ export function SelectList({ placeholder, options, value, onChange }: Props) {
     </>
   );
 }
+
+/** In the browser the arrow keys (and Home, End) move between the options, as in any menu. */
+const arrowKeys: object =
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; currentTarget: HTMLElement; preventDefault: () => void }) => {
+          const options = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+          const at = options.indexOf(document.activeElement as HTMLElement);
+          const next =
+            event.key === 'ArrowDown'
+              ? Math.min(at + 1, options.length - 1)
+              : event.key === 'ArrowUp'
+                ? Math.max(at - 1, 0)
+                : event.key === 'Home'
+                  ? 0
+                  : event.key === 'End'
+                    ? options.length - 1
+                    : null;
+          if (next === null || options.length === 0) return;
+          event.preventDefault();
+          options[next].focus();
+        },
+      }
+    : {};
 
 const styles = StyleSheet.create({
   field: {

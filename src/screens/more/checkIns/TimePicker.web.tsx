@@ -35,7 +35,8 @@ export function TimePicker({ value, onPick, onCancel }: TimePickerProps) {
             aria-label={strings.time}
             value={text}
             step={60}
-            autoFocus
+            // No autoFocus: the dialog's focus trap puts focus here once it has
+            // taken note of the button that opened it, where focus goes back.
             onChange={(event) => setText(event.target.value)}
             onKeyDown={onKeyDown}
             style={inputStyle}

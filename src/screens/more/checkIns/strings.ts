@@ -44,6 +44,11 @@ export const strings = {
   recordedCheckIn: 'Erfasster Check-In: ',
   recordedCheckOut: 'Erfasster Check-Out: ',
   notRecorded: 'nicht erfasst',
+  // How a table row's name says its cells.
+  spokenYes: 'ja',
+  spokenNo: 'nein',
+  notGiven: 'keine Angabe',
+  crewTable: 'Crew',
   // What stands once saved; a time off the shift's day carries its date.
   resultCheckIn: 'Check-In: ',
   resultCheckOut: 'Check-Out: ',

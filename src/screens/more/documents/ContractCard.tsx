@@ -60,8 +60,7 @@ export function ContractCard({ contract, signatureUrl, signing, onView, onSign, 
                 accessibilityRole="link"
                 accessibilityLabel={strings.toProfile}
                 onPress={onOpenProfile}
-                hitSlop={8}
-                style={({ pressed }) => pressed && styles.pressed}
+                style={({ pressed }) => [styles.linkTarget, pressed && styles.pressed]}
               >
                 <Text style={styles.link}>{strings.toProfile}</Text>
               </Pressable>
@@ -78,5 +77,7 @@ const styles = StyleSheet.create({
   missing: { flexShrink: 1 },
   missingText: { fontFamily: fonts.regular, fontSize: 14, color: palette.danger },
   link: { fontFamily: fonts.bold, fontSize: 14, color: palette.link, textDecorationLine: 'underline' },
+  // A touch target of the full size by its layout, not by hit slop.
+  linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
 });
