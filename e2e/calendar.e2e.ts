@@ -16,7 +16,11 @@ type Job = {
   event: { name: string };
 };
 
-async function currentJobs(page: Page): Promise<Job[]> {
+/** The current jobs as the backend answers them to what `open` does (the Einsätze tab by default). */
+async function currentJobs(
+  page: Page,
+  open = () => page.getByRole('tab', { name: 'Einsätze' }).click(),
+): Promise<Job[]> {
   const answer = page.waitForResponse((response) => {
     const body = response.request().postDataJSON?.();
     return (
@@ -25,7 +29,7 @@ async function currentJobs(page: Page): Promise<Job[]> {
       body.variables?.isCompleted === false
     );
   });
-  await page.getByRole('tab', { name: 'Einsätze' }).click();
+  await open();
   const { data } = (await (await answer).json()) as { data: { myDeployments: { data: Job[] }[] } };
   return data.myDeployments.flatMap((group) => group.data);
 }
@@ -131,8 +135,10 @@ test.describe('jobs in the calendar', () => {
       db.close();
     }
 
-    await page.reload();
-    const after = await currentJobs(page);
+    // The reload itself asks for the list it shows.
+    const after = await currentJobs(page, async () => {
+      await page.reload();
+    });
     expect(after.map((job) => job.id)).not.toContain(cancelled.id);
     await expect(card(page, cancelled.event.name)).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { buildMapLink } from '../src/ui/mapLink';
+import { buildMapLink } from '../src/ui/mapLink.web';
 import { expect, login, recordGraphql } from './fixtures';
 import { testAtTen as test } from './support/clock';
 import { openedUrls } from './support/external';
@@ -145,9 +145,9 @@ test.describe('job detail', () => {
     expect(docs.length).toBeGreaterThan(0);
     await page.getByRole('link', { name: docs[0].name, exact: true }).click();
     const documentUrl = `${baseURL}/${docs[0].url}`;
-    // The map link goes out exactly as built, blanks and brackets unencoded.
+    // In the browser the place opens as a map web page (it has no handler for geo:).
     const mapLink = buildMapLink(event.address);
-    expect(mapLink).toMatch(/ /);
+    expect(mapLink).toMatch(/^https:\/\/www\.openstreetmap\.org\//);
     await expect.poll(() => openedUrls(page)).toEqual([mapLink, documentUrl]);
 
     // The address the app opens is one the backend really serves.

@@ -16,10 +16,6 @@ export function reportStoredWrite(copy: StoredCopy, ok: boolean): void {
   listeners.forEach((listener) => listener());
 }
 
-export function getFailedWrites(): readonly StoredCopy[] {
-  return failed;
-}
-
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => {
