@@ -135,10 +135,12 @@ test.describe('jobs in the calendar', () => {
       db.close();
     }
 
-    // The reload itself asks for the list it shows.
-    const after = await currentJobs(page, async () => {
-      await page.reload();
-    });
+    // Signed out and in again: the lists come from the backend, the record of what went into the
+    // calendar stays with her login.
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await reachable(page.getByRole('button', { name: 'Logout' })).click();
+    await login(page);
+    const after = await currentJobs(page);
     expect(after.map((job) => job.id)).not.toContain(cancelled.id);
     await expect(card(page, cancelled.event.name)).toHaveCount(0);
 
