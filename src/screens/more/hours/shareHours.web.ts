@@ -1,20 +1,11 @@
+import { downloadText } from '@/ui/downloadText';
+
 import type { PrintSheet, ShareCsv } from './shareHours.types';
 
 // In the browser the CSV is downloaded, and the sheet goes to the browser's
 // print dialog, from which it is printed or saved as a PDF.
 export const shareCsv: ShareCsv = async (fileName, text) => {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  }
+  downloadText(fileName, text, 'text/csv;charset=utf-8');
 };
 
 export const printSheet: PrintSheet = async (fileName, html) => {
