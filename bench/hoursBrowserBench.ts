@@ -1,13 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { loadConfig } from '../server/src/config';
-import { openDatabase, removeDatabaseFiles, type Db } from '../server/src/db';
-import { FileStore } from '../server/src/files/fileStore';
-import { seedDemoData } from '../server/src/seed';
+import type { Db } from '../server/src/db';
 import { signIn, startBackend } from './backend';
+import { rowWriter, seedBenchDatabase } from './seedCrew';
 import type { Figure } from './table';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -15,10 +12,7 @@ const PHONE = { width: 390, height: 844 };
 
 /** Anna's `jobs` finished jobs over the last 700 days, each with its times. */
 function addPastJobs(db: Db, jobs: number, now: Date): void {
-  const insert = (table: string, row: Record<string, string | number | null>) => {
-    const columns = Object.keys(row);
-    db.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`, row);
-  };
+  const insert = rowWriter(db);
   const perEvent = 20;
   db.transaction(() => {
     for (let n = 0; n < jobs; n++) {
@@ -69,20 +63,6 @@ function addPastJobs(db: Db, jobs: number, now: Date): void {
   });
 }
 
-async function seedPastJobsDatabase(file: string, jobs: number): Promise<void> {
-  removeDatabaseFiles(file);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const uploadDir = path.join(path.dirname(file), `uploads-${path.basename(file, '.sqlite')}`);
-  const config = loadConfig({ databasePath: file, uploadDir });
-  const db = openDatabase(file);
-  try {
-    await seedDemoData(db, new FileStore(uploadDir), config);
-    addPastJobs(db, jobs, config.now());
-  } finally {
-    db.close();
-  }
-}
-
 /** From the press on "Stunden" to its first month on screen, and the frames lost on the way. */
 async function openHours(page: Page): Promise<{ ms: number; dropped: number; longest: number }> {
   await page.getByRole('tab', { name: 'Profil' }).click();
@@ -120,7 +100,7 @@ async function openHours(page: Page): Promise<{ ms: number; dropped: number; lon
 
 export async function hoursBrowserFigures(dataDir: string): Promise<Figure[]> {
   const file = path.join(dataDir, 'past-1000.sqlite');
-  await seedPastJobsDatabase(file, 1000);
+  await seedBenchDatabase(file, (db, now) => addPastJobs(db, 1000, now));
   const backend = await startBackend(file);
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {

@@ -21,15 +21,20 @@ const SKILLS = ['BARKEEPER', 'SERVER', 'BUFFET', 'KITCHEN_HELP', 'HOSTESS', 'CAS
 const FLOORS = ['EG', 'OG 1', 'OG 2', 'UG', ''];
 const SECTIONS = ['Bar Nord', 'Bar Süd', 'Festsaal', 'Foyer', 'Küche', 'Garderobe', 'Lounge', ''];
 
+/** Writes one row into a table, its columns named by the row's keys (names from this file only). */
+export function rowWriter(db: Db) {
+  return (table: string, row: Record<string, string | number | null>) => {
+    const columns = Object.keys(row);
+    db.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`, row);
+  };
+}
+
 /** Adds the large event with `crew` deployments to an already seeded database. */
 export function addLargeEvent(db: Db, crew: number, now = new Date()): void {
   const start = new Date(now.getTime() + 2 * 3600_000);
   start.setUTCMinutes(0, 0, 0);
   const at = (hours: number) => new Date(start.getTime() + hours * 3600_000).toISOString();
-  const insert = (table: string, row: Record<string, string | number | null>) => {
-    const columns = Object.keys(row);
-    db.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`, row);
-  };
+  const insert = rowWriter(db);
   db.transaction(() => {
     for (const [id, parent, name] of [
       [BENCH_EVENT_ID, null, `Stadionkonzert (${crew} Crew)`],
@@ -93,8 +98,8 @@ export function addLargeEvent(db: Db, crew: number, now = new Date()): void {
   });
 }
 
-/** A fresh database at `file`: demo data plus the large event. */
-export async function seedCrewDatabase(file: string, crew: number): Promise<void> {
+/** A fresh database at `file`: the demo data, then what `add` writes on top of it. */
+export async function seedBenchDatabase(file: string, add: (db: Db, now: Date) => void): Promise<void> {
   removeDatabaseFiles(file);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const uploadDir = path.join(path.dirname(file), `uploads-${path.basename(file, '.sqlite')}`);
@@ -102,10 +107,15 @@ export async function seedCrewDatabase(file: string, crew: number): Promise<void
   const db = openDatabase(file);
   try {
     await seedDemoData(db, new FileStore(uploadDir), config);
-    addLargeEvent(db, crew, config.now());
+    add(db, config.now());
   } finally {
     db.close();
   }
+}
+
+/** A fresh database at `file`: demo data plus the large event. */
+export async function seedCrewDatabase(file: string, crew: number): Promise<void> {
+  await seedBenchDatabase(file, (db, now) => addLargeEvent(db, crew, now));
 }
 
 async function main(): Promise<void> {

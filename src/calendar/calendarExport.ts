@@ -38,7 +38,8 @@ export function jobFromList(d: ListDeployment, location?: string | null): Calend
   };
 }
 
-export function jobFromDetail(d: DetailDeployment, state?: JobStatus | null): CalendarJob {
+/** A job whose answer carries its address; the state comes from where the caller knows it. */
+function jobWithAddress(d: DetailDeployment | StateDeployment, state: JobStatus | null | undefined): CalendarJob {
   return {
     id: d.id,
     eventName: d.event.name,
@@ -52,18 +53,12 @@ export function jobFromDetail(d: DetailDeployment, state?: JobStatus | null): Ca
   };
 }
 
+export function jobFromDetail(d: DetailDeployment, state?: JobStatus | null): CalendarJob {
+  return jobWithAddress(d, state);
+}
+
 function jobFromState(d: StateDeployment): CalendarJob {
-  return {
-    id: d.id,
-    eventName: d.event.name,
-    activity: getSkillText(d.shift.skill),
-    start: d.shift.startDate,
-    end: d.shift.endDate,
-    location: d.event.address?.formattedAddress,
-    message: d.event.message,
-    breakTime: d.breakTime,
-    status: calendarStatusOf(d),
-  };
+  return jobWithAddress(d, d);
 }
 
 /** The job's state as the job lists last loaded it. */
