@@ -20,7 +20,7 @@ import {
   type OutboxEntry,
   type ReplayOutcome,
 } from './outboxRules';
-import { parseOutbox } from './outboxSchema';
+import type { ParsedOutbox } from './outboxSchema';
 import { offlineKeys, offlineStorage } from './storage';
 import { strings } from './strings';
 
@@ -150,20 +150,31 @@ async function countSetAside(): Promise<number> {
 }
 
 /**
+ * The stored text as entries. The schema checker loads with the first stored
+ * list there is to read (most starts have none), not with the first page.
+ */
+async function parseStored(text: string | null): Promise<ParsedOutbox> {
+  if (!text) return { entries: [], broken: [] };
+  const { parseOutbox } = await import('./outboxSchema');
+  return parseOutbox(text);
+}
+
+/**
  * Reads the stored list and writes the changes that wait, under the lock.
  * Never writes after a failed read: the stored list stays as it was.
  */
 function sync(): Promise<void> {
   return withLock(LOCK, async () => {
-    let text: string | null;
+    let parsed: ParsedOutbox;
     try {
-      text = await offlineStorage.getItem(offlineKeys.outbox);
+      // A checker whose code could not be loaded is a failed read too: nothing is written.
+      parsed = await parseStored(await offlineStorage.getItem(offlineKeys.outbox));
     } catch {
       update({ trouble: 'read' });
       return;
     }
     readOnce = true;
-    const { entries: stored, broken } = parseOutbox(text);
+    const { entries: stored, broken } = parsed;
     const pending = state.unstored;
     let keepBroken: unknown[] = [];
     if (broken.length) {
