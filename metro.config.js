@@ -43,4 +43,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveBeforeGqlTag(context, moduleName, platform);
 };
 
+// The GraphQL client's stream library in its ES2015 build: the default one is
+// ES5 and brings a helper library (tslib) in whole.
+config.resolver.unstable_conditionsByPlatform = {
+  ...config.resolver.unstable_conditionsByPlatform,
+  web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? ['browser']), 'es2015'],
+};
+
 module.exports = config;

@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
@@ -28,8 +28,30 @@ function onNetInfo(info: NetInfoState) {
   set({ connected, backendReachable: connected && !state.connected ? true : state.backendReachable });
 }
 
-/** Starts following the device's connection; returns the stop function. */
+type NetInfoModule = typeof import('@react-native-community/netinfo').default;
+
+/**
+ * Starts following the device's connection; returns the stop function. The
+ * connection library loads after the first page: until its first reading the
+ * device counts as connected, and our own requests tell whether the backend
+ * answers.
+ */
 export function watchNetwork(): () => void {
+  let stopped = false;
+  let stop: (() => void) | null = null;
+  import('@react-native-community/netinfo').then(
+    ({ default: NetInfo }) => {
+      if (!stopped) stop = follow(NetInfo);
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+function follow(NetInfo: NetInfoModule): () => void {
   // Our own requests tell whether the backend answers; no probing in the background.
   NetInfo.configure({ reachabilityShouldRun: () => false });
   // The first reading must not overwrite a change reported after it was asked for.
