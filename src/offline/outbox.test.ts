@@ -98,29 +98,53 @@ describe('a device storage that fails', () => {
     expect(getOutboxEntries()).toEqual([]);
   });
 
-  it('a failed read at start never lets the next step overwrite the stored ones', async () => {
-    await signIn('anna.schmidt@example.com', 'token-anna');
-    await enqueue({
-      operationName: 'updateShift',
-      variables: { input: { input: { deploymentId: 'd0', employeeStatus: 'NOT_SHOW_UP' } } },
-    });
-    restartApp();
-    const read = jest.spyOn(offlineStorage, 'getItem');
-    read.mockImplementation(async (key) => {
-      if (key === offlineKeys.outbox) throw new Error('read failed');
-      return AsyncStorage.getItem(key);
-    });
+  // A read fails when the storage refuses it, and when the code that checks the
+  // stored entries could not be loaded (a page that lost its connection).
+  const failedReads: [string, () => () => void][] = [
+    [
+      'the storage refuses the read',
+      () => {
+        const read = jest.spyOn(offlineStorage, 'getItem');
+        read.mockImplementation(async (key) => {
+          if (key === offlineKeys.outbox) throw new Error('read failed');
+          return AsyncStorage.getItem(key);
+        });
+        return () => read.mockRestore();
+      },
+    ],
+    [
+      "the entries' checker cannot be loaded",
+      () => {
+        jest.doMock('./outboxSchema', () => {
+          throw new Error('Loading chunk outboxSchema failed');
+        });
+        return () => jest.dontMock('./outboxSchema');
+      },
+    ],
+  ];
 
-    await loadOutbox();
-    await enqueue(checkIn('d1'));
-    // Still the stored "Nicht erschienen" alone: nothing was written over the failed read.
-    expect(await stored()).toHaveLength(1);
+  it.each(failedReads)(
+    'a failed read at start (%s) never lets the next step overwrite the stored ones',
+    async (_, fail) => {
+      await signIn('anna.schmidt@example.com', 'token-anna');
+      await enqueue({
+        operationName: 'updateShift',
+        variables: { input: { input: { deploymentId: 'd0', employeeStatus: 'NOT_SHOW_UP' } } },
+      });
+      restartApp();
+      const heal = fail();
 
-    read.mockRestore();
-    await loadOutbox();
-    await enqueue(checkIn('d2'));
-    expect((await stored()).map(deploymentOf)).toEqual(['d0', 'd1', 'd2']);
-  });
+      await loadOutbox();
+      await enqueue(checkIn('d1'));
+      // Still the stored "Nicht erschienen" alone: nothing was written over the failed read.
+      expect(await stored()).toHaveLength(1);
+
+      heal();
+      await loadOutbox();
+      await enqueue(checkIn('d2'));
+      expect((await stored()).map(deploymentOf)).toEqual(['d0', 'd1', 'd2']);
+    },
+  );
 });
 
 describe('damaged stored entries', () => {
