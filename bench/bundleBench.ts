@@ -64,7 +64,7 @@ export async function bundleFigures(): Promise<Figure[]> {
   return [
     { name: 'first-page JS, gzip (app)', value: kb(app.gzip), unit: 'KB' },
     { name: 'first-page JS, gzip (floor: bare expo-router + Paper, same versions)', value: kb(floor.gzip), unit: 'KB' },
-    { name: 'first-page JS, app ÷ floor', value: app.gzip / floor.gzip, unit: 'x', goal: 1.3 },
+    { name: 'first-page JS, app ÷ floor', value: app.gzip / floor.gzip, unit: 'x', goal: 1.15 },
     {
       name: 'icon fonts in the web build',
       value: kb(sizeOf(dist, /\.ttf$/) - sizeOf(path.join(dist, 'assets', 'assets'), /\.ttf$/)),
