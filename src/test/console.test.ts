@@ -80,12 +80,13 @@ describe('console prints in tests', () => {
   }, 60_000);
 
   it('a declared print is kept off the console and collected for the test', () => {
-    const printed = expectConsole('warn', /^Missing field '(\w+)'/, /partial result/);
+    const missing = expectConsole('warn', /^Missing field '(\w+)'/);
+    const partial = expectConsole('warn', /partial result/);
     console.warn("Missing field '%s' while writing result %o", 'updateShift', {});
     console.warn('reading it back returned a partial result');
-    expect(printed).toEqual([
-      "Missing field 'updateShift' while writing result {}",
-      'reading it back returned a partial result',
+    expect([missing, partial]).toEqual([
+      ["Missing field 'updateShift' while writing result {}"],
+      ['reading it back returned a partial result'],
     ]);
   });
 });

@@ -7,12 +7,24 @@ const METHODS: readonly Method[] = ['error', 'warn'];
 
 let printed: Print[] = [];
 // The test that runs, or the one that ran last (for prints after its end).
-let current: { name: string; running: boolean } = { name: '', running: false };
+let currentTest = '';
+
+// The prints the running test declared, by method; kept until the next test
+// starts, so a declared print while the test is cleaned up counts as well.
+let declared: { method: Method; patterns: RegExp[]; texts: string[] }[] = [];
 
 function record(method: Method, args: unknown[]) {
+  const text = format(...args);
+  const declaration = declared.find(
+    (entry) => entry.method === method && entry.patterns.some((pattern) => pattern.test(text)),
+  );
+  if (declaration) {
+    declaration.texts.push(text);
+    return;
+  }
   // The frames below the print, without this function's own.
   const stack = (new Error().stack ?? '').split('\n').slice(3, 18).join('\n');
-  printed.push({ method, text: format(...args), stack });
+  printed.push({ method, text, stack });
 }
 
 const guards = Object.fromEntries(
@@ -33,7 +45,7 @@ function report(where: string) {
 }
 
 function strayWhere() {
-  return current.name ? `after the test "${current.name}" had ended` : 'while the test file was loaded';
+  return currentTest ? `after the test "${currentTest}" had ended` : 'while the test file was loaded';
 }
 
 /**
@@ -50,12 +62,10 @@ export function guardConsole() {
     report(strayWhere());
     // Also drops a spy a test left on the console.
     install();
-    current = { name: expect.getState().currentTestName ?? '', running: true };
+    declared = [];
+    currentTest = expect.getState().currentTestName ?? '';
   });
-  afterEach(() => {
-    current = { ...current, running: false };
-    report('in this test');
-  });
+  afterEach(() => report('in this test'));
   afterAll(() => report(strayWhere()));
 }
 
@@ -64,13 +74,8 @@ export function guardConsole() {
  * patterns are kept off the console and collected in the returned list, for
  * the test to assert on; any other print still fails the test.
  */
-export function expectConsole(method: Method, ...expected: RegExp[]): string[] {
-  const guard = console[method];
+export function expectConsole(method: Method, ...patterns: RegExp[]): string[] {
   const texts: string[] = [];
-  jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-    const text = format(...args);
-    if (expected.some((pattern) => pattern.test(text))) texts.push(text);
-    else guard(...args);
-  });
+  declared.push({ method, patterns, texts });
   return texts;
 }
