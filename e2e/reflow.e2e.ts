@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demo, expect, login, reachable, test } from './fixtures';
 import { drawOn } from './support/canvas';
+import { testAtTen } from './support/clock';
 import { lostContent, pageOverflow } from './support/reflow';
 import { phoneViewport } from './support/viewports';
 
@@ -12,7 +13,8 @@ import { phoneViewport } from './support/viewports';
 
 const narrow = { width: 320, height: 640 };
 
-// The tab bar's labels are measured where the tab bar is built.
+// The tab bar is left out: at this width it shortens its own labels (a known
+// limit, docs/accessibility.md).
 const skip = ['[role="tablist"]'];
 
 type Step = { name: string; open: (page: Page) => Promise<unknown>; ready: (page: Page) => Locator };
@@ -173,6 +175,23 @@ test.describe('at 320 × 640', () => {
     for (const control of ['Löschen', 'Speichern']) {
       await expect(page.getByRole('button', { name: control })).toBeInViewport({ ratio: 1 });
     }
+  });
+});
+
+// A job that may still be cancelled needs the clock at a fixed hour.
+testAtTen.describe('at 320 × 640', () => {
+  testAtTen.use({ viewport: narrow });
+
+  testAtTen('the cancellation dialog keeps its content in the window', async ({ page }) => {
+    await login(page);
+    await page.goto('/deployments');
+    const job = page.getByRole('group', { name: 'Fachmesse Holz & Bau – Standservice' });
+    await job.getByRole('button', { name: 'Absagen', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Einsatz Absagen' })).toBeVisible();
+    expect({ overflow: await pageOverflow(page), cut: await lostContent(page, skip) }).toEqual({
+      overflow: 0,
+      cut: [],
+    });
   });
 });
 
