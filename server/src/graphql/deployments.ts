@@ -5,10 +5,16 @@ import type DataLoader from 'dataloader';
 import { isCancellationOffered } from '../../../src/domain/cancellationRule';
 import { badInput, forbidden } from '../errors';
 import { Conditions, DEPLOYMENT_COMPLETED, DEPLOYMENT_VISIBLE, MASTERS_EVENT, type IdFilter } from '../store/access';
-import { cancelSettingsOf, contractOfDeployment, deploymentById, employeeById, shiftById } from '../store/lookups';
+import {
+  cancelSettingsOf,
+  checkInListRows,
+  contractOfDeployment,
+  deploymentById,
+  employeeById,
+  shiftById,
+} from '../store/lookups';
 import {
   DEPLOYMENT_COLUMNS,
-  DEPLOYMENT_EMPLOYEE_COLUMNS,
   DEPLOYMENT_FROM,
   type DeploymentEmployeeColumns,
   EVENT_COLUMNS,
@@ -39,7 +45,7 @@ function visibleDeployments(
 ): DeploymentRow[] {
   const conditions = new Conditions().add(DEPLOYMENT_VISIBLE, viewerParams(ctx, viewer));
   conditions.eq(where?.id, 'd.id = @deploymentId', 'deploymentId');
-  conditions.eq(where?.event?.id, '(s.event_id = @eventId OR ev.parent_event_id = @eventId)', 'eventId');
+  conditions.eq(where?.event?.id, '(ev.id = @eventId OR ev.parent_event_id = @eventId)', 'eventId');
   extra(conditions);
   return ctx.db.all<DeploymentRow>(
     `SELECT ${DEPLOYMENT_COLUMNS} FROM ${DEPLOYMENT_FROM} ${conditions.where}
@@ -140,13 +146,7 @@ async function employeeCheckInList(_: unknown, { eventId }: { eventId: string },
   const viewer = requireViewer(ctx);
   const event = masteredEvent(ctx, viewer, eventId);
   if (!event) return null;
-  const rows = ctx.db.all<LinkedDeploymentRow & DeploymentEmployeeColumns>(
-    `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_EMPLOYEE_COLUMNS}
-     FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
-     WHERE (s.event_id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'
-     ORDER BY emp.last_name, emp.first_name, s.start_date, d.id`,
-    { eventId: event.id },
-  );
+  const rows: (LinkedDeploymentRow & DeploymentEmployeeColumns)[] = checkInListRows(ctx.db, event.id);
   // The few shifts, providers and masters that thousands of rows name, each read once; the
   // employee comes with the row. The fields of a row then resolve without waiting.
   const { loaders } = ctx;
