@@ -131,8 +131,8 @@ function masteredEvent(ctx: Context, viewer: Viewer, eventId: string): EventRow 
 }
 
 /** The records of `ids` through a loader (one statement for all), by id. */
-async function loadedById<T>(loader: DataLoader<string, T | undefined>, ids: Iterable<string | null>) {
-  const wanted = [...new Set(ids)].filter((id): id is string => id !== null);
+async function loadedById<T>(loader: DataLoader<string, T | undefined>, ids: Set<string>) {
+  const wanted = [...ids];
   const rows = await loader.loadMany(wanted);
   const byId = new Map<string, T>();
   rows.forEach((row, n) => {
@@ -149,20 +149,20 @@ async function employeeCheckInList(_: unknown, { eventId }: { eventId: string },
   const rows: (LinkedDeploymentRow & DeploymentEmployeeColumns)[] = checkInListRows(ctx.db, event.id);
   // The few shifts, providers and masters that thousands of rows name, each read once; the
   // employee comes with the row. The fields of a row then resolve without waiting.
+  const shiftIds = new Set<string>();
+  const providerIds = new Set<string>();
+  const setByIds = new Set<string>();
+  for (const row of rows) {
+    shiftIds.add(row.shiftId);
+    if (row.checkInShiftId !== null) shiftIds.add(row.checkInShiftId);
+    if (row.providerId !== null) providerIds.add(row.providerId);
+    if (row.checkInTimeSetById !== null) setByIds.add(row.checkInTimeSetById);
+  }
   const { loaders } = ctx;
   const [shifts, providers, setBy] = await Promise.all([
-    loadedById(
-      loaders.shift,
-      rows.flatMap((row) => [row.shiftId, row.checkInShiftId]),
-    ),
-    loadedById(
-      loaders.provider,
-      rows.map((row) => row.providerId),
-    ),
-    loadedById(
-      loaders.employee,
-      rows.map((row) => row.checkInTimeSetById),
-    ),
+    loadedById(loaders.shift, shiftIds),
+    loadedById(loaders.provider, providerIds),
+    loadedById(loaders.employee, setByIds),
   ]);
   const colleagues = new Map([...setBy].map(([id, employee]) => [id, viewOf(employee, 'colleague')]));
   for (const row of rows) {
