@@ -105,7 +105,12 @@ async function myShiftsLoad(url: string, token: string, seconds: number) {
   return { p99: result.latency.p99, rps: result.requests.average };
 }
 
-export async function serverFigures(db2000: string, db20000: string, loadSeconds: number): Promise<Figure[]> {
+export async function serverFigures(
+  db2000: string,
+  db20000: string,
+  db20000of200000: string,
+  loadSeconds: number,
+): Promise<Figure[]> {
   const figures: Figure[] = [];
   // Six processes, as a server that takes load would run on this machine (WORKERS, see docs/backend.md).
   const backend = await startBackend(db2000, { WORKERS: String(WORKERS) });
@@ -156,6 +161,20 @@ export async function serverFigures(db2000: string, db20000: string, loadSeconds
     });
   } finally {
     await large.stop();
+  }
+  // The list's cost follows the event, not the database: the same event among 180,000 other deployments.
+  const crowded = await startBackend(db20000of200000);
+  try {
+    const token = await signIn(crowded.url);
+    const list = await checkInListTime(crowded.url, token, 5);
+    figures.push({
+      name: `checkInList, ${list.rows} crew, in a database of 200,000 deployments (median)`,
+      value: list.ms,
+      unit: 'ms',
+      goal: 100,
+    });
+  } finally {
+    await crowded.stop();
   }
   return figures;
 }
