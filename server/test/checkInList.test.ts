@@ -54,11 +54,11 @@ describe('check-in list of one event', () => {
   });
   after(() => server.stop());
 
+  const planOf = (sql: string, params: Record<string, unknown>) =>
+    (server.db.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as { detail: string }[]).map((step) => step.detail);
+
   it('starts at the event and scans no table', () => {
-    const plan = server.db.raw.prepare(`EXPLAIN QUERY PLAN ${CHECK_IN_LIST_SQL}`).all({ eventId: 'ev-jubilaeum' }) as {
-      detail: string;
-    }[];
-    const steps = plan.map((step) => step.detail);
+    const steps = planOf(CHECK_IN_LIST_SQL, { eventId: 'ev-jubilaeum' });
     assert.deepEqual(
       steps.filter((step) => /^SCAN\b/.test(step)),
       [],
