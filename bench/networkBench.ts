@@ -40,8 +40,11 @@ const firstPaint = (page: Page) =>
   );
 
 /** A new page on the throttled line: slow 4G and a slower CPU, from its first request on. */
-async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block', permissions: ['camera'] });
+async function throttledPage(
+  browser: Browser,
+  permissions: string[] = [],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block', permissions });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -68,7 +71,7 @@ async function signInAsAnna(page: Page): Promise<void> {
  * to her job's page, which opens once the backend has answered.
  */
 async function oneScan(browser: Browser, url: string): Promise<ScanRun> {
-  const { context, page } = await throttledPage(browser);
+  const { context, page } = await throttledPage(browser, ['camera']);
   try {
     await page.goto(`${url}/login`, { waitUntil: 'commit' });
     await page.getByRole('textbox', { name: 'Email' }).waitFor({ timeout: 60_000 });
