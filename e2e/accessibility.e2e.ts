@@ -469,7 +469,8 @@ test.describe('names that carry what the icons mean', () => {
     );
 
     await page.goto('/events/ev-jubilaeum');
-    await expect(page.getByText(/^Gäste: \d+$/)).toBeAttached();
+    // Said before the number, in the same row.
+    await expect(page.getByText('Gäste:', { exact: true }).locator('..')).toHaveText(/Gäste: ?\d+$/);
 
     await page.goto('/more/checkIns/ev-jubilaeum');
     const crew = page.getByRole('button', { name: /^Jonas Becker/ });

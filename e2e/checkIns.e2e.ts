@@ -60,7 +60,10 @@ async function textsOf(list: Locator): Promise<string[][]> {
       for (const node of Array.from(
         scroller.querySelectorAll('[role="button"]:not([aria-label]), [role="row"][aria-label]'),
       )) {
-        const texts = Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent ?? '');
+        // What shows: words for screen readers only (1 × 1) are left out.
+        const texts = Array.from(node.querySelectorAll('[dir="auto"]'))
+          .filter((text) => text.getBoundingClientRect().width > 1)
+          .map((text) => text.textContent ?? '');
         if (texts.some((text) => text.includes(':'))) {
           seen.set(Math.round(node.getBoundingClientRect().top - origin), texts);
         }

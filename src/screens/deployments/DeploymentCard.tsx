@@ -122,11 +122,9 @@ function Cell({ icon, text, before, after }: { icon: IconName; text: string; bef
   return (
     <View style={[styles.cell, styles.row]}>
       <MaterialCommunityIcons aria-hidden name={icon} size={16} color={palette.primary} style={styles.icon} />
-      <Text style={styles.text}>
-        {before ? <SpokenWords>{before}</SpokenWords> : null}
-        {text}
-        {after ? <SpokenWords>{after}</SpokenWords> : null}
-      </Text>
+      {before ? <SpokenWords>{before}</SpokenWords> : null}
+      <Text style={styles.text}>{text}</Text>
+      {after ? <SpokenWords>{after}</SpokenWords> : null}
     </View>
   );
 }

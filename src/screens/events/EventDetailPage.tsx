@@ -129,10 +129,8 @@ function InfoRow({ icon, label, children }: { icon: IconName; label?: string; ch
   return (
     <View style={styles.row} {...spokenRow}>
       <MaterialCommunityIcons aria-hidden name={icon} size={18} color={palette.muted} />
-      <Text style={[styles.text, styles.rowText]}>
-        {label ? <SpokenWords>{`${label}: `}</SpokenWords> : null}
-        {children}
-      </Text>
+      {label ? <SpokenWords>{`${label}: `}</SpokenWords> : null}
+      <Text style={[styles.text, styles.rowText]}>{children}</Text>
     </View>
   );
 }

@@ -82,17 +82,13 @@ export const CheckInCard = memo(function CheckInCard({ deployment, onEdit }: Pro
         </View>
         <View style={styles.row}>
           <Half>
-            <Text style={styles.text}>
-              <SpokenWords>{`${strings.spokenPlace}: `}</SpokenWords>
-              {place}
-            </Text>
+            <SpokenWords>{`${strings.spokenPlace}: `}</SpokenWords>
+            <Text style={styles.text}>{place}</Text>
           </Half>
           <Half>
-            <Text style={styles.text}>
-              {breakTime ? <SpokenWords>{`${strings.columns.breakTime}: `}</SpokenWords> : null}
-              {breakTime}
-              {breakTime ? <SpokenWords>{strings.spokenMinutes}</SpokenWords> : null}
-            </Text>
+            {breakTime ? <SpokenWords>{`${strings.columns.breakTime}: `}</SpokenWords> : null}
+            <Text style={styles.text}>{breakTime}</Text>
+            {breakTime ? <SpokenWords>{strings.spokenMinutes}</SpokenWords> : null}
           </Half>
         </View>
         <View style={styles.row}>
