@@ -390,9 +390,15 @@ test.describe('landmarks and headings', () => {
     { path: '/more', h1: /^Anna /, navigations: ['Hauptnavigation'] },
     { path: '/more/documents', h1: 'Dokumente', navigations: ['Hauptnavigation'], h2: 'Zu unterschreiben' },
     { path: '/more/documents/con-anna-gala', h1: '', navigations: ['Hauptnavigation'] },
+    { path: '/more/checkIns', h1: 'Check In Listen', navigations: ['Hauptnavigation'] },
     { path: '/more/checkIns/ev-jubilaeum', h1: 'Firmenjubiläum Nordlicht Logistik', navigations: ['Hauptnavigation'] },
+    { path: '/more/checkIns/edit/dep-anna-jubilaeum', h1: 'Anna Schmidt', navigations: ['Hauptnavigation'] },
+    { path: '/more/profile', h1: 'Profil', navigations: ['Hauptnavigation'] },
+    { path: '/more/reminders', h1: 'Erinnerungen', navigations: ['Hauptnavigation'] },
     { path: '/more/hours', h1: 'Stunden', navigations: ['Hauptnavigation'] },
     { path: '/notifications', h1: 'Benachrichtigungen', navigations: [] },
+    { path: '/scanner', h1: 'QR-Code scannen', navigations: [] },
+    { path: '/not-found', h1: 'Oops!', navigations: [] },
     { path: '/gibt/es/nicht', h1: 'Diese Seite gibt es nicht.', navigations: [] },
   ];
 
@@ -439,7 +445,13 @@ test.describe('landmarks and headings', () => {
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
 
-  test('a path without a route is titled as such and says so in its heading', async ({ page }) => {
+  test('the login has its main landmark; a path without a route is titled as such and says so in its heading', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+
     await page.goto('/gibt/es/nicht');
     await expect(page.getByRole('heading', { level: 1, name: 'Diese Seite gibt es nicht.' })).toBeVisible();
     await expect(page).toHaveTitle('Seite nicht gefunden – Crew');
