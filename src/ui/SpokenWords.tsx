@@ -17,8 +17,10 @@ export function spoken(meaning: string, value: string): string {
 }
 
 const styles = StyleSheet.create({
-  // Out of sight but in the page's text, as the browsers' screen readers need.
+  // Out of sight but in the page's text, as the browsers' screen readers need
+  // (transparent too, like the live region, so no check takes it for cut text).
   hidden: {
+    opacity: 0,
     position: 'absolute',
     width: 1,
     height: 1,
