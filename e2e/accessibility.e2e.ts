@@ -363,7 +363,7 @@ function outlineFaults(list: Heading[]): string[] {
 }
 
 test.describe('landmarks and headings', () => {
-  const screens: { path: string; h1: string | RegExp; navigations: string[]; h2?: string }[] = [
+  const screens: { path: string; h1: string | RegExp; navigations: string[]; h2?: string; button?: string }[] = [
     { path: '/', h1: 'Home', navigations: ['Hauptnavigation'], h2: 'Deine Einsätze' },
     { path: '/events', h1: 'Events', navigations: ['Hauptnavigation'] },
     {
@@ -389,7 +389,8 @@ test.describe('landmarks and headings', () => {
     },
     { path: '/more', h1: /^Anna /, navigations: ['Hauptnavigation'] },
     { path: '/more/documents', h1: 'Dokumente', navigations: ['Hauptnavigation'], h2: 'Zu unterschreiben' },
-    { path: '/more/documents/con-anna-gala', h1: '', navigations: ['Hauptnavigation'] },
+    // A header without a title and no heading in the content.
+    { path: '/more/documents/dep-anna-gala', h1: '', navigations: ['Hauptnavigation'], button: 'Vertrag einsehen' },
     { path: '/more/checkIns', h1: 'Check In Listen', navigations: ['Hauptnavigation'] },
     { path: '/more/checkIns/ev-jubilaeum', h1: 'Firmenjubiläum Nordlicht Logistik', navigations: ['Hauptnavigation'] },
     { path: '/more/checkIns/edit/dep-anna-jubilaeum', h1: 'Anna Schmidt', navigations: ['Hauptnavigation'] },
@@ -408,11 +409,12 @@ test.describe('landmarks and headings', () => {
     test.setTimeout(test.info().timeout * 4);
     await login(page);
     const faults: Record<string, string[]> = {};
-    for (const { path, h1, navigations, h2 } of screens) {
+    for (const { path, h1, navigations, h2, button } of screens) {
       await page.goto(path);
       await expect(page.getByRole('main'), path).toHaveCount(1);
       if (h1) await expect(page.getByRole('heading', { level: 1, name: h1 }), path).toBeVisible();
       if (h2) await expect(page.getByRole('heading', { level: 2, name: h2 }).first(), path).toBeVisible();
+      if (button) await expect(page.getByRole('button', { name: button }), path).toBeVisible();
       await stillPage(page);
       const names = await page
         .getByRole('navigation')
