@@ -40,8 +40,16 @@ export const strings = {
   stepNoShow: 'Nicht erschienen',
   stepShift: 'Schichtwechsel',
   logoutTitle: 'Abmelden?',
-  /** Preceded by the number of waiting entries. */
-  logoutWaiting: ' Zeiterfassung(en) wurden noch nicht gesendet und gehen beim Abmelden verloren.',
+  /** What a logout would drop, counted by kind: "1 Zeiterfassung", "2 Zeiterfassungen". */
+  logoutSteps: {
+    times: { one: '1 Zeiterfassung', many: ' Zeiterfassungen' },
+    noShows: { one: '1 Meldung „Nicht erschienen“', many: ' Meldungen „Nicht erschienen“' },
+    shifts: { one: '1 Schichtwechsel', many: ' Schichtwechsel' },
+  },
+  logoutAnd: ' und ',
+  /** After what was counted: one step, or more than one. */
+  logoutLostOne: ' wurde noch nicht gesendet und geht beim Abmelden verloren.',
+  logoutLostMany: ' wurden noch nicht gesendet und gehen beim Abmelden verloren.',
   logoutConfirm: 'Trotzdem abmelden',
   cancel: 'Abbrechen',
 } as const;

@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { logoutWarning } from '@/offline/logoutWarning';
+import type { OutboxEntry } from '@/offline/outboxRules';
 import { strings } from '@/offline/strings';
 import { palette } from '@/foundation/theme';
 import { ModalDialog } from '@/ui/ModalDialog';
 import { touchTarget } from '@/ui/touchTarget';
 
-type Props = { visible: boolean; waiting: number; onConfirm: () => void; onDismiss: () => void };
+type Props = { visible: boolean; waiting: readonly OutboxEntry[]; onConfirm: () => void; onDismiss: () => void };
 
 /** Asked before a logout drops time steps that are still waiting to be sent. */
 export function LogoutDialog({ visible, waiting, onConfirm, onDismiss }: Props) {
@@ -15,7 +17,7 @@ export function LogoutDialog({ visible, waiting, onConfirm, onDismiss }: Props) 
       <ModalDialog visible={visible} onDismiss={onDismiss} label={strings.logoutTitle}>
         <Dialog.Title accessibilityRole="header">{strings.logoutTitle}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyLarge">{`${waiting}${strings.logoutWaiting}`}</Text>
+          <Text variant="bodyLarge">{logoutWarning(waiting)}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button onPress={onDismiss} accessibilityLabel={strings.cancel} contentStyle={touchTarget.button}>
