@@ -1,4 +1,4 @@
-import { logoutWarning } from './logoutWarning';
+import { logoutWarning, waitingNotice } from './stepCounts';
 import type { OutboxEntry } from './outboxRules';
 
 let seq = 0;
@@ -50,5 +50,16 @@ describe('logoutWarning', () => {
     ],
   ])('%s', (_, entries, text) => {
     expect(logoutWarning(entries)).toBe(text);
+  });
+});
+
+describe('waitingNotice', () => {
+  it.each([
+    [[checkIn()], '1 Zeiterfassung wartet auf den Versand.'],
+    [[checkIn(), times()], '2 Zeiterfassungen warten auf den Versand.'],
+    [[noShow()], '1 Meldung „Nicht erschienen“ wartet auf den Versand.'],
+    [[checkIn(), shiftChange()], '1 Zeiterfassung und 1 Schichtwechsel warten auf den Versand.'],
+  ])('%#: %s', (entries, text) => {
+    expect(waitingNotice(entries)).toBe(text);
   });
 });
