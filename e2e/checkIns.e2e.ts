@@ -105,7 +105,8 @@ async function findInList(list: Locator, row: Locator): Promise<Locator> {
     }
     expect(await row.count()).toBeGreaterThan(0);
   }).toPass({ timeout: 20_000 });
-  await row.first().scrollIntoViewIfNeeded();
+  // The list may draw the card anew (an answer merged into the cache) between finding and scrolling.
+  await expect(() => row.first().scrollIntoViewIfNeeded({ timeout: 2_000 })).toPass({ timeout: 10_000 });
   return row.first();
 }
 
