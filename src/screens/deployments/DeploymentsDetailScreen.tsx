@@ -61,6 +61,8 @@ export function DeploymentsDetailScreen() {
       </Card>
       <CalendarButton label={calendarStrings.addOne} onPress={() => exportOneJob(client, item)} />
       <Card title={strings.cardEvent}>
+        {/* The header cuts a long name short on a narrow phone; here it shows whole. */}
+        {event.name ? <Text style={styles.eventName}>{event.name}</Text> : null}
         <Row icon="calendar" text={formatDate(event.startDate)} />
         {address ? (
           <Pressable
@@ -102,6 +104,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   icon: { marginRight: 8 },
   text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, flexShrink: 1 },
+  eventName: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 14, color: palette.text, paddingVertical: 4 },
   pressed: { opacity: 0.6 },
   cancelled: {
     fontFamily: fonts.bold,

@@ -16,6 +16,7 @@ export const strings = {
   signature: 'Unterschrift',
   clear: 'Löschen',
   save: 'Speichern',
+  signFirst: 'Bitte zuerst unterschreiben.',
   currentSignature: 'Aktuelle Unterschrift',
   signatureImage: 'Signature',
   signaturePad: 'Unterschriftsfeld',
