@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
-import { compressed, LARGE_ANSWER_BYTES } from '../src/http/compressAnswers';
+import { compressed } from '../src/http/compressAnswers';
 
-// Regular and large answers are packed by different compressors at different levels; whichever
-// packs, the client gets the answer back whole, encoded once.
+// Small, regular and festival-size answers (the 20,000-crew list is about 15 MB): whatever the
+// client accepts, it gets the answer back whole, encoded once.
 
 /** JSON of about `bytes` bytes, repetitive like a list answer but not trivially so. */
 function jsonOf(bytes: number): string {
@@ -22,7 +22,7 @@ function jsonOf(bytes: number): string {
 }
 
 describe('compressed answers', () => {
-  const bodies = { small: jsonOf(600), regular: jsonOf(200_000), large: jsonOf(LARGE_ANSWER_BYTES + 100_000) };
+  const bodies = { small: jsonOf(600), regular: jsonOf(200_000), large: jsonOf(5 * 1024 * 1024) };
   let server: http.Server;
   let url: string;
 
