@@ -13,10 +13,6 @@ import { phoneViewport } from './support/viewports';
 
 const narrow = { width: 320, height: 640 };
 
-// The tab bar is left out: at this width it shortens its own labels (a known
-// limit, docs/accessibility.md).
-const skip = ['[role="tablist"]'];
-
 type Step = { name: string; open: (page: Page) => Promise<unknown>; ready: (page: Page) => Locator };
 
 const button = (page: Page, name: string | RegExp) => reachable(page.getByRole('button', { name })).first();
@@ -127,7 +123,7 @@ async function walk(page: Page, steps: Step[]) {
     await step.open(page);
     await expect(step.ready(page), step.name).toBeVisible();
     const overflow = await pageOverflow(page);
-    const cut = await lostContent(page, skip);
+    const cut = await lostContent(page);
     if (overflow > 0 || cut.length) lost[step.name] = { overflow, cut };
   }
   return lost;
@@ -146,7 +142,7 @@ test.describe('at 320 × 640', () => {
   test('the sign-in screen keeps its content in the window', async ({ page }) => {
     await page.goto('/login');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    expect({ overflow: await pageOverflow(page), cut: await lostContent(page, skip) }).toEqual({
+    expect({ overflow: await pageOverflow(page), cut: await lostContent(page) }).toEqual({
       overflow: 0,
       cut: [],
     });
@@ -188,7 +184,7 @@ testAtTen.describe('at 320 × 640', () => {
     const job = page.getByRole('group', { name: 'Fachmesse Holz & Bau – Standservice' });
     await job.getByRole('button', { name: 'Absagen', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Einsatz Absagen' })).toBeVisible();
-    expect({ overflow: await pageOverflow(page), cut: await lostContent(page, skip) }).toEqual({
+    expect({ overflow: await pageOverflow(page), cut: await lostContent(page) }).toEqual({
       overflow: 0,
       cut: [],
     });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { CHECK_IN_LIST_SQL } from '../src/store/lookups';
+import { CHECK_IN_LIST_LEAN_SQL, CHECK_IN_LIST_SQL } from '../src/store/lookups';
 import { ANNA, startTestServer, type TestServer } from './helpers';
 
 // The check-in list reads one event's deployments (with those of its child events) and nothing
@@ -57,17 +57,70 @@ describe('check-in list of one event', () => {
   const planOf = (sql: string, params: Record<string, unknown>) =>
     (server.db.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as { detail: string }[]).map((step) => step.detail);
 
-  it('starts at the event and scans no table', () => {
-    const steps = planOf(CHECK_IN_LIST_SQL, { eventId: 'ev-jubilaeum' });
-    assert.deepEqual(
-      steps.filter((step) => /^SCAN\b/.test(step)),
-      [],
-      steps.join('\n'),
+  it('starts at the event and scans no table, with all columns and with the lean ones', () => {
+    for (const sql of [CHECK_IN_LIST_SQL, CHECK_IN_LIST_LEAN_SQL]) {
+      const steps = planOf(sql, { eventId: 'ev-jubilaeum' });
+      assert.deepEqual(
+        steps.filter((step) => /^SCAN\b/.test(step)),
+        [],
+        steps.join('\n'),
+      );
+      assert.ok(
+        steps.some((step) => /^SEARCH d USING INDEX deployments_shift/.test(step)),
+        steps.join('\n'),
+      );
+    }
+  });
+
+  it("answers fields beyond the app's list, however the query names them", async () => {
+    server.db.run(`UPDATE deployments SET comment = 'Kommt später' WHERE id = 'dep-zweites-0'`);
+    server.db.run(
+      `UPDATE employees SET picture_path = '/files/pictures/zweites.jpg'
+       WHERE id = (SELECT employee_id FROM deployments WHERE id = 'dep-zweites-1')`,
     );
-    assert.ok(
-      steps.some((step) => /^SEARCH d USING INDEX deployments_shift/.test(step)),
-      steps.join('\n'),
+    const stored = new Map(
+      server.db
+        .all<{ id: string; employeeStatus: string; comment: string | null; eventId: string; picture: string | null }>(
+          `SELECT d.id, d.employee_status AS employeeStatus, d.comment, s.event_id AS eventId, emp.picture_path AS picture
+           FROM deployments d JOIN shifts s ON s.id = d.shift_id JOIN employees emp ON emp.id = d.employee_id`,
+        )
+        .map((row) => [row.id, row]),
     );
+    const app = await server.gql('checkInList', { eventId: 'ev-zweites' }, anna);
+    assert.equal(app.errors, undefined);
+    const extra = 'employeeStatus comment event { id } employee { pictureUrl account { id } }';
+    const documents: [string, string][] = [
+      ['plain', `deployments { id status employee { id firstName } ${extra} }`],
+      ['aliased', `deployments { id status employee { id firstName } } more: deployments { id ${extra} }`],
+      ['inline fragment', `deployments { id status employee { id firstName } ... on Deployment { ${extra} } }`],
+      ['named fragment', `deployments { id status employee { id firstName } ...Extra }`],
+    ];
+    for (const [label, selection] of documents) {
+      const fragment = label === 'named fragment' ? `fragment Extra on Deployment { ${extra} }` : '';
+      const query = `query ($eventId: ID!) { employeeCheckInList(eventId: $eventId) { ${selection} } } ${fragment}`;
+      const result = await server.gql(query, { eventId: 'ev-zweites' }, anna);
+      assert.equal(result.errors, undefined, label);
+      const list = result.data!.employeeCheckInList;
+      const rows = (list.more ?? list.deployments) as Record<string, any>[];
+      assert.equal(rows.length, 3, label);
+      for (const row of rows) {
+        const db = stored.get(row.id)!;
+        assert.equal(row.employeeStatus, db.employeeStatus, label);
+        assert.equal(row.comment, db.comment, label);
+        assert.equal(row.event.id, db.eventId, label);
+        assert.equal(row.employee.pictureUrl?.split('?')[0] ?? null, db.picture, label);
+        assert.equal(row.employee.account.id, 'acc-nord', label);
+      }
+      // The fields the app's list asks for read the same either way.
+      const appRows = app.data!.employeeCheckInList.deployments as Record<string, any>[];
+      for (const row of list.deployments as Record<string, any>[]) {
+        const same = appRows.find((other) => other.id === row.id)!;
+        assert.equal(row.status, same.status, label);
+        assert.equal(row.employee.firstName, same.employee.firstName, label);
+      }
+    }
+    assert.ok([...stored.values()].some((row) => row.comment === 'Kommt später'));
+    assert.ok([...stored.values()].some((row) => row.picture !== null));
   });
 
   it("lists each event's own deployments and its child events', and no others", async () => {

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import type DataLoader from 'dataloader';
+import type { GraphQLResolveInfo } from 'graphql';
 
 import { isCancellationOffered } from '../../../src/domain/cancellationRule';
 import { badInput, forbidden } from '../errors';
 import { Conditions, DEPLOYMENT_COMPLETED, DEPLOYMENT_VISIBLE, MASTERS_EVENT, type IdFilter } from '../store/access';
 import {
+  CHECK_IN_LIST_LEAN_FIELDS,
   cancelSettingsOf,
   checkInListRows,
   contractOfDeployment,
@@ -25,6 +27,7 @@ import {
 } from '../store/rows';
 import { monthKey, monthTitle } from '../time';
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
+import { selectedFieldNames } from './selection';
 import { crewOfRow, viewOf, type LinkedDeploymentRow } from './types';
 import {
   assertNotAhead,
@@ -142,11 +145,29 @@ async function loadedById<T>(loader: DataLoader<string, T | undefined>, ids: Set
   return byId;
 }
 
-async function employeeCheckInList(_: unknown, { eventId }: { eventId: string }, ctx: Context) {
+/** Whether the list's fields are all among those the lean read serves (the app's list asks for no others). */
+function asksForLeanFields(info: GraphQLResolveInfo): boolean {
+  const within = (names: Set<string>, served: Set<string>) => [...names].every((name) => served.has(name));
+  return (
+    within(selectedFieldNames(info, ['deployments']), CHECK_IN_LIST_LEAN_FIELDS.deployment) &&
+    within(selectedFieldNames(info, ['deployments', 'employee']), CHECK_IN_LIST_LEAN_FIELDS.employee)
+  );
+}
+
+async function employeeCheckInList(
+  _: unknown,
+  { eventId }: { eventId: string },
+  ctx: Context,
+  info: GraphQLResolveInfo,
+) {
   const viewer = requireViewer(ctx);
   const event = masteredEvent(ctx, viewer, eventId);
   if (!event) return null;
-  const rows: (LinkedDeploymentRow & DeploymentEmployeeColumns)[] = checkInListRows(ctx.db, event.id);
+  const rows: (LinkedDeploymentRow & DeploymentEmployeeColumns)[] = checkInListRows(
+    ctx.db,
+    event.id,
+    asksForLeanFields(info),
+  );
   // The few shifts, providers and masters that thousands of rows name, each read once; the
   // employee comes with the row. The fields of a row then resolve without waiting.
   const shiftIds = new Set<string>();

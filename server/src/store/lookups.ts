@@ -103,6 +103,10 @@ export function organizerById(db: Db, id: string): NamedRow | undefined {
   return db.get<NamedRow>(`SELECT id, name FROM organizers WHERE id = @id`, { id });
 }
 
+const CHECK_IN_LIST_FROM = `FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
+  WHERE (ev.id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'
+  ORDER BY emp.last_name, emp.first_name, s.start_date, d.id`;
+
 /**
  * The deployments of an event's check-in list (the event's own and those of its child events,
  * cancelled ones left out), each with its employee, by the employee's name. The condition names
@@ -111,12 +115,65 @@ export function organizerById(db: Db, id: string): NamedRow | undefined {
  * event's crew, not with all deployments ever kept. `links` is a place the caller fills in.
  */
 export const CHECK_IN_LIST_SQL = `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_EMPLOYEE_COLUMNS}, NULL AS links
-  FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
-  WHERE (ev.id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'
-  ORDER BY emp.last_name, emp.first_name, s.start_date, d.id`;
+  ${CHECK_IN_LIST_FROM}`;
+
+/**
+ * The same list with only the columns that the app's list asks for (CHECK_IN_LIST_LEAN_FIELDS);
+ * the others are NULL, under the same names, so that the records keep one layout. Each text
+ * read costs a string per row: at 20,000 rows the columns left out are a sixth of the read.
+ */
+export const CHECK_IN_LIST_LEAN_SQL = `SELECT d.id, d.employee_id AS employeeId, d.shift_id AS shiftId,
+  d.check_in_shift_id AS checkInShiftId, d.provider_id AS providerId, d.status, NULL AS employeeStatus,
+  d.check_in_time AS checkInTime, d.check_out_time AS checkOutTime, d.pending_check_in_time AS pendingCheckInTime,
+  d.pending_check_out_time AS pendingCheckOutTime, d.old_check_in_time AS oldCheckInTime,
+  d.old_check_out_time AS oldCheckOutTime, d.check_in_time_set_by AS checkInTimeSetById, d.break_time AS breakTime,
+  d.is_reserve AS isReserve, NULL AS comment, NULL AS eventId, NULL AS accountId, NULL AS shiftStart,
+  NULL AS shiftEnd, NULL AS empAccountId, NULL AS empEmail, emp.first_name AS empFirstName,
+  emp.last_name AS empLastName, emp.date_of_birth AS empDateOfBirth,
+  emp.require_daily_contract AS empRequireDailyContract, NULL AS empPictureUrl, NULL AS empSignatureUrl,
+  NULL AS empParentSignatureUrl, NULL AS links
+  ${CHECK_IN_LIST_FROM}`;
+
+/**
+ * The fields of a listed deployment, and of its employee, that the lean read serves; a list that
+ * asks for any other field is read with all columns.
+ */
+export const CHECK_IN_LIST_LEAN_FIELDS = {
+  deployment: new Set([
+    '__typename',
+    'id',
+    'status',
+    'checkInTime',
+    'checkOutTime',
+    'pendingCheckInTime',
+    'pendingCheckOutTime',
+    'oldCheckInTime',
+    'oldCheckOutTime',
+    'checkInTimeSetBy',
+    'breakTime',
+    'isReserve',
+    'shift',
+    'checkInShift',
+    'employee',
+    'providedBy',
+    'personioContract',
+  ]),
+  employee: new Set([
+    '__typename',
+    'id',
+    'firstName',
+    'lastName',
+    'fullName',
+    'isOfAge',
+    'dateOfBirth',
+    'requireDailyContract',
+    'skills',
+  ]),
+};
 
 export type CheckInListRow = DeploymentRow & DeploymentEmployeeColumns & { links: null };
 
-export function checkInListRows(db: Db, eventId: string): CheckInListRow[] {
-  return db.all<CheckInListRow>(CHECK_IN_LIST_SQL, { eventId });
+/** The list's rows; `lean` reads only the columns of CHECK_IN_LIST_LEAN_FIELDS (the others are NULL). */
+export function checkInListRows(db: Db, eventId: string, lean = false): CheckInListRow[] {
+  return db.all<CheckInListRow>(lean ? CHECK_IN_LIST_LEAN_SQL : CHECK_IN_LIST_SQL, { eventId });
 }

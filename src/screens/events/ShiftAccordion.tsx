@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
     minWidth: 48,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 8,
     borderRadius: 24,
     backgroundColor: palette.primary,

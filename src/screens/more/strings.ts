@@ -7,6 +7,7 @@ export const strings = {
   reminders: 'Erinnerungen',
   hours: 'Stunden',
   logout: 'Logout',
+  close: 'Schließen',
   picture: 'Profilbild',
   changePicture: 'Profilbild ändern',
   choosePhoto: 'Foto auswählen',

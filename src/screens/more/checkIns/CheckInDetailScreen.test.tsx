@@ -87,6 +87,19 @@ describe('check-in list on a phone', () => {
     expect(bare.getByText('- / -')).toBeOnTheScreen();
     expect(bare.getAllByText('-:- Uhr')).toHaveLength(2);
     expect(bare.getByText(`${t(crew[3].shift.startDate)} - ${t(crew[3].shift.endDate)}`)).toBeOnTheScreen();
+
+    // TalkBack hears what each value is: the place, the break in minutes, and
+    // a time not recorded as such rather than "-:-".
+    const label = (name: RegExp) => String(screen.getByRole('button', { name }).props.accessibilityLabel);
+    expect(label(/^Ali Özdemir/)).toMatch(
+      new RegExp(
+        `, Ort: OG / Bar, Pause: 30 Min\\., Check-In: ${t(crew[1].checkInTime!)} Uhr, Check-Out: ${t(crew[1].checkOutTime!)} Uhr$`,
+      ),
+    );
+    expect(label(/^Eva de Vries/)).toMatch(
+      new RegExp(`, Check-In: ${t(crew[2].pendingCheckInTime!)} Uhr, Check-Out: nicht erfasst$`),
+    );
+    expect(label(/^Ben Adler/)).toMatch(/, Ort: - \/ -, Check-In: nicht erfasst, Check-Out: nicht erfasst$/);
   });
 
   it('filters by floor and activity, clears with "NO_FILTER", and keeps the filters across the edit screen', async () => {
