@@ -88,7 +88,7 @@ function rowTexts(deployment: CheckInDeployment, isMaster: boolean): RowTexts {
   if (!texts) {
     const shown = columnsFor(isMaster);
     const cells = shown.map((column) => column.cell(deployment));
-    // The crew member first, then each further column as "title: value".
+    // The row's name: the crew member first, then each further column as "title: value".
     const label = cardLabel([
       `${deployment.employee.firstName} ${deployment.employee.lastName}`,
       ...shown.flatMap((column, index) =>
@@ -100,11 +100,6 @@ function rowTexts(deployment: CheckInDeployment, isMaster: boolean): RowTexts {
     cache.set(deployment, (texts = { cells, label }));
   }
   return texts;
-}
-
-/** A row's name: the crew member, then each further column as "title: value". */
-export function rowLabel(deployment: CheckInDeployment, isMaster: boolean): string {
-  return rowTexts(deployment, isMaster).label;
 }
 
 /** Props of the list that holds header and rows: the table itself, in the browser. */
@@ -179,8 +174,8 @@ type RowProps = { deployment: CheckInDeployment; isMaster: boolean; onEdit: (dep
 /**
  * One crew member; drawn again only when its deployment (or the layout)
  * changes. Each cell is a single text in the table's look, not the kit's row
- * and cells: a row entering the window while the list scrolls costs a third
- * of what it did.
+ * and cells nor a view around a text: a row entering the window while the
+ * list scrolls makes half the elements it did.
  */
 export const CheckInTableRow = memo(function CheckInTableRow({ deployment, isMaster, onEdit }: RowProps) {
   const { cells, label } = rowTexts(deployment, isMaster);
