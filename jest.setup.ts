@@ -1,9 +1,19 @@
+import { loadDevMessages, loadErrorMessages } from '@apollo/client/dev';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetNetworkState } from './src/offline/network';
 import { resetOutboxMemory } from './src/offline/outbox';
 import { resetWriteFailures } from './src/offline/writeFailures';
+import { guardConsole } from './src/test/console';
 import { resetFakeNetInfo } from './src/test/fakeNetInfo';
+
+// A console.error or console.warn fails the test that printed it, unless the
+// test declared it with `expectConsole` (src/test/console.ts).
+guardConsole();
+
+// Apollo's warnings in full text instead of a link with a message number.
+loadDevMessages();
+loadErrorMessages();
 
 // Platform modules replaced at their boundary for the component tests.
 

@@ -40,6 +40,9 @@ async function main(): Promise<void> {
   // Fresh databases on every run, so every run measures the same data.
   await seedCrewDatabase(db2000, 2000);
   await seedCrewDatabase(db20000, 20000);
+  // The same event in a database that has kept many others: 200,000 deployments in all.
+  const db20000of200000 = path.join(dataDir, 'crew-20000-of-200000.sqlite');
+  if (parts.has('server')) await seedCrewDatabase(db20000of200000, 20000, 180_000);
 
   const needsBuild = [...parts].some((part) => part !== 'server');
   if (needsBuild && !values['no-build']) run('npm', ['run', '-s', 'web:build'], { CI: '1' });
@@ -48,7 +51,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   if (parts.has('server')) {
     const { serverFigures } = await import('./serverBench');
-    figures.push(...(await serverFigures(db2000, db20000, Number(values['load-seconds']))));
+    figures.push(...(await serverFigures(db2000, db20000, db20000of200000, Number(values['load-seconds']))));
   }
   if (parts.has('bundle')) {
     const { bundleFigures } = await import('./bundleBench');

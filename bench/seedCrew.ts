@@ -2,6 +2,7 @@
 // event whose check-in list Anna keeps, with N crew members on it.
 //
 //   npm run bench:seed -- --crew 2000 --db data/bench/crew-2000.sqlite
+//   npm run bench:seed -- --crew 20000 --other 180000   (and that many deployments on past events)
 //
 // The file is replaced if it exists; the demo logins work as usual.
 import fs from 'node:fs';
@@ -98,6 +99,68 @@ export function addLargeEvent(db: Db, crew: number, now = new Date()): void {
   });
 }
 
+/**
+ * Adds `deployments` deployments on other events, past ones of the same account, staffed by the
+ * large event's crew (addLargeEvent first): a database that has kept many events.
+ */
+export function addOtherEvents(db: Db, crew: number, deployments: number, now = new Date()): void {
+  const perEvent = Math.min(crew, 5000);
+  const events = Math.ceil(deployments / perEvent);
+  const shiftsPerEvent = 16;
+  const insert = rowWriter(db);
+  db.transaction(() => {
+    for (let e = 0; e < events; e++) {
+      const start = new Date(now.getTime() - (e + 1) * 7 * 24 * 3600_000);
+      start.setUTCHours(16, 0, 0, 0);
+      const at = (hours: number) => new Date(start.getTime() + hours * 3600_000).toISOString();
+      const event = `ev-bench-past-${e}`;
+      insert('events', {
+        id: event,
+        account_id: 'acc-nord',
+        parent_event_id: null,
+        name: `Festival ${e + 1}`,
+        start_date: at(0),
+        end_date: at(10),
+        number_of_guests: perEvent * 20,
+        address_id: 'adr-messe',
+        status: 'COMPLETED',
+        origin: 'PLANNING',
+      });
+      for (let n = 0; n < shiftsPerEvent; n++) {
+        insert('shifts', {
+          id: `${event}-sh-${n}`,
+          event_id: event,
+          shift_number: n + 1,
+          start_date: at(n % 4),
+          end_date: at(6 + (n % 4)),
+          skill: SKILLS[n % SKILLS.length],
+          floor_name: FLOORS[n % FLOORS.length],
+          section: SECTIONS[(n * 3) % SECTIONS.length],
+          required_quantity: Math.ceil(perEvent / shiftsPerEvent),
+        });
+      }
+      const count = Math.min(perEvent, deployments - e * perEvent);
+      for (let n = 0; n < count; n++) {
+        // Each event a different slice of the crew, so that every employee has a history.
+        const employee = (e * perEvent + n) % crew;
+        insert('deployments', {
+          id: `${event}-dep-${n}`,
+          employee_id: `emp-bench-${employee}`,
+          shift_id: `${event}-sh-${n % shiftsPerEvent}`,
+          provider_id: n % 4 === 0 ? 'prov-partner' : 'prov-nord',
+          status: n % 25 === 0 ? 'CANCELED' : 'COMPLETED',
+          employee_status: 'CONFIRMED',
+          check_in_time: at(n % 4),
+          check_out_time: at(6 + (n % 4)),
+          break_time: 30,
+          is_reserve: 0,
+          check_in_time_set_by: 'emp-anna',
+        });
+      }
+    }
+  });
+}
+
 /** A fresh database at `file`: the demo data, then what `add` writes on top of it. */
 export async function seedBenchDatabase(file: string, add: (db: Db, now: Date) => void): Promise<void> {
   removeDatabaseFiles(file);
@@ -113,21 +176,35 @@ export async function seedBenchDatabase(file: string, add: (db: Db, now: Date) =
   }
 }
 
-/** A fresh database at `file`: demo data plus the large event. */
-export async function seedCrewDatabase(file: string, crew: number): Promise<void> {
-  await seedBenchDatabase(file, (db, now) => addLargeEvent(db, crew, now));
+/**
+ * A fresh database at `file`: demo data plus the large event, and `otherDeployments` more on
+ * other events (none unless given).
+ */
+export async function seedCrewDatabase(file: string, crew: number, otherDeployments = 0): Promise<void> {
+  await seedBenchDatabase(file, (db, now) => {
+    addLargeEvent(db, crew, now);
+    if (otherDeployments > 0) addOtherEvents(db, crew, otherDeployments, now);
+  });
 }
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { crew: { type: 'string', default: '2000' }, db: { type: 'string' } },
+    options: {
+      crew: { type: 'string', default: '2000' },
+      other: { type: 'string', default: '0' },
+      db: { type: 'string' },
+    },
   });
   const crew = Number(values.crew);
   if (!Number.isInteger(crew) || crew < 1)
     throw new Error(`--crew must be a positive whole number, got "${values.crew}".`);
-  const file = path.resolve(values.db ?? `data/bench/crew-${crew}.sqlite`);
-  await seedCrewDatabase(file, crew);
-  console.log(`${file}: demo data and event ${BENCH_EVENT_ID} with ${crew} crew (check-in master: Anna).`);
+  const other = Number(values.other);
+  if (!Number.isInteger(other) || other < 0)
+    throw new Error(`--other must be a whole number of deployments, got "${values.other}".`);
+  const file = path.resolve(values.db ?? `data/bench/crew-${crew}${other ? `-of-${crew + other}` : ''}.sqlite`);
+  await seedCrewDatabase(file, crew, other);
+  const others = other ? `, and ${other} deployments on past events` : '';
+  console.log(`${file}: demo data and event ${BENCH_EVENT_ID} with ${crew} crew (check-in master: Anna)${others}.`);
 }
 
 if (require.main === module) {

@@ -41,22 +41,45 @@ async function checkInListTime(url: string, token: string, runs: number): Promis
   return { ms: median(times), rows };
 }
 
-/** The check-in list's answer as it travels to a browser (which accepts brotli and gzip): its bytes and encoding. */
-function checkInListOnTheWire(url: string, token: string): Promise<{ bytes: number; encoding: string }> {
+/** The check-in list's answer as it comes off the socket, not decoded: its bytes, encoding and time to the last byte. */
+function checkInListRaw(
+  url: string,
+  token: string,
+  acceptEncoding: string,
+): Promise<{ bytes: number; encoding: string; ms: number }> {
   const body = JSON.stringify({ query: print(checkInList), variables: { eventId: BENCH_EVENT_ID } });
   const headers = {
     'content-type': 'application/json',
     authorization: `Bearer ${token}`,
-    'accept-encoding': 'gzip, deflate, br',
+    'accept-encoding': acceptEncoding,
   };
   return new Promise((resolve, reject) => {
+    const start = performance.now();
     const request = http.request(`${url}/graphql/`, { method: 'POST', headers }, (res) => {
       let bytes = 0;
       res.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      res.on('end', () => resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') }));
+      res.on('end', () =>
+        resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none'), ms: performance.now() - start }),
+      );
     });
     request.on('error', reject).end(body);
   });
+}
+
+/** The check-in list's answer as it travels to a browser (which accepts brotli and gzip): its bytes and encoding. */
+const checkInListOnTheWire = (url: string, token: string) => checkInListRaw(url, token, 'gzip, deflate, br');
+
+/**
+ * Median time of the check-in list's answer up to its last byte, taken as Node's fetch asks for it
+ * (gzip) but not decoded: the server's part of checkInListTime, without the client's unpacking.
+ */
+async function checkInListLastByte(url: string, token: string, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let n = 0; n < runs + 3; n++) {
+    const { ms } = await checkInListRaw(url, token, 'gzip, deflate');
+    if (n >= 3) times.push(ms);
+  }
+  return median(times);
 }
 
 function largestScript(): string | null {
@@ -105,7 +128,12 @@ async function myShiftsLoad(url: string, token: string, seconds: number) {
   return { p99: result.latency.p99, rps: result.requests.average };
 }
 
-export async function serverFigures(db2000: string, db20000: string, loadSeconds: number): Promise<Figure[]> {
+export async function serverFigures(
+  db2000: string,
+  db20000: string,
+  db20000of200000: string,
+  loadSeconds: number,
+): Promise<Figure[]> {
   const figures: Figure[] = [];
   // Six processes, as a server that takes load would run on this machine (WORKERS, see docs/backend.md).
   const backend = await startBackend(db2000, { WORKERS: String(WORKERS) });
@@ -156,6 +184,25 @@ export async function serverFigures(db2000: string, db20000: string, loadSeconds
     });
   } finally {
     await large.stop();
+  }
+  // The list's cost follows the event, not the database: the same event among 180,000 other deployments.
+  const crowded = await startBackend(db20000of200000);
+  try {
+    const token = await signIn(crowded.url);
+    const list = await checkInListTime(crowded.url, token, 5);
+    figures.push({
+      name: `checkInList, ${list.rows} crew, in a database of 200,000 deployments (median)`,
+      value: list.ms,
+      unit: 'ms',
+      goal: 100,
+    });
+    figures.push({
+      name: `checkInList, ${list.rows} crew, 200,000 deployments: answer to its last byte, gzip not unpacked (median)`,
+      value: await checkInListLastByte(crowded.url, token, 5),
+      unit: 'ms',
+    });
+  } finally {
+    await crowded.stop();
   }
   return figures;
 }

@@ -339,3 +339,181 @@ test('with reduced motion asked for, dialogs and the picture sheet show at once,
   await button(page, 'Etage').click();
   expect(await settled('Etage')).toEqual({ opacity: 1, moved: false });
 });
+
+// Landmarks and headings as a screen reader lists them: one `main`, the tab
+// bars as named navigations, the screen's title as the one heading of level 1
+// and the levels below it without a gap, no empty heading.
+type Heading = { level: number; name: string };
+const headings = (page: Page): Promise<Heading[]> =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((element) => element.checkVisibility() && !element.closest('[aria-hidden="true"], [inert]'))
+      .map((element) => ({
+        level: Number(element.getAttribute('aria-level') ?? element.tagName.slice(1)),
+        name: element.textContent?.trim() ?? '',
+      })),
+  );
+
+/** What is wrong with an outline of headings, or nothing. */
+function outlineFaults(list: Heading[]): string[] {
+  const faults: string[] = [];
+  if (list.length && list[0].level !== 1) faults.push(`first heading of level ${list[0].level}`);
+  if (list.filter((entry) => entry.level === 1).length > 1) faults.push('more than one heading of level 1');
+  list.forEach((entry, index) => {
+    if (!entry.name) faults.push(`empty heading of level ${entry.level}`);
+    if (index > 0 && entry.level > list[index - 1].level + 1)
+      faults.push(`"${entry.name}" of level ${entry.level} after level ${list[index - 1].level}`);
+  });
+  return faults;
+}
+
+test.describe('landmarks and headings', () => {
+  const screens: { path: string; h1: string | RegExp; navigations: string[]; h2?: string; button?: string }[] = [
+    { path: '/', h1: 'Home', navigations: ['Hauptnavigation'], h2: 'Deine Einsätze' },
+    { path: '/events', h1: 'Events', navigations: ['Hauptnavigation'] },
+    {
+      path: '/events/ev-jubilaeum',
+      h1: 'Events',
+      navigations: ['Hauptnavigation'],
+      h2: 'Firmenjubiläum Nordlicht Logistik',
+    },
+    {
+      path: '/deployments',
+      h1: 'Einsätze',
+      navigations: ['Hauptnavigation', 'Einsätze-Ansichten'],
+      h2: 'Dezember 2026',
+    },
+    { path: '/deployments/past', h1: 'Einsätze', navigations: ['Hauptnavigation', 'Einsätze-Ansichten'] },
+    { path: '/deployments/dep-anna-jubilaeum', h1: 'Einsätze', navigations: ['Hauptnavigation'] },
+    { path: '/requests', h1: 'Anfragen', navigations: ['Hauptnavigation'] },
+    {
+      path: '/requests/req-anna-stadtpark',
+      h1: 'Anfragen',
+      navigations: ['Hauptnavigation'],
+      h2: 'Lichterfest im Stadtpark',
+    },
+    { path: '/more', h1: /^Anna /, navigations: ['Hauptnavigation'] },
+    { path: '/more/documents', h1: 'Dokumente', navigations: ['Hauptnavigation'], h2: 'Zu unterschreiben' },
+    // A header without a title and no heading in the content.
+    { path: '/more/documents/dep-anna-gala', h1: '', navigations: ['Hauptnavigation'], button: 'Vertrag einsehen' },
+    { path: '/more/checkIns', h1: 'Check In Listen', navigations: ['Hauptnavigation'] },
+    { path: '/more/checkIns/ev-jubilaeum', h1: 'Firmenjubiläum Nordlicht Logistik', navigations: ['Hauptnavigation'] },
+    { path: '/more/checkIns/edit/dep-anna-jubilaeum', h1: 'Anna Schmidt', navigations: ['Hauptnavigation'] },
+    { path: '/more/profile', h1: 'Profil', navigations: ['Hauptnavigation'] },
+    { path: '/more/reminders', h1: 'Erinnerungen', navigations: ['Hauptnavigation'] },
+    { path: '/more/hours', h1: 'Stunden', navigations: ['Hauptnavigation'] },
+    { path: '/notifications', h1: 'Benachrichtigungen', navigations: [] },
+    { path: '/scanner', h1: 'QR-Code scannen', navigations: [] },
+    { path: '/not-found', h1: 'Oops!', navigations: [] },
+    { path: '/gibt/es/nicht', h1: 'Diese Seite gibt es nicht.', navigations: [] },
+  ];
+
+  test('each screen has one main landmark, named tab bars and an outline of headings without gaps', async ({
+    page,
+  }) => {
+    test.setTimeout(test.info().timeout * 4);
+    await login(page);
+    const faults: Record<string, string[]> = {};
+    for (const { path, h1, navigations, h2, button } of screens) {
+      await page.goto(path);
+      await expect(page.getByRole('main'), path).toHaveCount(1);
+      if (h1) await expect(page.getByRole('heading', { level: 1, name: h1 }), path).toBeVisible();
+      if (h2) await expect(page.getByRole('heading', { level: 2, name: h2 }).first(), path).toBeVisible();
+      if (button) await expect(page.getByRole('button', { name: button }), path).toBeVisible();
+      await stillPage(page);
+      const names = await page
+        .getByRole('navigation')
+        .evaluateAll((list) => list.map((nav) => nav.getAttribute('aria-label')));
+      if (names.sort().join() !== [...navigations].sort().join()) faults[path] = [`navigations ${names.join(', ')}`];
+      // The tabs lie inside their navigation, outside the main content.
+      if (navigations.length)
+        await expect(page.getByRole('main').getByRole('navigation', { name: 'Hauptnavigation' })).toHaveCount(0);
+      const outline = outlineFaults(await headings(page));
+      if (outline.length) faults[path] = [...(faults[path] ?? []), ...outline];
+    }
+    expect(faults).toEqual({});
+  });
+
+  test('Space on a focused tab opens it, as Enter does', async ({ page }) => {
+    await login(page);
+    const main = page.getByRole('navigation', { name: 'Hauptnavigation' });
+    await main.getByRole('tab', { name: 'Events' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/events$/);
+    await expect(main.getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
+
+    await main.getByRole('tab', { name: 'Einsätze' }).focus();
+    await page.keyboard.press('Enter');
+    const views = page.getByRole('navigation', { name: 'Einsätze-Ansichten' });
+    await views.getByRole('tab', { name: 'Vergangen' }).focus();
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/\/deployments\/past$/);
+    // The page did not scroll away under the key.
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+
+  test('the login has its main landmark; a path without a route is titled as such and says so in its heading', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+
+    await page.goto('/gibt/es/nicht');
+    await expect(page.getByRole('heading', { level: 1, name: 'Diese Seite gibt es nicht.' })).toBeVisible();
+    await expect(page).toHaveTitle('Seite nicht gefunden – Crew');
+    await expect(page.getByRole('main')).toHaveCount(1);
+  });
+});
+
+test.describe('names that carry what the icons mean', () => {
+  test('job cards, crew cards and the event detail say the words beside their values', async ({ page }) => {
+    await login(page);
+    await page.goto('/deployments');
+    // No time recorded yet: the placeholder "-:-" is said as what it means.
+    const job = page.getByRole('button', { name: /^Hausmesse Nordlicht Logistik/ });
+    await expect(job).toHaveAccessibleName(
+      /Uhr Servicekraft Ort: EG\/Messestand Nachricht: .+ Pause: 30 Min\. Check-In Zeit nicht erfasst Check-Out Zeit nicht erfasst$/,
+    );
+    // The words are for the reader only: the card shows the values alone.
+    await expect(job.getByText('-:- Uhr').first()).toBeVisible();
+    const words = job.getByText(/^(Ort|Nachricht|Pause): $|^ Min\.$|^nicht erfasst$/);
+    expect(await words.evaluateAll((list) => list.map((word) => word.getBoundingClientRect().width))).toEqual([
+      1, 1, 1, 1, 1, 1,
+    ]);
+
+    await page.goto('/deployments/past');
+    await expect(page.getByRole('button', { name: /^Hansemarkt Lüneburg/ })).toHaveAccessibleName(
+      /Pause: 45 Min\. Check-In Zeit 08:00 Uhr Check-Out Zeit 16:30 Uhr$/,
+    );
+
+    await page.goto('/events/ev-jubilaeum');
+    // Said before the number, in the same row.
+    await expect(page.getByText('Gäste:', { exact: true }).locator('..')).toHaveText(/Gäste: ?\d+$/);
+
+    await page.goto('/more/checkIns/ev-jubilaeum');
+    const crew = page.getByRole('button', { name: /^Jonas Becker/ });
+    await expect(crew).toHaveAccessibleName(
+      / Ort: - \/ - Pause: 30 Min\. Check-In nicht erfasst Check-Out nicht erfasst/,
+    );
+  });
+});
+
+test.describe('tab bars at 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('show every label whole', async ({ page }) => {
+    await login(page);
+    await page.goto('/deployments');
+    await expect(page.getByRole('tab', { name: 'Vergangen' })).toBeVisible();
+    const cut = await page.getByRole('tab').evaluateAll((tabs) =>
+      tabs.flatMap((tab) =>
+        Array.from(tab.querySelectorAll<HTMLElement>('*'))
+          .filter((element) => element.childElementCount === 0 && /[A-ZÄÖÜ]{3}/.test(element.textContent ?? ''))
+          .filter((element) => element.scrollWidth > element.clientWidth)
+          .map((element) => element.textContent),
+      ),
+    );
+    expect(cut).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, login, recordGraphql, test } from './fixtures';
+import { testAtTen } from './support/clock';
 import { fillTime } from './support/timeInput';
 import { desktopViewport } from './support/viewports';
 
@@ -60,7 +61,10 @@ async function textsOf(list: Locator): Promise<string[][]> {
       for (const node of Array.from(
         scroller.querySelectorAll('[role="button"]:not([aria-label]), [role="row"][aria-label]'),
       )) {
-        const texts = Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent ?? '');
+        // What shows: words for screen readers only (1 × 1) are left out.
+        const texts = Array.from(node.querySelectorAll('[dir="auto"]'))
+          .filter((text) => text.getBoundingClientRect().width > 1)
+          .map((text) => text.textContent ?? '');
         if (texts.some((text) => text.includes(':'))) {
           seen.set(Math.round(node.getBoundingClientRect().top - origin), texts);
         }
@@ -104,7 +108,8 @@ async function findInList(list: Locator, row: Locator): Promise<Locator> {
     }
     expect(await row.count()).toBeGreaterThan(0);
   }).toPass({ timeout: 20_000 });
-  await row.first().scrollIntoViewIfNeeded();
+  // The list may draw the card anew (an answer merged into the cache) between finding and scrolling.
+  await expect(() => row.first().scrollIntoViewIfNeeded({ timeout: 2_000 })).toPass({ timeout: 10_000 });
   return row.first();
 }
 
@@ -227,7 +232,13 @@ test.describe('check-in list on a phone', () => {
     });
     expect(calls.filter((call) => call.operationName === 'checkInList')).toHaveLength(1);
   });
-  test('correcting only the check-in keeps the recorded check-out', async ({ page }) => {
+});
+
+testAtTen.describe('check-in list on a phone, in the afternoon', () => {
+  // The set-up crew's check-outs at 13:00 are seeded only once that time has come.
+  testAtTen.use({ clockHour: 15 });
+
+  testAtTen('correcting only the check-in keeps the recorded check-out', async ({ page }) => {
     const graphql = recordGraphql(page);
     await openEventList(page);
 

@@ -71,7 +71,7 @@ const deepRoutes = [
   { path: '/more/reminders', back: '/more' },
   { path: '/more/hours', back: '/more' },
   { path: '/more/documents', back: '/more' },
-  { path: '/more/documents/con-anna-gala', back: '/more/documents' },
+  { path: '/more/documents/dep-anna-gala', back: '/more/documents' },
   { path: '/more/checkIns', back: '/more' },
   { path: '/more/checkIns/ev-jubilaeum', back: '/more/checkIns' },
 ];

@@ -118,7 +118,7 @@ test('corrections of a recorded night keep its night: check-out before midnight,
     await openEdit(page, name);
     await pickTime(page, 'CheckIn', '22:00');
     await pickTime(page, 'CheckOut', '02:00');
-    await expect(page.getByText(/^Check-Out: \d\d\.\d\d\., 02:00$/)).toBeVisible();
+    await expect(page.getByText(/^Check-Out: \d{1,2}\.\d{1,2}\., 02:00$/)).toBeVisible();
     await expect(page.getByText('Dauer: 4:00 Std.')).toBeVisible();
     await save(page);
     await expect.poll(() => hoursOf(storedTimes(backend.dataDir, id))).toBe(4);
@@ -134,7 +134,7 @@ test('corrections of a recorded night keep its night: check-out before midnight,
   // The second came after midnight: 00:15 is the next morning, and its button says so.
   await openEdit(page, second.name);
   await pickTime(page, /^CheckIn$/, '00:15');
-  await expect(page.getByRole('button', { name: /^Check-In: \d\d\.\d\d\., 00:15$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Check-In: \d{1,2}\.\d{1,2}\., 00:15$/ })).toBeVisible();
   await expect(page.getByText('Dauer: 1:45 Std.')).toBeVisible();
   await save(page);
 

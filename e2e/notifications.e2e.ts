@@ -39,7 +39,7 @@ test('the bell lists the notifications in the backend order, and a tap opens its
   await expect.poll(() => pathOf(page.url())).toBe('/deployments/dep-anna-gala');
   await expect(page.getByRole('tab', { name: 'Einsätze' })).toHaveAttribute('aria-selected', 'true');
   await expect(
-    page.getByText('Benefizgala Hamburger Kinderhilfe', { exact: true }).filter({ visible: true }),
+    page.getByRole('heading', { name: 'Benefizgala Hamburger Kinderhilfe', exact: true }).filter({ visible: true }),
   ).toHaveCount(1);
 });
 

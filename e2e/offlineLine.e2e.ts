@@ -16,7 +16,7 @@ const screens: { path: string; under: (page: Page) => ReturnType<Page['getByRole
     '/more/profile',
     '/more/hours',
     '/more/documents',
-    '/more/documents/con-anna-gala',
+    '/more/documents/dep-anna-gala',
     '/more/checkIns',
     '/more/checkIns/ev-jubilaeum',
     '/notifications',

@@ -37,8 +37,10 @@ test('scanning the event code checks Anna in and ends on her deployment', async 
 
   await expect.poll(() => pathOf(page.url())).toBe(`/deployments/${annasDeployment}`);
   await expect(page.getByRole('tab', { name: 'Einsätze' })).toHaveAttribute('aria-selected', 'true');
-  // The detail's header carries the event's name.
-  await expect(page.getByText(runningEvent.name, { exact: true }).filter({ visible: true })).toHaveCount(1);
+  // The detail's header carries the event's name (and its event card shows it whole).
+  await expect(
+    page.getByRole('heading', { name: runningEvent.name, exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
   const calls = await recorder.settled();
   const lookups = calls.filter((call) => call.operationName === 'checkInDeployments');
   // The camera reports the code several times a second; it is looked up once.

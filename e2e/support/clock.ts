@@ -27,10 +27,12 @@ export function todayAt(hour: number): Date {
  * Berlin time of today (and runs on from there, so animations and timers behave
  * as usual). With the demo data dated from it, the congress tomorrow at 07:00 is
  * under its 24 hours and cannot be cancelled, the trade fair in four days can.
+ * `test.use({ clockHour })` starts it at another full hour: the afternoon's
+ * seeded times (the set-up crew's check-outs at 13:00) exist only once they have come.
  */
-export const testAtTen = base.extend<{ clockStart: Date }>({
-  // eslint-disable-next-line no-empty-pattern
-  clockStart: async ({}, provide) => provide(todayAt(10)),
+export const testAtTen = base.extend<{ clockHour: number; clockStart: Date }>({
+  clockHour: [10, { option: true }],
+  clockStart: async ({ clockHour }, provide) => provide(todayAt(clockHour)),
 
   backend: async ({ clockStart }, provide) => {
     const realStart = Date.now();

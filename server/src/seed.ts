@@ -178,7 +178,7 @@ const EVENTS: EventPlan[] = [
     organizer: 'org-fachmesse',
     message: 'Bitte pünktlich zur Einweisung um 06:45 Uhr im Foyer sein.',
     comment: 'Kaffeepausen um 10:30 und 15:00 Uhr.',
-    description: 'Zweitägiger Fachkongress; wir betreuen Frühstück, Mittagsbuffet und Kaffeebar.',
+    description: 'Eintägiger Fachkongress; wir betreuen Frühstück, Mittagsbuffet und Kaffeebar.',
     shifts: [
       shift('sh-kon-01', 'SERVER', 'EG', 'Foyer', 7, 15, 6),
       shift('sh-kon-02', 'BUFFET', 'EG', 'Buffet', 7.5, 14.5, 4),
@@ -920,17 +920,20 @@ function seedDeployments({
       provider: 'prov-partner',
     });
   }
-  // Set-up crew with times recorded, tear-down crew still to come.
+  // Set-up crew with times recorded, tear-down crew still to come. Being the
+  // morning's, these times have come by the time most demos start.
   for (const m of [2, 4, 6, 8, 10]) {
-    // The last one reported the check-out from the phone; it waits for the master.
-    const reported = m === 10;
+    // One reported the check-in from the phone, the last one the check-out; both wait for the master.
+    const reportedIn = m === 8;
+    const reportedOut = m === 10;
     deployments.push({
       id: `dep-auf-${m}`,
       employee: crewId(m),
       shift: 'sh-auf-01',
-      checkIn: 7,
-      checkOut: reported ? null : 13,
-      pendingCheckOut: reported ? 13 + 1 / 12 : null,
+      checkIn: reportedIn ? null : 7,
+      pendingCheckIn: reportedIn ? 7 - 1 / 12 : null,
+      checkOut: reportedIn || reportedOut ? null : 13,
+      pendingCheckOut: reportedOut ? 13 + 1 / 12 : null,
       breakTime: 30,
     });
   }
@@ -1004,7 +1007,14 @@ function seedDeployments({
   for (const d of deployments) {
     const s = shiftsById.get(d.shift)!;
     const past = s.event.day < 0;
-    const time = (hours: number | null | undefined) => (hours == null ? null : shiftTime(d.shift, hours));
+    // A time is recorded once it has come: whatever the hour of seeding, no
+    // check-in or check-out (reported or confirmed) lies ahead of the clock.
+    const time = (hours: number | null | undefined) => {
+      if (hours == null) return null;
+      const instant = shiftTime(d.shift, hours);
+      return Date.parse(instant) <= now.getTime() ? instant : null;
+    };
+    const checkInTime = time(d.checkIn);
     insert('deployments', {
       id: d.id,
       employee_id: d.employee,
@@ -1012,11 +1022,11 @@ function seedDeployments({
       provider_id: d.provider ?? (s.event.account === 'acc-sued' ? 'prov-sued' : 'prov-nord'),
       status: d.status ?? (past ? 'COMPLETED' : s.event.day === 0 ? 'RELEASED' : 'SCHEDULED'),
       employee_status: d.employeeStatus ?? 'CONFIRMED',
-      check_in_time: time(d.checkIn),
+      check_in_time: checkInTime,
       check_out_time: time(d.checkOut),
       pending_check_in_time: time(d.pendingCheckIn),
       pending_check_out_time: time(d.pendingCheckOut),
-      check_in_time_set_by: d.checkIn != null ? (s.event.account === 'acc-sued' ? suedCrewId(1) : 'emp-anna') : null,
+      check_in_time_set_by: checkInTime != null ? (s.event.account === 'acc-sued' ? suedCrewId(1) : 'emp-anna') : null,
       break_time: d.breakTime ?? null,
       is_reserve: d.isReserve ? 1 : 0,
       comment: d.comment ?? null,

@@ -107,16 +107,16 @@ describe('business rules', () => {
 
   describe('recorded times', () => {
     const times = async (token: string, input: Record<string, unknown>) =>
-      server.gql('updateShift', { input: { input: { deploymentId: 'dep-jub-02', ...input } } }, token);
+      server.gql('updateShift', { input: { input: { deploymentId: 'dep-auf-8', ...input } } }, token);
     const read = () =>
       server.db.get<Record<string, string | null>>(
         `SELECT check_in_time AS checkIn, check_out_time AS checkOut, old_check_in_time AS oldCheckIn,
                 pending_check_in_time AS pendingCheckIn, check_in_time_set_by AS setBy
-         FROM deployments WHERE id = 'dep-jub-02'`,
+         FROM deployments WHERE id = 'dep-auf-8'`,
       )!;
 
     it('leaves out what is absent, clears what is null, keeps the replaced value and settles a pending one', async () => {
-      // dep-jub-02 is a bar crew member who reported a check-in that is still pending.
+      // dep-auf-8 is a set-up crew member who reported a check-in that is still pending.
       assert.ok(read().pendingCheckIn);
       await times(anna, { startDate: '2026-03-10T14:00:00.000Z', endDate: '2026-03-10T22:30:00.000Z' });
       assert.deepEqual(read(), {

@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 // The palette. primary, tint and white carry meaning across screens (tabs,
 // headers, section titles); the rest are semantic tokens of our own.
@@ -21,6 +21,29 @@ export const palette = {
   warning: '#ED6C02',
 } as const;
 
+export const fonts = {
+  regular: 'opensans',
+  bold: 'opensans-bold',
+  heading: 'poppins-bold',
+  semibold: 'poppins-semibold',
+} as const;
+
+// The UI kit's own texts (button labels, dialog titles, text fields, its Text)
+// in the app's faces: running text in Open Sans, labels and titles in Poppins.
+// Each face is one file of one weight, so the weight asked for is the face's own
+// (a heavier one would be faked by the platform).
+const kitFonts = configureFonts({
+  config: Object.fromEntries(
+    Object.keys(MD3LightTheme.fonts).map((variant) => [
+      variant,
+      {
+        fontFamily: variant === 'default' || variant.startsWith('body') ? fonts.regular : fonts.semibold,
+        fontWeight: '400' as const,
+      },
+    ]),
+  ),
+});
+
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
@@ -31,14 +54,8 @@ export const theme: MD3Theme = {
     error: palette.danger,
     background: palette.background,
   },
+  fonts: kitFonts,
 };
-
-export const fonts = {
-  regular: 'opensans',
-  bold: 'opensans-bold',
-  heading: 'poppins-bold',
-  semibold: 'poppins-semibold',
-} as const;
 
 // Spacing steps in dp, for paddings, margins and gaps. New layouts take their
 // room from here; a step between two of them is a sign to round.

@@ -6,6 +6,7 @@ import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { useCacheStamp } from './cacheStamp';
 import { useIsOffline } from './network';
 import { useOutbox } from './outbox';
+import { waitingNotice } from './stepCounts';
 import { stepName } from './stepTitle';
 import { strings } from './strings';
 
@@ -18,14 +19,15 @@ export function OfflineAnnouncements() {
   const offline = useIsOffline();
   const stamp = useCacheStamp();
   const entries = useOutbox();
-  const waiting = entries.filter((entry) => entry.refused === undefined).length;
+  const waitingEntries = entries.filter((entry) => entry.refused === undefined);
+  const waiting = waitingEntries.length;
 
   const parts: string[] = [];
   if (offline)
     parts.push(
       stamp === null ? strings.offlineNoData : strings.offlineSince + formatDateTime(new Date(stamp), LocalTimeConfig),
     );
-  if (waiting > 0) parts.push(waiting === 1 ? strings.waitingOne : `${waiting}${strings.waitingMany}`);
+  if (waiting > 0) parts.push(waitingNotice(waitingEntries));
   // The stamp moves with every answer; only going offline says it.
   const line = offline ? `offline:${waiting}` : `online:${waiting}`;
   const said = useRef('online:0');

@@ -13,6 +13,7 @@ import { useCacheStamp } from './cacheStamp';
 import { useIsOffline } from './network';
 import { discardEntry, dropSetAside, useOutbox, useOutboxState } from './outbox';
 import { endExpiredSession } from './session';
+import { waitingNotice } from './stepCounts';
 import { stepName } from './stepTitle';
 import { strings } from './strings';
 import { useFailedWrites } from './writeFailures';
@@ -31,7 +32,8 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
   const { signInNeeded, setAside, trouble } = useOutboxState();
   const client = useApolloClient();
   const navigation = useNavigation();
-  const waiting = entries.filter((entry) => entry.refused === undefined).length;
+  const waitingEntries = entries.filter((entry) => entry.refused === undefined);
+  const waiting = waitingEntries.length;
   const unsaved = entries.filter((entry) => entry.unsaved).length;
   const refused = entries.filter((entry) => entry.refused !== undefined);
   const notKept = useFailedWrites();
@@ -41,7 +43,7 @@ export function OfflineNotice({ belowStatusBar = false }: { belowStatusBar?: boo
 
   const offlineText =
     stamp === null ? strings.offlineNoData : strings.offlineSince + formatDateTime(new Date(stamp), LocalTimeConfig);
-  const waitingText = waiting === 1 ? strings.waitingOne : `${waiting}${strings.waitingMany}`;
+  const waitingText = waitingNotice(waitingEntries);
   const signInAgain = async () => {
     await endExpiredSession(client);
     openLoginAlone(navigation);

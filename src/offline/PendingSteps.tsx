@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, palette } from '@/foundation/theme';
-import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
+import { formatDateAndTime } from '@/ui/dates';
 
 import { useOutbox } from './outbox';
 import { pendingTimesOf } from './outboxRules';
@@ -14,10 +14,10 @@ export function PendingSteps({ deploymentId }: { deploymentId: string }) {
   return (
     <View style={styles.box}>
       {pending.checkIn ? (
-        <Text style={styles.text}>{strings.pendingCheckIn + formatDateTime(pending.checkIn, LocalTimeConfig)}</Text>
+        <Text style={styles.text}>{strings.pendingCheckIn + formatDateAndTime(pending.checkIn)}</Text>
       ) : null}
       {pending.checkOut ? (
-        <Text style={styles.text}>{strings.pendingCheckOut + formatDateTime(pending.checkOut, LocalTimeConfig)}</Text>
+        <Text style={styles.text}>{strings.pendingCheckOut + formatDateAndTime(pending.checkOut)}</Text>
       ) : null}
       {pending.noShow ? <Text style={styles.text}>{strings.pendingNoShow}</Text> : null}
     </View>

@@ -8,7 +8,7 @@ import { storeSessionToken } from '@/session/storage';
 import { TabLayout } from '@/shell/TabLayout';
 import type { FakeTransport } from '@/test/fakeTransport';
 import { setConnected } from '@/test/fakeNetInfo';
-import { firstRun, restart, storedOutbox, unreachable } from '@/test/offlineRun';
+import { firstRun, restart, storedOutbox, unreachable, waitForStoredOutbox } from '@/test/offlineRun';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 
 import { onReconnect, watchNetwork } from './network';
@@ -115,7 +115,7 @@ describe('a QR check-in without a connection', () => {
       await act(async () => setConnected(true));
       await waitFor(() => expect(second.sentOf('updateShift')).toHaveLength(1));
       expect(second.sentOf('updateShift')[0].variables).toEqual(variables);
-      await waitFor(async () => expect(await storedOutbox()).toEqual([]));
+      await waitForStoredOutbox((entries) => expect(entries).toEqual([]));
 
       // Going off and on again, a pull-to-refresh round: nothing more is sent.
       await act(async () => setConnected(false));
@@ -174,7 +174,9 @@ describe('a QR check-in without a connection', () => {
 
     transport.answer('updateShift', { errors: [{ message: 'Vertrag nicht unterschrieben.' }] });
     await act(async () => setConnected(true));
-    await waitFor(async () => expect((await storedOutbox())[0]?.refused).toBe('Vertrag nicht unterschrieben.'));
+    await waitForStoredOutbox((entries) =>
+      expect(entries).toMatchObject([{ refused: 'Vertrag nicht unterschrieben.' }]),
+    );
     expect(transport.sentOf('updateShift')).toHaveLength(1);
 
     // The notice under the header of the tabs names it; it stays until the user discards it.
@@ -186,7 +188,7 @@ describe('a QR check-in without a connection', () => {
     await act(async () => setConnected(true));
     expect(transport.sentOf('updateShift')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Verwerfen: Check In' }));
-    await waitFor(async () => expect(await storedOutbox()).toEqual([]));
+    await waitForStoredOutbox((entries) => expect(entries).toEqual([]));
     expect(screen.queryByText(/^Nicht übernommen/)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storeSessionToken } from '@/session/storage';
+import { expectConsole } from '@/test/console';
 import { createFakeTransport, type Handler } from '@/test/fakeTransport';
 
 import {
@@ -180,6 +181,9 @@ describe('answers that are not a refusal of the backend', () => {
     ['an unexpected error', { errors: [{ message: 'Unexpected error.' }] }],
     ['an answer without data', { data: null }],
   ])('%s: the step keeps waiting and is sent once the backend answers', async (_case, answer) => {
+    // Apollo reports an answer that lacks the field the mutation selects.
+    const withoutData = typeof answer === 'object' && 'data' in answer && answer.data === null;
+    const missing = expectConsole('error', /^Missing field 'setDeploymentTimesByEmployee' while writing result/);
     const transport = await signIn('anna.schmidt@example.com', 'token-anna');
     reportBackendReachable(false);
     await sendOrQueue(transport.client, checkIn('d1'));
@@ -189,6 +193,7 @@ describe('answers that are not a refusal of the backend', () => {
     await flushOutbox(transport.client);
     expect(getOutboxEntries()).toHaveLength(1);
     expect(getOutboxEntries()[0].refused).toBeUndefined();
+    expect(missing).toHaveLength(withoutData ? 1 : 0);
 
     transport.answer('updateShift', recorded);
     await flushOutbox(transport.client);

@@ -448,10 +448,11 @@ export function useOutbox(): readonly OutboxEntry[] {
   return useSyncExternalStore(subscribe, readMine, readMine);
 }
 
-const readLostOnLogout = () => (state.signInNeeded ? 0 : view.mine.length);
+const keptForSignIn: readonly OutboxEntry[] = [];
+const readLostOnLogout = () => (state.signInNeeded ? keptForSignIn : view.mine);
 
 /** The steps a logout would drop (none while they wait for a new sign-in). */
-export function useStepsLostOnLogout(): number {
+export function useStepsLostOnLogout(): readonly OutboxEntry[] {
   return useSyncExternalStore(subscribe, readLostOnLogout, readLostOnLogout);
 }
 

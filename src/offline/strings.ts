@@ -3,9 +3,15 @@ export const strings = {
   /** Followed by the date and time of the last data from the backend. */
   offlineSince: 'Offline – Stand ',
   offlineNoData: 'Offline – noch keine Daten geladen',
-  waitingOne: '1 Zeiterfassung wartet auf den Versand.',
-  /** Preceded by the number of waiting entries. */
-  waitingMany: ' Zeiterfassungen warten auf den Versand.',
+  /** Waiting steps counted by kind: "1 Zeiterfassung", "2 Zeiterfassungen". */
+  stepCounts: {
+    times: { one: '1 Zeiterfassung', many: ' Zeiterfassungen' },
+    noShows: { one: '1 Meldung „Nicht erschienen“', many: ' Meldungen „Nicht erschienen“' },
+    shifts: { one: '1 Schichtwechsel', many: ' Schichtwechsel' },
+  },
+  stepCountsAnd: ' und ',
+  /** After the counted steps: one step, or more than one. */
+  waiting: { one: ' wartet auf den Versand.', many: ' warten auf den Versand.' },
   refusedTitle: 'Nicht übernommen: ',
   refusedWithoutMessage: 'Das Backend hat die Zeiterfassung abgelehnt.',
   discard: 'Verwerfen',
@@ -40,8 +46,11 @@ export const strings = {
   stepNoShow: 'Nicht erschienen',
   stepShift: 'Schichtwechsel',
   logoutTitle: 'Abmelden?',
-  /** Preceded by the number of waiting entries. */
-  logoutWaiting: ' Zeiterfassung(en) wurden noch nicht gesendet und gehen beim Abmelden verloren.',
+  /** After the counted steps that a logout would drop. */
+  logoutLost: {
+    one: ' wurde noch nicht gesendet und geht beim Abmelden verloren.',
+    many: ' wurden noch nicht gesendet und gehen beim Abmelden verloren.',
+  },
   logoutConfirm: 'Trotzdem abmelden',
   cancel: 'Abbrechen',
 } as const;

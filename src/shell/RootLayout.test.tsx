@@ -3,6 +3,8 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
+import { expectConsole } from '@/test/console';
+
 import { RootLayout } from './RootLayout';
 
 function First() {
@@ -31,11 +33,13 @@ describe('RootLayout', () => {
   });
 
   it('ends at the error screen when a font cannot be loaded, never with substitute fonts', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the error the navigation layer's boundary caught.
+    const caught = expectConsole('error', /^Caught error: Error: Poppins-Bold\.ttf missing/);
     jest.spyOn(ExpoFont, 'useFonts').mockReturnValue([false, new Error('Poppins-Bold.ttf missing')]);
     await renderRouter(routes);
     // The navigation layer's standard error screen, with its retry.
     expect(await screen.findByTestId('router_error_retry')).toBeOnTheScreen();
     expect(screen.queryByText('First screen')).toBeNull();
+    expect(caught.length).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import DeploymentsTabsLayout from '@/app/(app)/(tabs)/deployments/(tabs)/_layout';
 import DeploymentsLayout from '@/app/(app)/(tabs)/deployments/_layout';
@@ -52,6 +53,22 @@ describe('signed-in check of the tab shell', () => {
     expect(screen.getByRole('button', { name: 'QR-Code scannen' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Benachrichtigungen' })).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('Passwort vergessen?')).toBeNull());
+  });
+});
+
+describe('the tab bar on the phone', () => {
+  it('grows with a large system font: its height is a minimum, not fixed', async () => {
+    await storeSessionToken('stored-token');
+    await renderApp(createFakeTransport(), routes);
+
+    const home = await screen.findByRole('tab', { name: 'Home' });
+    const styles: ViewStyle[] = [];
+    for (let node = home.parent; node; node = node.parent) styles.push(StyleSheet.flatten(node.props.style) ?? {});
+    const bar = styles.find((style) => style.minHeight !== undefined);
+    expect(bar).toMatchObject({ minHeight: 60, height: 'auto' });
+    // The labels keep their capitals and size; the name is the title as written.
+    expect(screen.getByText('ANFRAGEN')).toHaveStyle({ fontSize: 12 });
+    expect(screen.getByRole('tab', { name: 'Anfragen' })).toBeOnTheScreen();
   });
 });
 

@@ -9,12 +9,15 @@ import { getSessionToken } from '@/session/storage';
 
 import { HeaderActions } from './HeaderActions';
 import { TabBarIcon, type IconName } from '@/foundation/icons';
-import { fonts, palette } from '@/foundation/theme';
+import { palette } from '@/foundation/theme';
 
 import { offlineNoticeLayout } from './offlineNoticeLayout';
 import { tabTitle } from './routeTitles';
+import { namedTabBar, tabBarLook, tabBarNames } from './tabBar';
 
 type Decision = 'undecided' | 'signedIn';
+
+const mainTabBar = namedTabBar(tabBarNames.main);
 
 const tabs: { name: string; title: string; icon: IconName; header: boolean }[] = [
   { name: 'index', title: tabTitle('/'), icon: 'view-dashboard', header: true },
@@ -88,13 +91,9 @@ export function TabLayout() {
       <Tabs
         key={session}
         screenLayout={offlineNoticeLayout}
+        tabBar={mainTabBar}
         screenOptions={{
-          tabBarActiveTintColor: palette.white,
-          tabBarInactiveTintColor: palette.primary,
-          tabBarActiveBackgroundColor: palette.primary,
-          tabBarLabelStyle: { fontFamily: fonts.heading, fontSize: 12, lineHeight: 16, textTransform: 'uppercase' },
-          tabBarStyle: { height: 60 },
-          tabBarItemStyle: { paddingVertical: 4 },
+          ...tabBarLook,
           // The bar shows at once. Its default fade-in runs for 250 ms from the
           // first frame, and on the web it draws the bar anew in every frame
           // of it, at the busiest moment of the start.

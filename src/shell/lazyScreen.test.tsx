@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { storeSessionToken } from '@/session/storage';
 import { AppStack } from '@/shell/AppStack';
 import { TabLayout } from '@/shell/TabLayout';
+import { expectConsole } from '@/test/console';
 import { createFakeTransport } from '@/test/fakeTransport';
 import { renderApp, shellRoutes, textRoute as text } from '@/test/renderApp';
 import { ScreenError } from '@/ui/ScreenError';
@@ -17,10 +18,9 @@ function Loaded() {
 }
 
 describe('lazyScreen', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
   it('shows the screen once its code is in; a load that failed (offline) is tried again by the retry', async () => {
+    // React reports the failed load the boundary caught.
+    const caught = expectConsole('error', /^Caught error: Error: Loading chunk failed/);
     await storeSessionToken('token');
     const prepare = jest
       .fn<Promise<void>, []>()
@@ -35,6 +35,7 @@ describe('lazyScreen', () => {
     });
 
     expect(await screen.findByText('Diese Ansicht konnte nicht angezeigt werden.')).toBeOnTheScreen();
+    expect(caught.length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     expect(await screen.findByText('Screen content')).toBeOnTheScreen();
     expect(prepare).toHaveBeenCalledTimes(2);

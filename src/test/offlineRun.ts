@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from 'expo-router/testing-library';
 
 import { employeeMe, myShifts } from '@/api/operations';
 import { resetOutboxMemory } from '@/offline/outbox';
@@ -37,4 +38,26 @@ export function restart(handlers: Record<string, Handler>): FakeTransport {
 /** The outbox as it is stored on the device. */
 export async function storedOutbox() {
   return JSON.parse((await AsyncStorage.getItem(offlineKeys.outbox)) ?? '[]');
+}
+
+/**
+ * Waits until the stored outbox meets the expectation, moving the router's fake
+ * clock on between reads. Not `waitFor` with an async check: that returns while
+ * its last `act` is still open, and the end of that `act` switches React's act
+ * environment off under whatever the test does next.
+ */
+export async function waitForStoredOutbox(expectation: (entries: unknown[]) => void, timeout = 1000) {
+  for (let waited = 0; ; waited += 50) {
+    let entries: unknown[] = [];
+    await act(async () => {
+      entries = await storedOutbox();
+    });
+    try {
+      expectation(entries);
+      return;
+    } catch (error) {
+      if (waited >= timeout) throw error;
+    }
+    await act(() => jest.advanceTimersByTimeAsync(50));
+  }
 }

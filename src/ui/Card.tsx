@@ -3,10 +3,13 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 
 import { fonts, palette } from '@/foundation/theme';
 
+import { heading, type HeadingLevel } from './heading';
 import { focusTarget } from './moveFocus';
 
 type Props = {
   title?: string | null;
+  /** The title's heading level (a card on a screen 2, a card within a section 3). */
+  titleLevel?: HeadingLevel;
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -25,6 +28,7 @@ type Props = {
 
 export function Card({
   title,
+  titleLevel = 2,
   backgroundColor,
   style,
   children,
@@ -41,7 +45,7 @@ export function Card({
         <Text
           ref={titleRef}
           style={styles.title}
-          accessibilityRole={onPress ? undefined : 'header'}
+          {...(onPress ? null : heading(titleLevel))}
           {...(titleRef ? focusTarget : null)}
         >
           {title}

@@ -2,11 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { OutboxEntry } from '@/offline/outboxRules';
 import { LogoutDialog } from '@/screens/more/LogoutDialog';
 import { PictureSheet } from '@/screens/more/PictureSheet';
-import { theme } from '@/foundation/theme';
+import { fonts, theme } from '@/foundation/theme';
 
 import { ModalDialog } from './ModalDialog';
+
+const twoSteps: OutboxEntry[] = [1, 2].map((seq) => ({
+  id: `e${seq}`,
+  seq,
+  createdAt: '2026-03-10T09:00:00.000Z',
+  operationName: 'updateShift',
+  variables: { input: { input: { deploymentId: 'd1', startDate: '2026-03-10T09:00:00.000Z' } } },
+}));
 
 type Host = { type: unknown; props: Record<string, unknown>; parent: Host | null };
 
@@ -30,7 +39,7 @@ const dialogs = [
     name: 'the logout question',
     label: 'Abmelden?',
     draw: (onDismiss: () => void) => (
-      <LogoutDialog visible waiting={2} onConfirm={() => undefined} onDismiss={onDismiss} />
+      <LogoutDialog visible waiting={twoSteps} onConfirm={() => undefined} onDismiss={onDismiss} />
     ),
   },
   {
@@ -76,14 +85,16 @@ describe('dialogs on Android', () => {
 });
 
 describe('the logout question', () => {
-  it('uses the app frame: a German backdrop and buttons of the full touch height', async () => {
+  it('uses the app frame: a German backdrop, the heading of the other dialogs and buttons of the full touch height', async () => {
     await render(
       <PaperProvider theme={theme}>
-        <LogoutDialog visible waiting={2} onConfirm={() => undefined} onDismiss={() => undefined} />
+        <LogoutDialog visible waiting={twoSteps} onConfirm={() => undefined} onDismiss={() => undefined} />
       </PaperProvider>,
     );
     expect(screen.getByLabelText('Dialog schließen', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Close modal', { includeHiddenElements: true })).toBeNull();
+    const heading = screen.getByRole('header', { name: 'Abmelden?' });
+    expect([heading.props.style].flat(Infinity)).toContainEqual(expect.objectContaining({ fontFamily: fonts.heading }));
     for (const name of ['Abbrechen', 'Trotzdem abmelden']) {
       const button = screen.getByRole('button', { name });
       const content = button.queryAll((node) => {

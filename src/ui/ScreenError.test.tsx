@@ -8,6 +8,7 @@ import { notifications } from '@/api/operations';
 import { storeSessionToken } from '@/session/storage';
 import { AppStack } from '@/shell/AppStack';
 import { TabLayout } from '@/shell/TabLayout';
+import { expectConsole } from '@/test/console';
 import { createFakeTransport } from '@/test/fakeTransport';
 import { appRouteFiles, renderApp, shellRoutes, textRoute as text } from '@/test/renderApp';
 
@@ -29,10 +30,9 @@ const note = (title: string) => ({
 });
 
 describe('ScreenError', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
   it('shows a broken screen in its own place in the tab shell; the retry fetches again and draws the new answer', async () => {
+    // React reports the error the boundary caught.
+    const caught = expectConsole('error', /^Caught error: Error: cannot draw this/);
     await storeSessionToken('token');
     const transport = createFakeTransport({ notifications: note('kaputt') });
     await renderApp(transport, {
@@ -48,6 +48,7 @@ describe('ScreenError', () => {
     expect(screen.getByText('EVENTS')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Benachrichtigungen' })).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(caught.length).toBeGreaterThan(0);
 
     transport.answer('notifications', note('Alles gut'));
     await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));

@@ -60,3 +60,13 @@ export function formatDate(value: DateValue, options?: Intl.DateTimeFormatOption
 export function formatTime(value: DateValue, options: Intl.DateTimeFormatOptions, locale?: Locale): string {
   return format(value, options, locale);
 }
+
+/**
+ * A date with its time where the screen around shows dates without option set:
+ * the default numeric date, a blank, the time ("4.1.2027 10:00"), so that no
+ * date beside it reads as "04.01.2027".
+ */
+export function formatDateAndTime(value: DateValue, locale?: Locale): string {
+  if (!toDate(value)) return NO_DATE;
+  return `${format(value, undefined, locale)} ${format(value, LocalTimeOnlyConfig, locale)}`;
+}

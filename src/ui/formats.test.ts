@@ -1,4 +1,11 @@
-import { formatDate, formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from './dates';
+import {
+  formatDate,
+  formatDateAndTime,
+  formatDateTime,
+  formatTime,
+  LocalTimeConfig,
+  LocalTimeOnlyConfig,
+} from './dates';
 import { employeeSkills, getEventRequestStatusText, getSkillText } from './labels';
 
 // Tests run with TZ=Europe/Berlin (see package.json).
@@ -10,6 +17,9 @@ describe('date and time display', () => {
     ['de-DE', (v: string) => formatTime(v, LocalTimeOnlyConfig, 'de-DE'), '09:05'],
     ['de-DE', (v: string) => formatDate(v, undefined, 'de-DE'), '1.2.2024'],
     ['de-DE', (v: string) => formatDate(v, LocalTimeConfig, 'de-DE'), '01.02.2024, 09:05'],
+    // Beside dates without option set, a date-time reads like them.
+    ['de-DE', (v: string) => formatDateAndTime(v, 'de-DE'), '1.2.2024 09:05'],
+    ['en-US', (v: string) => formatDateAndTime(v, 'en-US'), '2/1/2024 09:05 AM'],
     ['en-US', (v: string) => formatTime(v, LocalTimeOnlyConfig, 'en-US'), '09:05 AM'],
     ['en-US', (v: string) => formatDateTime(v, LocalTimeConfig, 'en-US'), '02/01/2024, 09:05 AM'],
   ])('%s: %s', (_locale, show, expected) => {
@@ -25,6 +35,7 @@ describe('date and time display', () => {
     expect(formatDateTime(value, LocalTimeConfig, 'de-DE')).toBe('-');
     expect(formatDate(value, undefined, 'de-DE')).toBe('-');
     expect(formatTime(value, LocalTimeOnlyConfig, 'de-DE')).toBe('-');
+    expect(formatDateAndTime(value, 'de-DE')).toBe('-');
   });
 });
 

@@ -5,10 +5,16 @@ import type DataLoader from 'dataloader';
 import { isCancellationOffered } from '../../../src/domain/cancellationRule';
 import { badInput, forbidden } from '../errors';
 import { Conditions, DEPLOYMENT_COMPLETED, DEPLOYMENT_VISIBLE, MASTERS_EVENT, type IdFilter } from '../store/access';
-import { cancelSettingsOf, contractOfDeployment, deploymentById, employeeById, shiftById } from '../store/lookups';
+import {
+  cancelSettingsOf,
+  checkInListRows,
+  contractOfDeployment,
+  deploymentById,
+  employeeById,
+  shiftById,
+} from '../store/lookups';
 import {
   DEPLOYMENT_COLUMNS,
-  DEPLOYMENT_EMPLOYEE_COLUMNS,
   DEPLOYMENT_FROM,
   type DeploymentEmployeeColumns,
   EVENT_COLUMNS,
@@ -39,7 +45,7 @@ function visibleDeployments(
 ): DeploymentRow[] {
   const conditions = new Conditions().add(DEPLOYMENT_VISIBLE, viewerParams(ctx, viewer));
   conditions.eq(where?.id, 'd.id = @deploymentId', 'deploymentId');
-  conditions.eq(where?.event?.id, '(s.event_id = @eventId OR ev.parent_event_id = @eventId)', 'eventId');
+  conditions.eq(where?.event?.id, '(ev.id = @eventId OR ev.parent_event_id = @eventId)', 'eventId');
   extra(conditions);
   return ctx.db.all<DeploymentRow>(
     `SELECT ${DEPLOYMENT_COLUMNS} FROM ${DEPLOYMENT_FROM} ${conditions.where}
@@ -125,8 +131,8 @@ function masteredEvent(ctx: Context, viewer: Viewer, eventId: string): EventRow 
 }
 
 /** The records of `ids` through a loader (one statement for all), by id. */
-async function loadedById<T>(loader: DataLoader<string, T | undefined>, ids: Iterable<string | null>) {
-  const wanted = [...new Set(ids)].filter((id): id is string => id !== null);
+async function loadedById<T>(loader: DataLoader<string, T | undefined>, ids: Set<string>) {
+  const wanted = [...ids];
   const rows = await loader.loadMany(wanted);
   const byId = new Map<string, T>();
   rows.forEach((row, n) => {
@@ -140,29 +146,23 @@ async function employeeCheckInList(_: unknown, { eventId }: { eventId: string },
   const viewer = requireViewer(ctx);
   const event = masteredEvent(ctx, viewer, eventId);
   if (!event) return null;
-  const rows = ctx.db.all<LinkedDeploymentRow & DeploymentEmployeeColumns>(
-    `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_EMPLOYEE_COLUMNS}
-     FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
-     WHERE (s.event_id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'
-     ORDER BY emp.last_name, emp.first_name, s.start_date, d.id`,
-    { eventId: event.id },
-  );
+  const rows: (LinkedDeploymentRow & DeploymentEmployeeColumns)[] = checkInListRows(ctx.db, event.id);
   // The few shifts, providers and masters that thousands of rows name, each read once; the
   // employee comes with the row. The fields of a row then resolve without waiting.
+  const shiftIds = new Set<string>();
+  const providerIds = new Set<string>();
+  const setByIds = new Set<string>();
+  for (const row of rows) {
+    shiftIds.add(row.shiftId);
+    if (row.checkInShiftId !== null) shiftIds.add(row.checkInShiftId);
+    if (row.providerId !== null) providerIds.add(row.providerId);
+    if (row.checkInTimeSetById !== null) setByIds.add(row.checkInTimeSetById);
+  }
   const { loaders } = ctx;
   const [shifts, providers, setBy] = await Promise.all([
-    loadedById(
-      loaders.shift,
-      rows.flatMap((row) => [row.shiftId, row.checkInShiftId]),
-    ),
-    loadedById(
-      loaders.provider,
-      rows.map((row) => row.providerId),
-    ),
-    loadedById(
-      loaders.employee,
-      rows.map((row) => row.checkInTimeSetById),
-    ),
+    loadedById(loaders.shift, shiftIds),
+    loadedById(loaders.provider, providerIds),
+    loadedById(loaders.employee, setByIds),
   ]);
   const colleagues = new Map([...setBy].map(([id, employee]) => [id, viewOf(employee, 'colleague')]));
   for (const row of rows) {

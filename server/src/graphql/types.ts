@@ -83,7 +83,7 @@ export type DeploymentLinks = {
   providedBy: NamedRow | null | undefined;
 };
 
-export type LinkedDeploymentRow = DeploymentRow & { links?: DeploymentLinks };
+export type LinkedDeploymentRow = DeploymentRow & { links?: DeploymentLinks | null };
 
 function isSelf(row: EmployeeView, ctx: Context): boolean {
   return ctx.viewer?.id === row.id;

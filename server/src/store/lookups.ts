@@ -3,6 +3,7 @@ import {
   CANCEL_SETTINGS_COLUMNS,
   CONTRACT_COLUMNS,
   DEPLOYMENT_COLUMNS,
+  DEPLOYMENT_EMPLOYEE_COLUMNS,
   DEPLOYMENT_FROM,
   EMPLOYEE_COLUMNS,
   EVENT_COLUMNS,
@@ -12,6 +13,7 @@ import {
   type AddressRow,
   type CancelSettingsRow,
   type ContractRow,
+  type DeploymentEmployeeColumns,
   type DeploymentRow,
   type EmployeeRow,
   type EventRequestRow,
@@ -99,4 +101,22 @@ export function eventRequestById(db: Db, id: string): EventRequestRow | undefine
 
 export function organizerById(db: Db, id: string): NamedRow | undefined {
   return db.get<NamedRow>(`SELECT id, name FROM organizers WHERE id = @id`, { id });
+}
+
+/**
+ * The deployments of an event's check-in list (the event's own and those of its child events,
+ * cancelled ones left out), each with its employee, by the employee's name. The condition names
+ * the event, not the shift, so that SQLite starts at the event and its child events and follows
+ * the indexes from there (shifts_event, deployments_shift): the list's cost grows with the
+ * event's crew, not with all deployments ever kept. `links` is a place the caller fills in.
+ */
+export const CHECK_IN_LIST_SQL = `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_EMPLOYEE_COLUMNS}, NULL AS links
+  FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
+  WHERE (ev.id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'
+  ORDER BY emp.last_name, emp.first_name, s.start_date, d.id`;
+
+export type CheckInListRow = DeploymentRow & DeploymentEmployeeColumns & { links: null };
+
+export function checkInListRows(db: Db, eventId: string): CheckInListRow[] {
+  return db.all<CheckInListRow>(CHECK_IN_LIST_SQL, { eventId });
 }

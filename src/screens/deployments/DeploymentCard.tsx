@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@apollo/client/react';
 import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { EmployeeMeQuery, MyShiftsQuery } from '@/api/generated/graphql';
@@ -14,6 +14,7 @@ import { agencyTimeZone } from '@/foundation/config';
 import type { IconName } from '@/foundation/icons';
 import { fonts, palette } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
+import { spoken, SpokenWords } from '@/ui/SpokenWords';
 import { Card, cardLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
@@ -56,6 +57,14 @@ export function DeploymentCard({ deployment, onPress, targetRef, onCancelled }: 
     checkIn: recordedTime(deployment.checkInTime),
     checkOut: recordedTime(deployment.checkOutTime),
   };
+  // The icons say what a value is; a screen reader hears it in words.
+  const said = {
+    place: shift.floorName || shift.section ? spoken(strings.spokenPlace, cells.place) : '',
+    message: cells.message && spoken(strings.spokenMessage, cells.message),
+    breakTime: cells.breakTime && spoken(strings.spokenBreak, `${cells.breakTime}${strings.spokenMinutes}`),
+    checkIn: spoken(strings.checkInTime, deployment.checkInTime ? cells.checkIn : strings.notRecorded),
+    checkOut: spoken(strings.checkOutTime, deployment.checkOutTime ? cells.checkOut : strings.notRecorded),
+  };
   // The cancellation area has controls of its own: it lies beside the press
   // target, not inside it.
   return (
@@ -69,13 +78,11 @@ export function DeploymentCard({ deployment, onPress, targetRef, onCancelled }: 
         cells.date,
         cells.time,
         cells.skill,
-        cells.place,
-        cells.message,
-        cells.breakTime,
-        strings.checkInTime,
-        cells.checkIn,
-        strings.checkOutTime,
-        cells.checkOut,
+        said.place,
+        said.message,
+        said.breakTime,
+        said.checkIn,
+        said.checkOut,
       ])}
       footer={
         <>
@@ -95,30 +102,50 @@ export function DeploymentCard({ deployment, onPress, targetRef, onCancelled }: 
         <Cell icon="calendar" text={cells.date} />
         <Cell icon="clock-outline" text={cells.time} />
         <Cell icon="briefcase" text={cells.skill} />
-        <Cell icon="map-marker" text={cells.place} />
-        <Cell icon="message-outline" text={cells.message} />
-        <Cell icon="coffee" text={cells.breakTime} />
-        <TimeCell label={strings.checkInTime} value={cells.checkIn} />
-        <TimeCell label={strings.checkOutTime} value={cells.checkOut} />
+        <Cell icon="map-marker" text={cells.place} before={said.place && `${strings.spokenPlace}: `} />
+        <Cell icon="message-outline" text={cells.message} before={said.message && `${strings.spokenMessage}: `} />
+        <Cell
+          icon="coffee"
+          text={cells.breakTime}
+          before={said.breakTime && `${strings.spokenBreak}: `}
+          after={said.breakTime && strings.spokenMinutes}
+        />
+        <TimeCell label={strings.checkInTime} value={cells.checkIn} recorded={!!deployment.checkInTime} />
+        <TimeCell label={strings.checkOutTime} value={cells.checkOut} recorded={!!deployment.checkOutTime} />
       </View>
     </Card>
   );
 }
 
-function Cell({ icon, text }: { icon: IconName; text: string }) {
+// `before` and `after` are the words a screen reader says around the value in the browser.
+function Cell({ icon, text, before, after }: { icon: IconName; text: string; before?: string; after?: string }) {
   return (
     <View style={[styles.cell, styles.row]}>
       <MaterialCommunityIcons aria-hidden name={icon} size={16} color={palette.primary} style={styles.icon} />
+      {before ? <SpokenWords>{before}</SpokenWords> : null}
       <Text style={styles.text}>{text}</Text>
+      {after ? <SpokenWords>{after}</SpokenWords> : null}
     </View>
   );
 }
 
-function TimeCell({ label, value }: { label: string; value: string }) {
+const hiddenOnWeb = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+// The placeholder "-:-" means nothing to a listener: it hears "nicht erfasst".
+function TimeCell({ label, value, recorded }: { label: string; value: string; recorded: boolean }) {
   return (
     <View style={styles.cell}>
       <Text style={styles.timeLabel}>{label}</Text>
-      <Text style={styles.text}>{value}</Text>
+      {recorded ? (
+        <Text style={styles.text}>{value}</Text>
+      ) : (
+        <>
+          <Text style={styles.text} {...hiddenOnWeb}>
+            {value}
+          </Text>
+          <SpokenWords>{strings.notRecorded}</SpokenWords>
+        </>
+      )}
     </View>
   );
 }

@@ -169,15 +169,24 @@ describe('DeploymentCard', () => {
     }
     expect(first.getByText('Check-In Zeit')).toBeOnTheScreen();
     expect(first.getAllByText('-:- Uhr')).toHaveLength(2);
-    // The press target is named by all that the card shows, in its order.
+    // The press target is named by all that the card shows, in its order, with
+    // words for what the icons mean and for the placeholder of a missing time.
     expect(
       first.getByRole('button', {
-        name: `Hafenfest, ${date}, ${times}, Standleitung, /Tribüne B, Bitte pünktlich, 45, Check-In Zeit, -:- Uhr, Check-Out Zeit, -:- Uhr`,
+        name: `Hafenfest, ${date}, ${times}, Standleitung, Ort: /Tribüne B, Nachricht: Bitte pünktlich, Pause: 45 Min., Check-In Zeit: nicht erfasst, Check-Out Zeit: nicht erfasst`,
       }),
     ).toBeOnTheScreen();
 
     const second = within(screen.getByTestId('deployment-b'));
     expect(second.getByText('OG/')).toBeOnTheScreen();
+    // A recorded time is said as shown; no break, no words for it.
+    expect(
+      second.getByRole('button', {
+        name: new RegExp(
+          `, Ort: OG/, Check-In Zeit: ${formatTime(checkIn, LocalTimeOnlyConfig)} Uhr, Check-Out Zeit: nicht erfasst$`,
+        ),
+      }),
+    ).toBeOnTheScreen();
     expect(second.getByText(`${formatTime(checkIn, LocalTimeOnlyConfig)} Uhr`)).toBeOnTheScreen();
     expect(second.getAllByText('-:- Uhr')).toHaveLength(1);
     // Not PUBLISHED: no cancellation area at all.

@@ -15,6 +15,7 @@ import { FirstLoad } from '@/ui/FirstLoad';
 import { focusTarget, moveFocus } from '@/ui/moveFocus';
 import { present } from '@/ui/present';
 import { usePullToRefresh } from '@/offline/usePullToRefresh';
+import { heading } from '@/ui/heading';
 
 // The current and the past jobs are one screen; the backend groups, orders and titles them.
 export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
@@ -76,7 +77,7 @@ export function DeploymentList({ isCompleted }: { isCompleted: boolean }) {
           <Text
             ref={register(headings.current, section.key) as never}
             style={styles.heading}
-            accessibilityRole="header"
+            {...heading(2)}
             testID="section-title"
             {...focusTarget}
           >

@@ -121,6 +121,8 @@ describe('DeploymentsDetailScreen', () => {
     expect(await screen.findByText('Treffpunkt Tor 3')).toBeOnTheScreen();
     expect(transport.sentOf('deployment')[0].variables).toEqual({ where: { id: { eq: '123' } } });
     await waitFor(() => expect(headerTitles()).toContain('Hafenfest'));
+    // The header may cut a long name short; the event's card shows it whole.
+    expect(screen.getByText('Hafenfest')).toBeOnTheScreen();
 
     for (const title of ['Einsatz', 'Veranstaltung', 'Nachricht', 'Anmerkung', 'Beschreibung', 'Dokumente']) {
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
@@ -145,6 +147,9 @@ describe('DeploymentsDetailScreen', () => {
     await fireEvent.press(await screen.findByText('Große Elbstraße 2 (Halle B), 22767 Hamburg'));
     await fireEvent.press(await screen.findByRole('link', { name: 'Dienstplan' }));
     await fireEvent.press(screen.getByRole('link', { name: 'Lageplan' }));
+    // A long name or a large font makes the row taller instead of clipping it.
+    expect(screen.getByRole('link', { name: 'Lageplan' })).toHaveStyle({ minHeight: 50 });
+    expect(screen.getByRole('link', { name: 'Lageplan' })).not.toHaveStyle({ height: 50 });
 
     expect(open.mock.calls).toEqual([
       ['geo:0,0?q=53.55,9.9937(Große Elbstraße 2 (Halle B), 22767 Hamburg)'],

@@ -54,13 +54,15 @@ export function DeploymentsDetailScreen() {
           {strings.jobCancelled}
         </Text>
       ) : null}
-      <Card title={strings.cardDeployment}>
+      <Card title={strings.cardDeployment} titleLevel={3}>
         <Row icon="calendar" text={formatDate(shift.startDate)} />
         <Row icon="clock-outline" text={timeRange(shift.startDate, shift.endDate)} />
         <Row icon="briefcase" text={getSkillText(shift.skill)} />
       </Card>
       <CalendarButton label={calendarStrings.addOne} onPress={() => exportOneJob(client, item)} />
-      <Card title={strings.cardEvent}>
+      <Card title={strings.cardEvent} titleLevel={3}>
+        {/* The header cuts a long name short on a narrow phone; here it shows whole. */}
+        {event.name ? <Text style={styles.eventName}>{event.name}</Text> : null}
         <Row icon="calendar" text={formatDate(event.startDate)} />
         {address ? (
           <Pressable
@@ -76,12 +78,18 @@ export function DeploymentsDetailScreen() {
           <Row icon="map-marker" text="" />
         )}
       </Card>
-      <Card title={strings.cardMessage}>{event.message ? <Text style={styles.text}>{event.message}</Text> : null}</Card>
-      <Card title={strings.cardComment}>{event.comment ? <Text style={styles.text}>{event.comment}</Text> : null}</Card>
-      <Card title={strings.cardDescription}>
+      <Card title={strings.cardMessage} titleLevel={3}>
+        {event.message ? <Text style={styles.text}>{event.message}</Text> : null}
+      </Card>
+      <Card title={strings.cardComment} titleLevel={3}>
+        {event.comment ? <Text style={styles.text}>{event.comment}</Text> : null}
+      </Card>
+      <Card title={strings.cardDescription} titleLevel={3}>
         {event.description ? <Text style={styles.text}>{event.description}</Text> : null}
       </Card>
-      <Card title={strings.cardDocuments}>{event.id ? <EventDocuments eventId={event.id} /> : null}</Card>
+      <Card title={strings.cardDocuments} titleLevel={3}>
+        {event.id ? <EventDocuments eventId={event.id} /> : null}
+      </Card>
     </ScrollView>
   );
 }
@@ -102,6 +110,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   icon: { marginRight: 8 },
   text: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, flexShrink: 1 },
+  eventName: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 14, color: palette.text, paddingVertical: 4 },
   pressed: { opacity: 0.6 },
   cancelled: {
     fontFamily: fonts.bold,

@@ -39,10 +39,12 @@ export function EventDocuments({ eventId }: { eventId: string }) {
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high: a long name or a large font makes the row taller rather than cut.
   row: {
-    height: 50,
+    minHeight: 50,
     margin: 4,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     justifyContent: 'center',
     backgroundColor: palette.white,
     borderRadius: 6,

@@ -7,6 +7,12 @@ export const strings = {
   noTime: '-:-',
   checkInTime: 'Check-In Zeit',
   checkOutTime: 'Check-Out Zeit',
+  // Read by screen readers, where the card shows an icon instead.
+  spokenPlace: 'Ort',
+  spokenMessage: 'Nachricht',
+  spokenBreak: 'Pause',
+  spokenMinutes: ' Min.',
+  notRecorded: 'nicht erfasst',
   cancel: 'Absagen',
   cancelNotPossible: 'Absage nicht möglich. Bitte melde dich unter ',
   or: 'Oder',

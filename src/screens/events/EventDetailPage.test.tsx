@@ -79,6 +79,8 @@ describe('EventDetailPage', () => {
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     }
     expect(screen.getByText('800')).toBeOnTheScreen();
+    // The people icon says nothing to TalkBack: the row's label says what the number is.
+    expect(screen.getByLabelText('Gäste: 800')).toBeOnTheScreen();
     expect(screen.getByText('Bitte schwarze Kleidung')).toBeOnTheScreen();
     expect(screen.getByText('Open-Air-Fest mit Bühne')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Barkeeper' })).toBeOnTheScreen();

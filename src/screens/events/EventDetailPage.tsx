@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/foundation/icons';
 import { useQuery } from '@apollo/client/react';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, type ComponentRef, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { availableShifts, employeeRequests, event } from '@/api/operations';
 import type { IconName } from '@/foundation/icons';
@@ -14,6 +14,7 @@ import { FirstLoad } from '@/ui/FirstLoad';
 import { buildMapLink } from '@/ui/mapLink';
 import { openExternal } from '@/ui/openExternal';
 import { present } from '@/ui/present';
+import { spoken, SpokenWords } from '@/ui/SpokenWords';
 import { usePullToRefresh } from '@/offline/usePullToRefresh';
 
 import { ShiftAccordion } from './ShiftAccordion';
@@ -80,12 +81,12 @@ export function EventDetailPage() {
             router.push({ pathname: '/requests/[id]', params: { id: firstRequest.id } }, { withAnchor: true })
           }
         >
-          <Card title={strings.yourRequests}>
+          <Card title={strings.yourRequests} titleLevel={3}>
             <Text style={styles.text}>{requestLine}</Text>
           </Card>
         </Pressable>
       ) : null}
-      <Card title={strings.infos}>
+      <Card title={strings.infos} titleLevel={3}>
         <InfoRow icon="calendar">
           {formatDateTime(details.startDate, LocalTimeConfig)} - {formatDateTime(details.endDate, LocalTimeConfig)}
         </InfoRow>
@@ -106,13 +107,13 @@ export function EventDetailPage() {
           <InfoRow icon="map-marker">{''}</InfoRow>
         )}
       </Card>
-      <Card title={strings.comment}>
+      <Card title={strings.comment} titleLevel={3}>
         <Text style={styles.text}>{details.comment ?? ''}</Text>
       </Card>
-      <Card title={strings.description}>
+      <Card title={strings.description} titleLevel={3}>
         <Text style={styles.text}>{details.description ?? ''}</Text>
       </Card>
-      <Card title={strings.availableShifts} titleRef={shiftsHeading}>
+      <Card title={strings.availableShifts} titleLevel={3} titleRef={shiftsHeading}>
         {groups && groups.length > 0 ? <ShiftAccordion eventId={id} shifts={groups} heading={shiftsHeading} /> : null}
         {groups && groups.length === 0 ? <Text style={styles.text}>{strings.noShifts}</Text> : null}
       </Card>
@@ -120,10 +121,15 @@ export function EventDetailPage() {
   );
 }
 
+// A row's `label` says what its icon means: TalkBack reads it from the row's
+// label, the browser from words in the text that nobody sees.
 function InfoRow({ icon, label, children }: { icon: IconName; label?: string; children: ReactNode }) {
+  const spokenRow =
+    label && Platform.OS !== 'web' ? { accessible: true, accessibilityLabel: spoken(label, String(children)) } : {};
   return (
-    <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={18} color={palette.muted} accessibilityLabel={label} />
+    <View style={styles.row} {...spokenRow}>
+      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={palette.muted} />
+      {label ? <SpokenWords>{`${label}: `}</SpokenWords> : null}
       <Text style={[styles.text, styles.rowText]}>{children}</Text>
     </View>
   );

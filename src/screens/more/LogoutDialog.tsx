@@ -1,38 +1,58 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { strings } from '@/offline/strings';
-import { palette } from '@/foundation/theme';
+import { logoutWarning } from '@/offline/stepCounts';
+import type { OutboxEntry } from '@/offline/outboxRules';
+import { strings as offlineStrings } from '@/offline/strings';
+import { palette, spacing } from '@/foundation/theme';
+import { DialogHeader } from '@/ui/DialogHeader';
 import { ModalDialog } from '@/ui/ModalDialog';
 import { touchTarget } from '@/ui/touchTarget';
 
-type Props = { visible: boolean; waiting: number; onConfirm: () => void; onDismiss: () => void };
+import { strings } from './strings';
 
-/** Asked before a logout drops time steps that are still waiting to be sent. */
+type Props = { visible: boolean; waiting: readonly OutboxEntry[]; onConfirm: () => void; onDismiss: () => void };
+
+/** Asked before a logout drops time steps that are still waiting to be sent; drawn like the app's other dialogs. */
 export function LogoutDialog({ visible, waiting, onConfirm, onDismiss }: Props) {
   return (
     <Portal>
-      <ModalDialog visible={visible} onDismiss={onDismiss} label={strings.logoutTitle}>
-        <Dialog.Title accessibilityRole="header">{strings.logoutTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyLarge">{`${waiting}${strings.logoutWaiting}`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button onPress={onDismiss} accessibilityLabel={strings.cancel} contentStyle={touchTarget.button}>
-            {strings.cancel}
-          </Button>
-          <Button
-            onPress={onConfirm}
-            textColor={palette.danger}
-            accessibilityLabel={strings.logoutConfirm}
-            contentStyle={touchTarget.button}
-          >
-            {strings.logoutConfirm}
-          </Button>
-        </Dialog.Actions>
+      <ModalDialog visible={visible} onDismiss={onDismiss} label={offlineStrings.logoutTitle}>
+        <View>
+          <DialogHeader title={offlineStrings.logoutTitle} closeLabel={strings.close} onClose={onDismiss} />
+          <Dialog.Content>
+            <Text variant="bodyMedium" style={styles.text}>
+              {logoutWarning(waiting)}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button
+              mode="text"
+              textColor={palette.muted}
+              onPress={onDismiss}
+              accessibilityLabel={offlineStrings.cancel}
+              contentStyle={touchTarget.button}
+            >
+              {offlineStrings.cancel}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={palette.danger}
+              textColor={palette.white}
+              onPress={onConfirm}
+              accessibilityLabel={offlineStrings.logoutConfirm}
+              contentStyle={touchTarget.button}
+            >
+              {offlineStrings.logoutConfirm}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </ModalDialog>
     </Portal>
   );
 }
 
-const styles = StyleSheet.create({ actions: { flexWrap: 'wrap' } });
+const styles = StyleSheet.create({
+  text: { color: palette.text },
+  actions: { flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.xl },
+});

@@ -220,9 +220,11 @@ describe('MoreScreen', () => {
     const app = await renderMore(transport);
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    expect(await screen.findByText(/^1 Zeiterfassung\(en\) wurden noch nicht gesendet/)).toBeOnTheScreen();
+    expect(
+      await screen.findByText('1 Zeiterfassung wurde noch nicht gesendet und geht beim Abmelden verloren.'),
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
-    await waitFor(() => expect(screen.queryByText(/wurden noch nicht gesendet/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/noch nicht gesendet/)).toBeNull());
     await expect(getSessionToken()).resolves.toBe('tok-anna');
     expect(getOutboxEntries()).toHaveLength(1);
 

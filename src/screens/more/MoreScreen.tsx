@@ -105,7 +105,7 @@ export function MoreScreen() {
   const employee = data?.employeeMe;
   const logout = (
     <>
-      <MenuRow title={strings.logout} onPress={() => (waiting > 0 ? setConfirmLogout(true) : void onLogout())} />
+      <MenuRow title={strings.logout} onPress={() => (waiting.length > 0 ? setConfirmLogout(true) : void onLogout())} />
       <LogoutDialog
         visible={confirmLogout}
         waiting={waiting}

@@ -17,6 +17,8 @@ function renderReminders() {
   return renderApp(createFakeTransport(), { '(app)/(tabs)/more/reminders': RemindersScreen }, '/more/reminders');
 }
 
+// The hint is part of the name that TalkBack reads.
+const eveningBefore = 'Am Vorabend, um 18:00 Uhr am Tag vor dem Einsatz';
 const box = (name: string) => screen.getByRole('checkbox', { name });
 const checked = (name: string) => box(name).props.accessibilityState?.checked;
 const stored = async () => JSON.parse((await getStorageItemAsync(REMINDER_SETTINGS_KEY)) ?? 'null');
@@ -65,7 +67,7 @@ describe('RemindersScreen', () => {
     mocked.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
     await renderReminders();
 
-    await waitFor(() => expect(checked('Am Vorabend')).toBe(true));
+    await waitFor(() => expect(checked(eveningBefore)).toBe(true));
     expect([checked('Aus'), checked('2 Stunden vorher'), checked('1 Stunde vorher')]).toEqual([false, true, false]);
 
     await fireEvent.press(box('Aus'));
@@ -100,7 +102,7 @@ describe('RemindersScreen', () => {
     resetReminderSettingsForTest();
     await renderReminders();
     await waitFor(() => expect(checked('1 Stunde vorher')).toBe(true));
-    expect([checked('Am Vorabend'), checked('2 Stunden vorher')]).toEqual([true, false]);
+    expect([checked(eveningBefore), checked('2 Stunden vorher')]).toEqual([true, false]);
   });
 
   it('on the web says that reminders are on the phone only', async () => {
@@ -138,8 +140,8 @@ describe('RemindersScreen', () => {
       expect(mocked.requestExactAlarmPermissionsAsync).not.toHaveBeenCalled();
 
       // The evening reminder alone needs no exact time: turning it on asks nothing.
-      await fireEvent.press(box('Am Vorabend'));
-      await fireEvent.press(box('Am Vorabend'));
+      await fireEvent.press(box(eveningBefore));
+      await fireEvent.press(box(eveningBefore));
       expect(mocked.requestExactAlarmPermissionsAsync).not.toHaveBeenCalled();
 
       await fireEvent.press(box('1 Stunde vorher'));
@@ -170,7 +172,7 @@ describe('RemindersScreen', () => {
 
     it('tells how many reminders the system refused, and that later ones follow', async () => {
       await renderReminders();
-      await waitFor(() => expect(checked('Am Vorabend')).toBe(true));
+      await waitFor(() => expect(checked(eveningBefore)).toBe(true));
       await act(async () => setReminderOutcome({ scheduled: 57, refused: 3, deferred: 40 }));
       expect(
         screen.getByText(

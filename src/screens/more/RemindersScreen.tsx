@@ -113,7 +113,8 @@ function PhoneReminders() {
           <Checkbox.Item
             key={option.kind}
             label={option.hint ? `${option.label} (${option.hint})` : option.label}
-            accessibilityLabel={option.label}
+            // The hint belongs to the choice: TalkBack reads it with the name, without the brackets.
+            accessibilityLabel={option.hint ? `${option.label}, ${option.hint}` : option.label}
             status={settings[option.kind] ? 'checked' : 'unchecked'}
             onPress={() => void choose({ ...settings, [option.kind]: !settings[option.kind] })}
             labelStyle={styles.label}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { storeSessionToken } from '@/session/storage';
 import { createFakeTransport, type FakeTransport } from '@/test/fakeTransport';
@@ -8,6 +9,7 @@ import { resetAlerts } from '@/ui/alert';
 
 import { ParentProfileScreen } from './ParentProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
+import { regionHeight } from './SignatureScreen';
 import { employeeMeAnswer, uploadAnswer } from './testFixtures';
 
 // The pad's web view replaced by a stand-in whose drawing the test sets.
@@ -84,20 +86,55 @@ describe.each([
 });
 
 describe('signature screen', () => {
-  it('sends nothing for an empty pad or for "Löschen", and shows only the heading without a stored image', async () => {
+  it('sends nothing for an empty pad or for "Löschen", says why, and shows only the heading without a stored image', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
     await renderScreen(transport, ProfileScreen);
     expect(await screen.findByText('Aktuelle Unterschrift')).toBeOnTheScreen();
     expect(storedImage()).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    expect(screen.getByText('Bitte zuerst unterschreiben.')).toBeOnTheScreen();
+    expect(said.mock.calls).toEqual([['Bitte zuerst unterschreiben.']]);
     mockPad.drawing = drawing;
     await fireEvent.press(screen.getByRole('button', { name: 'Löschen' }));
+    expect(screen.queryByText('Bitte zuerst unterschreiben.')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
 
     expect(mockPad.drawing).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(transport.sent).toHaveLength(1);
+    expect(said).toHaveBeenCalledTimes(2);
+    said.mockRestore();
+  });
+
+  it('drops the note once a drawing goes out', async () => {
+    const transport = createFakeTransport({ employeeMe: employeeMeAnswer() });
+    await renderScreen(transport, ProfileScreen);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Speichern' }));
+    expect(screen.getByText('Bitte zuerst unterschreiben.')).toBeOnTheScreen();
+
+    fetchMock.mockResolvedValue(uploadAnswer(200, '{}'));
+    mockPad.drawing = drawing;
+    await fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    expect(screen.queryByText('Bitte zuerst unterschreiben.')).toBeNull();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+  });
+
+  it('shrinks the pad in a short window so that its footer stays inside it, and keeps 600 where there is room', async () => {
+    const transport = createFakeTransport({ employeeMe: employeeMeAnswer({ signatureUrl: '/files/old.png' }) });
+    await renderScreen(transport, ProfileScreen);
+    const region = await screen.findByTestId('signature-region');
+    expect(region).toHaveStyle({ height: 600 });
+
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 800, height } } });
+    // A phone on its side: 288 between the header and the tab bar; the stored image's block is 172.
+    let scroller = region.parent;
+    while (scroller && String(scroller.type) !== 'RCTScrollView') scroller = scroller.parent;
+    await fireEvent(scroller!, 'layout', layout(288));
+    await fireEvent(screen.getByText('Aktuelle Unterschrift').parent!, 'layout', layout(172));
+    // The pad (the region less its padding, the gap and the stored image) ends 12 above the window's edge.
+    expect(region).toHaveStyle({ height: 264 + 24 + 16 + 172 });
   });
 
   it.each([
@@ -144,5 +181,27 @@ describe('signature screen', () => {
     expect(await screen.findByText('Die Unterschrift ist zu groß (höchstens 1 MB).')).toBeOnTheScreen();
     expect(mockPad.drawing).toBe(drawing);
     await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(2));
+  });
+});
+
+describe('the region of pad and stored image', () => {
+  // The pad's bottom edge: the region's padding above it plus its own height.
+  const padBottom = (window: number, current: number) => regionHeight(window, current) - 12 - 16 - current;
+
+  it.each([
+    ['a phone upright', 760, 172, 600],
+    ['a phone upright, no stored image', 760, 24, 600],
+    ['a small phone upright', 516, 172, 600],
+    ['a phone on its side', 288, 172, 476],
+    ['a short window on its side', 236, 172, 424],
+  ])('%s: %i high, stored block %i: %i', (_case, window, current, height) => {
+    expect(regionHeight(window, current)).toBe(height);
+    expect(padBottom(window, current)).toBeLessThanOrEqual(window);
+  });
+
+  it('is 600 until both are measured, and never makes the pad too small to sign on', () => {
+    expect(regionHeight(null, 172)).toBe(600);
+    expect(regionHeight(300, null)).toBe(600);
+    expect(regionHeight(100, 172) - 24 - 16 - 172).toBe(160);
   });
 });

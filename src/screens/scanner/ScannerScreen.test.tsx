@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { BarcodeScanningResult } from 'expo-camera';
 
 import type { CheckInDeploymentsQuery } from '@/api/generated/graphql';
+import { expectConsole } from '@/test/console';
 import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { resetAlerts } from '@/ui/alert';
@@ -402,6 +403,10 @@ describe('ScannerScreen', () => {
     ['an answer without data', { data: null }, /^Der QR-Code konnte gerade nicht geprüft werden/, false],
     ['a refusal', { errors: [{ message: 'Kaputt' }] }, /^Kaputt$/, false],
   ])('a lookup answered with %s says so in German', async (_case, answer, message, offlinePath) => {
+    // Apollo reports an answer that lacks the field the query selects, writing it and reading it back.
+    const withoutData = typeof answer === 'object' && 'data' in answer && answer.data === null;
+    const missing = expectConsole('error', /^Missing field 'checkInDeployments' while writing result/);
+    const partial = expectConsole('warn', /^The network result for query checkInDeployments .* partial result/s);
     const transport = createFakeTransport({ checkInDeployments: answer });
     await renderScanner(transport);
     await screen.findByText('camera preview');
@@ -409,6 +414,7 @@ describe('ScannerScreen', () => {
 
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('camera preview') === null).toBe(offlinePath);
+    expect([missing.length, partial.length]).toEqual(withoutData ? [1, 1] : [0, 0]);
   });
 
   it('a deployment without its event still offers its step', async () => {

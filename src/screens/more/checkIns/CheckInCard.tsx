@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckInListQuery } from '@/api/generated/graphql';
 import { PendingSteps } from '@/offline/PendingSteps';
@@ -7,6 +7,7 @@ import { fonts, palette } from '@/foundation/theme';
 import { Card, cardLabel, contentLabel } from '@/ui/Card';
 import { formatDate } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
+import { spoken, SpokenWords } from '@/ui/SpokenWords';
 
 import { getCheckInDate, getCheckoutDate } from './checkInRows';
 import { breakText, plannedTime, timeOrDash } from './display';
@@ -18,6 +19,21 @@ function Half({ children }: { children: ReactNode }) {
   return <View style={styles.half}>{children}</View>;
 }
 
+const hiddenOnWeb = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+// The placeholder "-:-" means nothing to a listener: it hears "nicht erfasst".
+function Time({ value, recorded }: { value: string; recorded: boolean }) {
+  if (recorded) return <Text style={styles.text}>{value}</Text>;
+  return (
+    <>
+      <Text style={styles.text} {...hiddenOnWeb}>
+        {value}
+      </Text>
+      <SpokenWords>{strings.notRecorded}</SpokenWords>
+    </>
+  );
+}
+
 type Props = { deployment: CheckInDeployment; onEdit: (deploymentId: string) => void };
 
 /** One crew member on a phone; drawn again only when its deployment changes. */
@@ -25,20 +41,21 @@ export const CheckInCard = memo(function CheckInCard({ deployment, onEdit }: Pro
   const { employee, shift } = deployment;
   const title = `${employee.firstName} ${employee.lastName}${employee.isOfAge === true ? '' : strings.notOfAge}`;
   const place = `${shift.floorName || strings.empty} / ${shift.section || strings.empty}`;
-  const checkIn = `${timeOrDash(getCheckInDate(deployment))}${strings.clock}`;
-  const checkOut = `${timeOrDash(getCheckoutDate(deployment))}${strings.clock}`;
+  const checkInDate = getCheckInDate(deployment);
+  const checkOutDate = getCheckoutDate(deployment);
+  const checkIn = `${timeOrDash(checkInDate)}${strings.clock}`;
+  const checkOut = `${timeOrDash(checkOutDate)}${strings.clock}`;
+  const breakTime = breakText(deployment.breakTime);
   const label = cardLabel([
     title,
     formatDate(shift.startDate),
     plannedTime(shift, ' - '),
     getSkillText(shift.skill),
     deployment.providedBy?.name,
-    place,
-    breakText(deployment.breakTime),
-    strings.checkInLabel,
-    checkIn,
-    strings.checkOutLabel,
-    checkOut,
+    spoken(strings.spokenPlace, place),
+    breakTime && spoken(strings.columns.breakTime, `${breakTime}${strings.spokenMinutes}`),
+    spoken(strings.checkInLabel, checkInDate ? checkIn : strings.notRecorded),
+    spoken(strings.checkOutLabel, checkOutDate ? checkOut : strings.notRecorded),
   ]);
   return (
     <Pressable
@@ -65,20 +82,23 @@ export const CheckInCard = memo(function CheckInCard({ deployment, onEdit }: Pro
         </View>
         <View style={styles.row}>
           <Half>
+            <SpokenWords>{`${strings.spokenPlace}: `}</SpokenWords>
             <Text style={styles.text}>{place}</Text>
           </Half>
           <Half>
-            <Text style={styles.text}>{breakText(deployment.breakTime)}</Text>
+            {breakTime ? <SpokenWords>{`${strings.columns.breakTime}: `}</SpokenWords> : null}
+            <Text style={styles.text}>{breakTime}</Text>
+            {breakTime ? <SpokenWords>{strings.spokenMinutes}</SpokenWords> : null}
           </Half>
         </View>
         <View style={styles.row}>
           <Half>
             <Text style={styles.label}>{strings.checkInLabel}</Text>
-            <Text style={styles.text}>{checkIn}</Text>
+            <Time value={checkIn} recorded={!!checkInDate} />
           </Half>
           <Half>
             <Text style={styles.label}>{strings.checkOutLabel}</Text>
-            <Text style={styles.text}>{checkOut}</Text>
+            <Time value={checkOut} recorded={!!checkOutDate} />
           </Half>
         </View>
         {/* Times recorded on this device without a connection, not sent yet. */}

@@ -66,6 +66,8 @@ describe('check-in list on a phone', () => {
     expect(await screen.findByText('Zoe Zander')).toBeOnTheScreen();
     expect(transport.sentOf('checkInList').map((r) => r.variables)).toEqual([{ eventId: '11' }]);
     await waitFor(() => expect(headerTitles()).toContain('Sommerfest am See'));
+    // The header may cut it short; the list shows it whole above the QR code.
+    expect(screen.getByText('Sommerfest am See')).toBeOnTheScreen();
     expect(screen.getByLabelText('QR-Code der Veranstaltung')).toBeOnTheScreen();
     expect(cardTitles()).toEqual(['Ben Adler', 'Zoe Zander', 'Eva de Vries', 'Ali Özdemir (Keine 18)']);
 
@@ -85,6 +87,19 @@ describe('check-in list on a phone', () => {
     expect(bare.getByText('- / -')).toBeOnTheScreen();
     expect(bare.getAllByText('-:- Uhr')).toHaveLength(2);
     expect(bare.getByText(`${t(crew[3].shift.startDate)} - ${t(crew[3].shift.endDate)}`)).toBeOnTheScreen();
+
+    // TalkBack hears what each value is: the place, the break in minutes, and
+    // a time not recorded as such rather than "-:-".
+    const label = (name: RegExp) => String(screen.getByRole('button', { name }).props.accessibilityLabel);
+    expect(label(/^Ali Özdemir/)).toMatch(
+      new RegExp(
+        `, Ort: OG / Bar, Pause: 30 Min\\., Check-In: ${t(crew[1].checkInTime!)} Uhr, Check-Out: ${t(crew[1].checkOutTime!)} Uhr$`,
+      ),
+    );
+    expect(label(/^Eva de Vries/)).toMatch(
+      new RegExp(`, Check-In: ${t(crew[2].pendingCheckInTime!)} Uhr, Check-Out: nicht erfasst$`),
+    );
+    expect(label(/^Ben Adler/)).toMatch(/, Ort: - \/ -, Check-In: nicht erfasst, Check-Out: nicht erfasst$/);
   });
 
   it('filters by floor and activity, clears with "NO_FILTER", and keeps the filters across the edit screen', async () => {
@@ -181,8 +196,11 @@ describe('check-in list as a table on larger devices', () => {
       'Bar',
     ];
     for (const cell of [...cells, t(checkInTime!), t(checkOutTime!)]) {
-      expect(minor.getByText(cell)).toBeOnTheScreen();
+      // Rows keep one height (the list places them without measuring), so a
+      // long value or a large font ends in an ellipsis instead of being clipped.
+      expect(minor.getByText(cell)).toHaveProp('numberOfLines', 1);
     }
+    expect(screen.getByRole('button', { name: /^Ali Özdemir, / })).toHaveStyle({ height: 48 });
     // The row's name pairs each value with its column, so that "nein" says which.
     expect(screen.getByRole('button', { name: /^Ben Adler, / }).props.accessibilityLabel).toMatch(
       /^Ben Adler, DL: .+, Reserve: nein, Volljährig: ja, Tätigkeit: .+, Geplant: .+, Check-In: nicht erfasst, Check-Out: nicht erfasst, Pause: .+, Etage: keine Angabe, Bereich: keine Angabe$/,

@@ -1,8 +1,16 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
-import { palette } from '@/foundation/theme';
+import { fonts, palette } from '@/foundation/theme';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { present } from '@/ui/present';
 
@@ -103,6 +111,8 @@ export function CheckInDetailScreen() {
   );
   const top = (
     <>
+      {/* The header cuts a long name short on a narrow phone; here it shows whole. */}
+      {deviceKind === 'phone' && list.event?.name ? <Text style={styles.eventName}>{list.event.name}</Text> : null}
       <Suspense fallback={<View style={styles.qrPlaceholder} />}>
         <EventQrCode eventId={id} />
       </Suspense>
@@ -179,4 +189,13 @@ const styles = StyleSheet.create({
   scroller: { flexGrow: 1 },
   // The QR code's box: 180 plus its padding, so the list does not jump when it arrives.
   qrPlaceholder: { height: 212 },
+  eventName: {
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: palette.text,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
 });

@@ -10,7 +10,7 @@ import { setConnected } from '@/test/fakeNetInfo';
 import { createFakeTransport, deferred, type FakeTransport, type Handler } from '@/test/fakeTransport';
 import { renderApp, textRoute as text } from '@/test/renderApp';
 import { resetAlerts } from '@/ui/alert';
-import { formatDateTime, formatTime, LocalTimeConfig, LocalTimeOnlyConfig } from '@/ui/dates';
+import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 
 import { CheckInDetailScreen } from './CheckInDetailScreen';
 import { CheckInEditScreen } from './CheckInEditScreen';
@@ -181,15 +181,13 @@ describe('CheckInEditScreen', () => {
   });
 
   it('opens each picker at the time it corrects, and a dismissed picker changes nothing', async () => {
+    // The recorded times with the date as the shift options write it.
+    const dateAndTime = (value: string) => `${formatDate(value)} ${formatTime(value, LocalTimeOnlyConfig)}`;
     const recorded = { checkInTime: '2024-07-06T05:00:00.000Z', checkOutTime: '2024-07-06T11:00:00.000Z' };
     const transport = createFakeTransport(answers({ deployment: deploymentAnswer(recorded) }));
     await openEdit(transport);
-    expect(
-      screen.getByText(`Erfasster Check-In: ${formatDateTime(recorded.checkInTime, LocalTimeConfig)}`),
-    ).toBeOnTheScreen();
-    expect(
-      screen.getByText(`Erfasster Check-Out: ${formatDateTime(recorded.checkOutTime, LocalTimeConfig)}`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(`Erfasster Check-In: ${dateAndTime(recorded.checkInTime)}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Erfasster Check-Out: ${dateAndTime(recorded.checkOutTime)}`)).toBeOnTheScreen();
 
     await press('CheckIn');
     expect(openPicker!.value.toISOString()).toBe(recorded.checkInTime);
@@ -285,7 +283,8 @@ describe('CheckInEditScreen', () => {
     await pickTime('CheckIn', 0, 15);
     const checkIn = new Date('2024-07-06T22:15:00.000Z');
     expect(screen.getByRole('button', { name: `Check-In: ${editTimeText(checkIn, SHIFT_DAY)}` })).toHaveTextContent(
-      /07/,
+      // Day and month (7 July), numeric as the dates beside them.
+      /\b7\D7\D/,
     );
     expect(screen.getByText(`Check-In: ${editTimeText(checkIn, SHIFT_DAY)}`)).toBeOnTheScreen();
     expect(

@@ -18,11 +18,11 @@ import { pendingTimesOf } from '@/offline/outboxRules';
 import { PendingSteps } from '@/offline/PendingSteps';
 import { strings as offlineStrings } from '@/offline/strings';
 import { getShowCheckInButtons } from '@/screens/scanner/getShowCheckInButtons';
-import { fonts, palette } from '@/foundation/theme';
+import { fonts, palette, spacing } from '@/foundation/theme';
 import { showAlert } from '@/ui/alert';
+import { formatDateAndTime } from '@/ui/dates';
 import { present } from '@/ui/present';
 import { Card } from '@/ui/Card';
-import { formatDateTime, LocalTimeConfig } from '@/ui/dates';
 import { getErrorText } from '@/offline/errorText';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -143,8 +143,7 @@ export function CheckInEditScreen() {
   // A picked time alone would not say which it is: the name says "Check-In: 21:15".
   const timeName = (target: Target, shown: string, what: string) =>
     picked[target] && resolved[target] ? `${what}: ${shown}` : shown;
-  const recordedText = (value: string | null | undefined) =>
-    value ? formatDateTime(value, LocalTimeConfig) : strings.notRecorded;
+  const recordedText = (value: string | null | undefined) => (value ? formatDateAndTime(value) : strings.notRecorded);
   // A picker opens at the picked time, else where the time it corrects stands.
   const pickerValue = (target: Target) => (picked[target] && resolved[target]) || pickerStart(edit, target);
 
@@ -152,9 +151,11 @@ export function CheckInEditScreen() {
     <ScrollView style={styles.screen}>
       {title}
       <Card>
-        <Text style={styles.text}>{strings.recordedCheckIn + recordedText(deployment.checkInTime)}</Text>
-        <Text style={styles.text}>{strings.recordedCheckOut + recordedText(deployment.checkOutTime)}</Text>
-        <PendingSteps deploymentId={id} />
+        <View style={styles.recorded}>
+          <Text style={styles.text}>{strings.recordedCheckIn + recordedText(deployment.checkInTime)}</Text>
+          <Text style={styles.text}>{strings.recordedCheckOut + recordedText(deployment.checkOutTime)}</Text>
+          <PendingSteps deploymentId={id} />
+        </View>
         <Button
           contentStyle={touchTarget.button}
           mode="contained"
@@ -232,6 +233,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   button: { marginVertical: 6 },
   text: { fontFamily: fonts.regular, fontSize: 15, color: palette.text },
+  // The recorded times stand apart from the buttons below them.
+  recorded: { marginBottom: spacing.sm },
   result: { marginVertical: 4 },
   problem: { fontFamily: fonts.bold, color: palette.danger },
 });

@@ -1,6 +1,6 @@
 import type { ShiftsQuery } from '@/api/generated/graphql';
 import { isOffShiftDay } from '@/domain/timeEdit';
-import { formatDate, formatDateTime, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
+import { formatDateAndTime, formatDateTime, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 
 import { strings } from './strings';
@@ -9,23 +9,23 @@ type ShiftOption = ShiftsQuery['shifts'][number];
 
 /** The label of a shift in "Schicht ändern", in the device's locale unless one is given. */
 export function shiftOptionLabel(shift: ShiftOption, locale?: string): string {
-  const time = (value: string) => formatTime(value, LocalTimeOnlyConfig, locale);
   return (
     `${shift.shiftNumber} ${getSkillText(shift.skill)} ${shift.floorName || '-'}/${shift.section || '-'}` +
-    ` - ${formatDate(shift.startDate, undefined, locale)} ${time(shift.startDate)}-${time(shift.endDate)}`
+    ` - ${formatDateAndTime(shift.startDate, locale)}-${formatTime(shift.endDate, LocalTimeOnlyConfig, locale)}`
   );
 }
 
+// Day and month as numeric as the default date's ("4.1." beside "4.1.2027").
 const DayAndTimeConfig: Intl.DateTimeFormatOptions = {
-  day: '2-digit',
-  month: '2-digit',
+  day: 'numeric',
+  month: 'numeric',
   hour: '2-digit',
   minute: '2-digit',
 };
 
 /**
  * A time of the edit screen: only the time on the shift's start day, with day
- * and month on any other ("27.12., 02:00"), so that a night's two days read apart.
+ * and month on any other ("4.1., 02:00"), so that a night's two days read apart.
  */
 export function editTimeText(value: Date, shiftDay: Date, locale?: string, timeZone?: string): string {
   return isOffShiftDay(value, shiftDay, timeZone)

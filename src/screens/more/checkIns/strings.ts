@@ -44,6 +44,9 @@ export const strings = {
   recordedCheckIn: 'Erfasster Check-In: ',
   recordedCheckOut: 'Erfasster Check-Out: ',
   notRecorded: 'nicht erfasst',
+  // Read by screen readers, where a crew member's card shows the value alone.
+  spokenPlace: 'Ort',
+  spokenMinutes: ' Min.',
   // How a table row's name says its cells.
   spokenYes: 'ja',
   spokenNo: 'nein',

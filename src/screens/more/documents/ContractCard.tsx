@@ -29,7 +29,7 @@ export function ContractCard({ contract, signatureUrl, signing, onView, onSign, 
 
   return (
     <View role="group" aria-label={title}>
-      <Card title={title}>
+      <Card title={title} titleLevel={3}>
         <View style={styles.row}>
           <Button
             contentStyle={touchTarget.button}

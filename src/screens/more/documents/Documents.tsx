@@ -19,6 +19,7 @@ import { present } from '@/ui/present';
 import { getContractAddress } from './contractOffer';
 import { ParentCodeDialog } from './ParentCodeDialog';
 import { strings } from './strings';
+import { heading } from '@/ui/heading';
 
 export function Documents() {
   const router = useRouter();
@@ -85,7 +86,7 @@ export function Documents() {
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.content}
         renderSectionHeader={({ section }) => (
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...heading(2)}>
             {section.title}
           </Text>
         )}

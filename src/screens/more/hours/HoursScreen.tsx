@@ -15,6 +15,7 @@ import { hoursCsv, hoursSheetHtml } from './hoursExport';
 import { clockTime, jobDate, pastJobsOf } from './pastJobs';
 import { printSheet, shareCsv } from './shareHours';
 import { dayCount, monthName, strings } from './strings';
+import { heading } from '@/ui/heading';
 
 type Row =
   | { kind: 'year'; key: string; year: YearHours }
@@ -39,7 +40,7 @@ const hours = (minutes: number) => `${hoursAndMinutes(minutes)}${strings.hoursSu
 function YearRow({ year }: { year: YearHours }) {
   return (
     <View style={styles.year} testID={`hours-year-${year.year}`}>
-      <Text style={styles.yearTitle} accessibilityRole="header">
+      <Text style={styles.yearTitle} {...heading(2)}>
         {year.year}
       </Text>
       <Text style={styles.yearTotal}>
@@ -52,7 +53,7 @@ function YearRow({ year }: { year: YearHours }) {
 function MonthRow({ month }: { month: MonthHours }) {
   return (
     <View style={styles.month} testID={`hours-month-${month.year}-${month.month}`}>
-      <Text style={styles.monthTitle} accessibilityRole="header">
+      <Text style={styles.monthTitle} {...heading(3)}>
         {monthName(month.year, month.month)}
       </Text>
       <Text style={styles.monthTotal}>
