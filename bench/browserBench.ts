@@ -41,8 +41,9 @@ async function signedInPage(browser: Browser, url: string, token: string, viewpo
   return page;
 }
 
-// Crew rows and cards are named by their content; titles and filters carry a label.
-const ROW = '[role="button"]:not([aria-label])';
+// Crew cards are named by their content, table rows by their own label (the
+// header row has none); titles and filters are buttons with a label.
+const ROW = ':is([role="row"][aria-label], [role="button"]:not([aria-label]))';
 
 /** Tap → next paint of the interaction the action starts, from the Event Timing API. */
 async function interaction(page: Page, act: () => Promise<void>): Promise<number> {

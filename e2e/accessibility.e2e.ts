@@ -304,6 +304,11 @@ test.describe('the check-in table', () => {
     await expect(row).toHaveAttribute('aria-label', /, Check-In: (nicht erfasst|\d{2}:\d{2}), Check-Out: /);
     // No empty heading above it.
     expect(await page.getByRole('heading', { name: '', exact: true }).count()).toBe(0);
+    // A row takes the focus and opens the crew member's times with Enter.
+    await row.focus();
+    await expect(row).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
   });
 });
 

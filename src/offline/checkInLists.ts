@@ -109,10 +109,20 @@ export function useKeptCheckInList(eventId: string): CheckInList | null {
 }
 
 /**
+ * A task after the next frame, where there are frames: the first rows of a
+ * list are on screen before its copy is written (a slice written first held
+ * the frame back).
+ */
+function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
+/**
  * The backend's answer: drawn in a task after the one that read it (20,000
  * rows read and drawn in one task held the page for a third of a second),
- * then written to the device in slices. Resolves once the write is through
- * (or has failed and been reported).
+ * then, once drawn, written to the device in slices. Resolves once the write
+ * is through (or has failed and been reported).
  */
 export function keepCheckInList(eventId: string, list: CheckInList): Promise<void> {
   clearTimeout(timers.get(eventId));
@@ -122,7 +132,7 @@ export function keepCheckInList(eventId: string, list: CheckInList): Promise<voi
     setTimeout(() => {
       if (started !== generation) return resolve();
       hold(eventId, list);
-      setTimeout(() => void write(eventId).then(resolve), 0);
+      afterNextFrame(() => void write(eventId).then(resolve));
     }, 0);
   });
 }

@@ -76,14 +76,30 @@ const columnsFor = (isMaster: boolean) => (isMaster ? masterColumns : crewColumn
 // sort order; on the phone TalkBack reads each row as one button.
 const web = Platform.OS === 'web';
 
-/** A row's name: the crew member, then each further column as "title: value". */
-export function rowLabel(deployment: CheckInDeployment, isMaster: boolean): string {
-  return cardLabel([
-    `${deployment.employee.firstName} ${deployment.employee.lastName}`,
-    ...columnsFor(isMaster)
-      .filter((column) => column.sortKey !== 'employee.firstName' && column.sortKey !== 'employee.lastName')
-      .map((column) => `${column.spoken ?? column.title}: ${spokenValue(column.cell(deployment))}`),
-  ]);
+type RowTexts = { cells: string[]; label: string };
+
+// A row's texts, made once per deployment and layout: a row scrolled out of
+// the window and back is drawn again, and its times are formatted again otherwise.
+const textsByLayout = [new WeakMap<CheckInDeployment, RowTexts>(), new WeakMap<CheckInDeployment, RowTexts>()];
+
+function rowTexts(deployment: CheckInDeployment, isMaster: boolean): RowTexts {
+  const cache = textsByLayout[isMaster ? 1 : 0];
+  let texts = cache.get(deployment);
+  if (!texts) {
+    const shown = columnsFor(isMaster);
+    const cells = shown.map((column) => column.cell(deployment));
+    // The row's name: the crew member first, then each further column as "title: value".
+    const label = cardLabel([
+      `${deployment.employee.firstName} ${deployment.employee.lastName}`,
+      ...shown.flatMap((column, index) =>
+        column.sortKey === 'employee.firstName' || column.sortKey === 'employee.lastName'
+          ? []
+          : [`${column.spoken ?? column.title}: ${spokenValue(cells[index])}`],
+      ),
+    ]);
+    cache.set(deployment, (texts = { cells, label }));
+  }
+  return texts;
 }
 
 /** Props of the list that holds header and rows: the table itself, in the browser. */
@@ -157,30 +173,53 @@ type RowProps = { deployment: CheckInDeployment; isMaster: boolean; onEdit: (dep
 
 /**
  * One crew member; drawn again only when its deployment (or the layout)
- * changes. Plain views in the table's look: a sort redraws every row in the
- * window, and the kit's row and cell cost several times as much.
+ * changes. Each cell is a single text in the table's look, not the kit's row
+ * and cells nor a view around a text: a row entering the window while the
+ * list scrolls makes half the elements it did.
  */
 export const CheckInTableRow = memo(function CheckInTableRow({ deployment, isMaster, onEdit }: RowProps) {
+  const { cells, label } = rowTexts(deployment, isMaster);
+  const content = columnsFor(isMaster).map((column, index) => (
+    <Text
+      key={column.title}
+      style={[styles[column.width ?? 'narrow'], styles.cell, web && styles.webCell]}
+      numberOfLines={1}
+      {...(web ? { role: 'cell' } : {})}
+    >
+      {cells[index]}
+    </Text>
+  ));
+  if (web) {
+    // In the browser a row of the table that opens the crew member's times
+    // (click, or Enter when focused). No press handler of the kit: it tracks
+    // the pointer over every row, and while the list scrolls under a resting
+    // pointer that drew rows again on every frame.
+    const open = () => onEdit(deployment.id);
+    // The browser's own events (React's DOM events), which the view passes on.
+    const rowProps: object = {
+      role: 'row',
+      'aria-label': label,
+      tabIndex: 0,
+      onClick: open,
+      onKeyDown: (event: { key: string; repeat: boolean }) => {
+        if (event.key === 'Enter' && !event.repeat) open();
+      },
+    };
+    return (
+      <View style={webRowStyle} {...rowProps}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
       style={({ pressed }) => [styles.row, styles.bodyRow, pressed && styles.pressed]}
       onPress={() => onEdit(deployment.id)}
-      // A row of the table that opens the crew member's times (Enter), in the browser.
-      {...(web ? { role: 'row' } : { accessibilityRole: 'button' })}
+      accessibilityRole="button"
       // The crew member first, then each value with its column's title.
-      accessibilityLabel={rowLabel(deployment, isMaster)}
+      accessibilityLabel={label}
     >
-      {columnsFor(isMaster).map((column) => (
-        <View
-          key={column.title}
-          style={[styles[column.width ?? 'narrow'], styles.cellBox]}
-          {...(web ? { role: 'cell' } : {})}
-        >
-          <Text style={styles.cell} numberOfLines={1}>
-            {column.cell(deployment)}
-          </Text>
-        </View>
-      ))}
+      {content}
     </Pressable>
   );
 });
@@ -194,9 +233,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+    alignItems: 'center',
   },
   pressed: { backgroundColor: palette.background },
-  cellBox: { justifyContent: 'center' },
+  clickable: { cursor: 'pointer' },
   titleBox: { flexDirection: 'row' },
   titleTarget: { flex: 1 },
   provider: { flex: 3, paddingHorizontal: 4 },
@@ -204,4 +244,12 @@ const styles = StyleSheet.create({
   narrow: { flex: 2, paddingHorizontal: 4 },
   title: { fontFamily: fonts.bold, fontSize: 13, color: palette.text },
   cell: { fontFamily: fonts.regular, fontSize: 13, color: palette.text },
+  // In the browser a text is placed by default, which gives each cell a layer
+  // of its own that every frame of a scroll paints and hit-tests; a cell needs none.
+  webCell: { position: 'static' },
 });
+
+// The row's layout and painting stay inside its box (the browser's containment),
+// so that a row entering or leaving the window does not lay out the others.
+const contained = { contain: 'layout paint' } as object;
+const webRowStyle = [styles.row, styles.bodyRow, styles.clickable, contained];

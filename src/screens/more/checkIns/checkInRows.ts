@@ -58,24 +58,31 @@ export function isMasterEvent(event: { childEvents: readonly unknown[] }): boole
   return event.childEvents.length > 0;
 }
 
-function distinctOptions(values: (string | null)[]): Option[] {
+/** Collects each value once, in the order first seen. */
+function distinctOptions() {
   const seen = new Set<string>();
   const options: Option[] = [{ label: strings.noFilter, value: '' }];
-  for (const value of values) {
+  const add = (value: string | null) => {
     // A shift without floor or section offers no option of its own: choosing
     // a blank entry would only switch the filter off.
-    if (!value || seen.has(value)) continue;
+    if (!value || seen.has(value)) return;
     seen.add(value);
     options.push({ label: value, value });
-  }
-  return options;
+  };
+  return { add, options };
 }
 
-/** The options of the three filters, from all rows in the order received. */
+/** The options of the three filters, from all rows in the order received (one pass over the crew). */
 export function filterOptions(rows: readonly CheckInRow[]): { floors: Option[]; sections: Option[]; skills: Option[] } {
+  const floors = distinctOptions();
+  const sections = distinctOptions();
+  for (const row of rows) {
+    floors.add(row.shift.floorName);
+    sections.add(row.shift.section);
+  }
   return {
-    floors: distinctOptions(rows.map((row) => row.shift.floorName)),
-    sections: distinctOptions(rows.map((row) => row.shift.section)),
+    floors: floors.options,
+    sections: sections.options,
     skills: [
       ...skillOrder.map((skill) => ({ label: getSkillText(skill), value: skill })),
       { label: strings.noSkillFilter, value: '' },
@@ -117,12 +124,13 @@ export function filterAndSort<Row extends CheckInRow>(rows: readonly Row[], filt
       (!filters.floor || row.shift.floorName === filters.floor),
   );
   const sign = order.direction === 'descending' ? 1 : -1;
-  return kept.sort((a, b) => {
-    const x = sortValue(a, order.key);
-    const y = sortValue(b, order.key);
+  // Each row's value is read once, not twice per comparison (20,000 rows take some 300,000).
+  const keyed = kept.map((row) => ({ row, value: sortValue(row, order.key) }));
+  keyed.sort(({ value: x }, { value: y }) => {
     if (!x && !y) return 0;
     if (!x) return 1;
     if (!y) return -1;
     return x < y ? -sign : x > y ? sign : 0;
   });
+  return keyed.map(({ row }) => row);
 }

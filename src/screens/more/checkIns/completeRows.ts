@@ -11,7 +11,21 @@ import type { CheckInDeployment } from './CheckInCard';
 export function completeRows(
   deployments: readonly (CheckInDeployment | null)[] | null | undefined,
 ): CheckInDeployment[] {
-  return present(deployments).map((deployment) => ({
+  return present(deployments).map(completeRow);
+}
+
+// A row of the answer that has not changed keeps its completed form: a time
+// change replaces one row of the list, and only that row is drawn again.
+const completed = new WeakMap<CheckInDeployment, CheckInDeployment>();
+
+function completeRow(deployment: CheckInDeployment): CheckInDeployment {
+  let row = completed.get(deployment);
+  if (!row) completed.set(deployment, (row = fillIn(deployment)));
+  return row;
+}
+
+function fillIn(deployment: CheckInDeployment): CheckInDeployment {
+  return {
     ...deployment,
     checkInTime: deployment.checkInTime ?? null,
     checkOutTime: deployment.checkOutTime ?? null,
@@ -30,5 +44,5 @@ export function completeRows(
       section: deployment.shift?.section ?? null,
       skill: deployment.shift?.skill ?? '',
     } as CheckInDeployment['shift'],
-  }));
+  };
 }
