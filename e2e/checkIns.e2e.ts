@@ -107,9 +107,10 @@ async function findInList(list: Locator, row: Locator): Promise<Locator> {
       if (!moved) break;
     }
     expect(await row.count()).toBeGreaterThan(0);
-  }).toPass({ timeout: 20_000 });
-  // The list may draw the card anew (an answer merged into the cache) between finding and scrolling.
-  await expect(() => row.first().scrollIntoViewIfNeeded({ timeout: 2_000 })).toPass({ timeout: 10_000 });
+    // The list may draw the card anew, or go back to its top, between finding and scrolling
+    // (seen under load right after a save): then the search starts over.
+    await row.first().scrollIntoViewIfNeeded({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   return row.first();
 }
 
