@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { palette } from '@/foundation/theme';
+import { ConfirmActions } from '@/ui/ConfirmActions';
 import { DialogHeader } from '@/ui/DialogHeader';
 import { ModalDialog } from '@/ui/ModalDialog';
 
@@ -38,31 +39,13 @@ export function CancelDialog({ visible, message, busy, onChangeMessage, onClose,
               style={styles.input}
             />
           </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button
-              mode="text"
-              textColor={palette.muted}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={strings.abort}
-              contentStyle={styles.button}
-            >
-              {strings.abort}
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.danger}
-              textColor={palette.white}
-              onPress={onConfirm}
-              disabled={busy}
-              loading={busy}
-              accessibilityRole="button"
-              accessibilityLabel={strings.cancel}
-              contentStyle={styles.button}
-            >
-              {strings.cancel}
-            </Button>
-          </Dialog.Actions>
+          <ConfirmActions
+            cancelLabel={strings.abort}
+            confirmLabel={strings.cancel}
+            onCancel={onClose}
+            onConfirm={onConfirm}
+            busy={busy}
+          />
         </View>
       </ModalDialog>
     </Portal>
@@ -70,8 +53,6 @@ export function CancelDialog({ visible, message, busy, onChangeMessage, onClose,
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 48 },
   text: { color: palette.text, marginBottom: 12 },
   input: { alignSelf: 'stretch', backgroundColor: palette.white },
-  actions: { justifyContent: 'flex-end', gap: 24 },
 });

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { logoutWarning } from '@/offline/stepCounts';
 import type { OutboxEntry } from '@/offline/outboxRules';
 import { strings as offlineStrings } from '@/offline/strings';
-import { palette, spacing } from '@/foundation/theme';
+import { palette } from '@/foundation/theme';
+import { ConfirmActions } from '@/ui/ConfirmActions';
 import { DialogHeader } from '@/ui/DialogHeader';
 import { ModalDialog } from '@/ui/ModalDialog';
-import { touchTarget } from '@/ui/touchTarget';
 
 import { strings } from './strings';
 
@@ -25,27 +25,12 @@ export function LogoutDialog({ visible, waiting, onConfirm, onDismiss }: Props) 
               {logoutWarning(waiting)}
             </Text>
           </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button
-              mode="text"
-              textColor={palette.muted}
-              onPress={onDismiss}
-              accessibilityLabel={offlineStrings.cancel}
-              contentStyle={touchTarget.button}
-            >
-              {offlineStrings.cancel}
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.danger}
-              textColor={palette.white}
-              onPress={onConfirm}
-              accessibilityLabel={offlineStrings.logoutConfirm}
-              contentStyle={touchTarget.button}
-            >
-              {offlineStrings.logoutConfirm}
-            </Button>
-          </Dialog.Actions>
+          <ConfirmActions
+            cancelLabel={offlineStrings.cancel}
+            confirmLabel={offlineStrings.logoutConfirm}
+            onCancel={onDismiss}
+            onConfirm={onConfirm}
+          />
         </View>
       </ModalDialog>
     </Portal>
@@ -54,5 +39,4 @@ export function LogoutDialog({ visible, waiting, onConfirm, onDismiss }: Props) 
 
 const styles = StyleSheet.create({
   text: { color: palette.text },
-  actions: { flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.xl },
 });
