@@ -23,6 +23,21 @@ const FLOORS = ['EG', 'OG 1', 'OG 2', 'UG', ''];
 const SECTIONS = ['Bar Nord', 'Bar Süd', 'Festsaal', 'Foyer', 'Küche', 'Garderobe', 'Lounge', ''];
 
 /** Writes one row into a table, its columns named by the row's keys (names from this file only). */
+/** Shift `n` of a bench event: starts in the first four hours of the day, six hours long. */
+function shiftRow(id: string, eventId: string, n: number, at: (hours: number) => string, required: number) {
+  return {
+    id,
+    event_id: eventId,
+    shift_number: n + 1,
+    start_date: at(n % 4),
+    end_date: at(6 + (n % 4)),
+    skill: SKILLS[n % SKILLS.length],
+    floor_name: FLOORS[n % FLOORS.length],
+    section: SECTIONS[(n * 3) % SECTIONS.length],
+    required_quantity: required,
+  };
+}
+
 export function rowWriter(db: Db) {
   return (table: string, row: Record<string, string | number | null>) => {
     const columns = Object.keys(row);
@@ -57,17 +72,8 @@ export function addLargeEvent(db: Db, crew: number, now = new Date()): void {
     insert('event_check_in_masters', { event_id: BENCH_EVENT_ID, employee_id: 'emp-anna' });
     const shiftCount = 64;
     for (let n = 0; n < shiftCount; n++) {
-      insert('shifts', {
-        id: `sh-bench-${n}`,
-        event_id: n % 8 === 7 ? `${BENCH_EVENT_ID}-aufbau` : BENCH_EVENT_ID,
-        shift_number: n + 1,
-        start_date: at(n % 4),
-        end_date: at(6 + (n % 4)),
-        skill: SKILLS[n % SKILLS.length],
-        floor_name: FLOORS[n % FLOORS.length],
-        section: SECTIONS[(n * 3) % SECTIONS.length],
-        required_quantity: Math.ceil(crew / shiftCount),
-      });
+      const eventId = n % 8 === 7 ? `${BENCH_EVENT_ID}-aufbau` : BENCH_EVENT_ID;
+      insert('shifts', shiftRow(`sh-bench-${n}`, eventId, n, at, Math.ceil(crew / shiftCount)));
     }
     for (let n = 0; n < crew; n++) {
       const employee = `emp-bench-${n}`;
@@ -127,17 +133,7 @@ export function addOtherEvents(db: Db, crew: number, deployments: number, now = 
         origin: 'PLANNING',
       });
       for (let n = 0; n < shiftsPerEvent; n++) {
-        insert('shifts', {
-          id: `${event}-sh-${n}`,
-          event_id: event,
-          shift_number: n + 1,
-          start_date: at(n % 4),
-          end_date: at(6 + (n % 4)),
-          skill: SKILLS[n % SKILLS.length],
-          floor_name: FLOORS[n % FLOORS.length],
-          section: SECTIONS[(n * 3) % SECTIONS.length],
-          required_quantity: Math.ceil(perEvent / shiftsPerEvent),
-        });
+        insert('shifts', shiftRow(`${event}-sh-${n}`, event, n, at, Math.ceil(perEvent / shiftsPerEvent)));
       }
       const count = Math.min(perEvent, deployments - e * perEvent);
       for (let n = 0; n < count; n++) {
