@@ -14,7 +14,7 @@ describe("the UI kit's texts", () => {
         <Button onPress={() => undefined}>Speichern</Button>
         <Dialog.Title>Abmelden?</Dialog.Title>
         <Text>Fließtext</Text>
-        <TextInput mode="outlined" placeholder="Nachricht" value="Bin krank" onChangeText={() => undefined} />
+        <TextInput mode="outlined" label="Nachricht" value="Bin krank" onChangeText={() => undefined} />
       </PaperProvider>,
     );
     expect(familyOf(screen.getByText('Speichern'))).toBe(fonts.semibold);
