@@ -25,14 +25,8 @@ import {
   noFilters,
   type SortKey,
 } from './checkInRows';
-import {
-  captionProps,
-  CheckInTableHeader,
-  CheckInTableRow,
-  TABLE_ROW_HEIGHT,
-  tableMinWidth,
-  tableProps,
-} from './CheckInTable';
+import { captionProps, CheckInTableHeader, tableMinWidth } from './CheckInTable';
+import { CheckInTableList } from './CheckInTableList';
 import { strings } from './strings';
 import { useDeviceKind } from './deviceKind';
 import { completeRows } from './completeRows';
@@ -41,12 +35,11 @@ import { useCheckInList } from './useCheckInList';
 // The QR renderer loads with the check-in list, not with the app.
 const EventQrCode = lazy(() => import('./EventQrCode').then((module) => ({ default: module.EventQrCode })));
 
-// Both layouts draw only the rows in and next to the window (a list of 2,000
-// crew stays quick): half a window's worth above and below what shows, and
-// rows that are drawn again only when their deployment changes.
+// The cards draw only those in and next to the window (a list of 2,000 crew
+// stays quick): half a window's worth above and below what shows, and cards
+// that are drawn again only when their deployment changes. The table draws its
+// rows in the same way (CheckInTableList).
 const windowing = { windowSize: 2, maxToRenderPerBatch: 12, updateCellsBatchingPeriod: 16 } as const;
-// The table's rows have a known place, so its window can be smaller: no row is drawn only to be measured.
-const tableWindowing = { ...windowing, windowSize: 1.6 } as const;
 const keyOf = (deployment: CheckInDeployment) => deployment.id;
 
 export function CheckInDetailScreen() {
@@ -73,25 +66,6 @@ export function CheckInDetailScreen() {
   const renderCard = useCallback(
     ({ item }: { item: CheckInDeployment }) => <CheckInCard deployment={item} onEdit={edit} />,
     [edit],
-  );
-  const renderRow = useCallback(
-    ({ item }: { item: CheckInDeployment }) => <CheckInTableRow deployment={item} isMaster={isMaster} onEdit={edit} />,
-    [edit, isMaster],
-  );
-  // The table's rows are one height: the list places row n below the header without measuring the
-  // rows before it, and its scroll height covers the whole crew from the start.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const rowLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: TABLE_ROW_HEIGHT,
-      offset: headerHeight + TABLE_ROW_HEIGHT * index,
-      index,
-    }),
-    [headerHeight],
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -127,28 +101,24 @@ export function CheckInDetailScreen() {
     const area = size ?? windowSize;
     const sideways = area.width < tableMinWidth;
     const table = (
-      <FlatList
+      <CheckInTableList
         testID="check-in-table"
-        {...tableProps(list.event?.name || strings.crewTable)}
+        label={list.event?.name || strings.crewTable}
         // Inside the sideways scroller the rows scroll up and down in a list
         // of the screen's height: the window's until it is laid out.
         style={sideways ? { width: tableMinWidth, height: area.height } : styles.screen}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View onLayout={onHeaderLayout}>
+        header={
+          <>
             <View style={sideways ? { width: area.width } : undefined} {...captionProps}>
               {top}
             </View>
             <CheckInTableHeader isMaster={isMaster} sortOrder={sortOrder} onSort={onSort} />
-          </View>
+          </>
         }
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        getItemLayout={rowLayout}
-        // The first rows stay drawn for good (the list's rule); the window fills the rest.
-        initialNumToRender={4}
-        {...tableWindowing}
+        rows={rows}
+        isMaster={isMaster}
+        onEdit={edit}
       />
     );
     return (

@@ -82,7 +82,7 @@ type RowTexts = { cells: string[]; label: string };
 // the window and back is drawn again, and its times are formatted again otherwise.
 const textsByLayout = [new WeakMap<CheckInDeployment, RowTexts>(), new WeakMap<CheckInDeployment, RowTexts>()];
 
-function rowTexts(deployment: CheckInDeployment, isMaster: boolean): RowTexts {
+export function rowTexts(deployment: CheckInDeployment, isMaster: boolean): RowTexts {
   const cache = textsByLayout[isMaster ? 1 : 0];
   let texts = cache.get(deployment);
   if (!texts) {
@@ -102,11 +102,6 @@ function rowTexts(deployment: CheckInDeployment, isMaster: boolean): RowTexts {
   return texts;
 }
 
-/** Props of the list that holds header and rows: the table itself, in the browser. */
-export function tableProps(label: string): object {
-  return web ? { role: 'table', 'aria-label': label } : {};
-}
-
 /** Props of what the table shows above its header row (code and filters). */
 export const captionProps: object = web ? { role: 'caption' } : {};
 
@@ -123,7 +118,7 @@ type HeaderProps = { isMaster: boolean; sortOrder: SortOrder; onSort: (key: Sort
 /** The titles; a sortable one changes the sort, the current one shows its direction. */
 export function CheckInTableHeader({ isMaster, sortOrder, onSort }: HeaderProps) {
   return (
-    <DataTable.Header style={styles.row} {...(web ? { role: 'row' } : {})}>
+    <DataTable.Header style={styles.row} {...(web ? { role: 'row', 'aria-rowindex': 1 } : {})}>
       {columnsFor(isMaster).map((column) => {
         const sortKey = column.sortKey;
         const direction = sortKey && sortOrder.key === sortKey ? sortOrder.direction : undefined;
@@ -169,57 +164,38 @@ export function CheckInTableHeader({ isMaster, sortOrder, onSort }: HeaderProps)
   );
 }
 
-type RowProps = { deployment: CheckInDeployment; isMaster: boolean; onEdit: (deploymentId: string) => void };
-
-/**
- * One crew member; drawn again only when its deployment (or the layout)
- * changes. Each cell is a single text in the table's look, not the kit's row
- * and cells nor a view around a text: a row entering the window while the
- * list scrolls makes half the elements it did.
- */
-export const CheckInTableRow = memo(function CheckInTableRow({ deployment, isMaster, onEdit }: RowProps) {
-  const { cells, label } = rowTexts(deployment, isMaster);
-  const content = columnsFor(isMaster).map((column, index) => (
+/** The cells of a row: each a single text in the table's look (empty texts: to be filled in later). */
+export function tableCells(cells: readonly string[], isMaster: boolean) {
+  return columnsFor(isMaster).map((column, index) => (
     <Text
       key={column.title}
       style={[styles[column.width ?? 'narrow'], styles.cell, web && styles.webCell]}
       numberOfLines={1}
       {...(web ? { role: 'cell' } : {})}
     >
-      {cells[index]}
+      {cells[index] ?? ''}
     </Text>
   ));
-  if (web) {
-    // In the browser a row of the table that opens the crew member's times
-    // (click, or Enter when focused). No press handler of the kit: it tracks
-    // the pointer over every row, and while the list scrolls under a resting
-    // pointer that drew rows again on every frame.
-    const open = () => onEdit(deployment.id);
-    // The browser's own events (React's DOM events), which the view passes on.
-    const rowProps: object = {
-      role: 'row',
-      'aria-label': label,
-      tabIndex: 0,
-      onClick: open,
-      onKeyDown: (event: { key: string; repeat: boolean }) => {
-        if (event.key === 'Enter' && !event.repeat) open();
-      },
-    };
-    return (
-      <View style={webRowStyle} {...rowProps}>
-        {content}
-      </View>
-    );
-  }
+}
+
+type RowProps = { deployment: CheckInDeployment; isMaster: boolean; onEdit: (deploymentId: string) => void };
+
+/**
+ * One crew member on a device, which TalkBack reads as one button; drawn again
+ * only when its deployment (or the layout) changes. Each cell is a single text,
+ * not the kit's row and cells nor a view around a text: a row entering the
+ * window while the list scrolls makes half the elements it would otherwise.
+ */
+export const CheckInTableRow = memo(function CheckInTableRow({ deployment, isMaster, onEdit }: RowProps) {
   return (
     <Pressable
       style={({ pressed }) => [styles.row, styles.bodyRow, pressed && styles.pressed]}
       onPress={() => onEdit(deployment.id)}
       accessibilityRole="button"
       // The crew member first, then each value with its column's title.
-      accessibilityLabel={label}
+      accessibilityLabel={rowTexts(deployment, isMaster).label}
     >
-      {content}
+      {tableCells(rowTexts(deployment, isMaster).cells, isMaster)}
     </Pressable>
   );
 });
@@ -249,7 +225,5 @@ const styles = StyleSheet.create({
   webCell: { position: 'static' },
 });
 
-// The row's layout and painting stay inside its box (the browser's containment),
-// so that a row entering or leaving the window does not lay out the others.
-const contained = { contain: 'layout paint' } as object;
-const webRowStyle = [styles.row, styles.bodyRow, styles.clickable, contained];
+/** A row of the browser's table: the row's look, with the pointer of something to click. */
+export const webRowStyle = [styles.row, styles.bodyRow, styles.clickable];
