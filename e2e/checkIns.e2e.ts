@@ -339,6 +339,34 @@ test.describe('check-in list on a larger screen', () => {
   });
 });
 
+test.describe('check-in table and the keyboard', () => {
+  test.use({ viewport: desktopViewport });
+
+  test('Tab goes through the rows in the order they show, past the rows first drawn, and Enter opens the one reached', async ({
+    page,
+  }) => {
+    await openEventList(page);
+    const table = page.getByTestId('check-in-table');
+    const rows = table.locator('[role="row"][aria-label]');
+    await expect(rows.first()).toBeVisible();
+    const drawn = await rows.count();
+    await rows.first().focus();
+    const reached: number[] = [];
+    for (let step = 0; step < drawn + 10; step++) {
+      reached.push(await page.evaluate(() => Number(document.activeElement?.getAttribute('aria-rowindex'))));
+      await page.keyboard.press('Tab');
+    }
+    // Row after row, the header row being the first; the focused one is in sight.
+    expect(reached).toEqual(reached.map((_, n) => n + 2));
+    const focused = page.locator('[role="row"]:focus');
+    await expect(focused).toBeInViewport();
+    const name = ((await focused.getAttribute('aria-label')) ?? '').split(', ')[0];
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/more\/checkIns\/edit\/[^/]+$/);
+    await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  });
+});
+
 // From a tablet upright to a laptop: the table fits the window, its columns
 // shrink before anything scrolls sideways, and the QR code and the filters
 // keep the window's width.
