@@ -62,11 +62,53 @@ function paperComponentImports(babel) {
   };
 }
 
+// In a production build the GraphQL client's development checks go: it reads
+// its `__DEV__` from a module of its own (`false` in production, but as an
+// import, which the minifier cannot see through), so each warning, its message
+// and the helpers behind it stayed in the bundle. Here every read of that
+// import becomes `false`, and the minifier drops what it guarded.
+const apolloDir = `${path.sep}node_modules${path.sep}@apollo${path.sep}client${path.sep}`;
+const apolloEnvironment = '@apollo/client/utilities/environment';
+function apolloProductionChecks({ types: t }) {
+  return {
+    visitor: {
+      ImportDeclaration(path, state) {
+        if (state.file.opts.caller?.isDev !== false || path.node.source.value !== apolloEnvironment) return;
+        if (!state.file.opts.filename?.includes(apolloDir)) return;
+        for (const specifier of path.get('specifiers')) {
+          if (!specifier.isImportSpecifier() || specifier.node.imported.name !== '__DEV__') continue;
+          const binding = path.scope.getBinding(specifier.node.local.name);
+          if (binding?.constantViolations.length) continue;
+          for (const reference of binding?.referencePaths ?? []) reference.replaceWith(t.booleanLiteral(false));
+          specifier.remove();
+        }
+        if (path.node.specifiers.length === 0) path.remove();
+      },
+    },
+  };
+}
+
+// The ES module of the TypeScript helpers ends in a default export that lists
+// every helper. Nothing imports it (the modules that use the helpers import
+// them by name), but it kept all 30 helpers in the web build, as the tree
+// shaker counts those uses within the module. Production builds leave it out.
+const tslibModule = `${path.sep}node_modules${path.sep}tslib${path.sep}tslib.es6.mjs`;
+function tslibNamedOnly() {
+  return {
+    visitor: {
+      ExportDefaultDeclaration(path, state) {
+        if (state.file.opts.caller?.isDev !== false || !state.file.opts.filename?.endsWith(tslibModule)) return;
+        path.remove();
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [paperComponentImports],
+    plugins: [paperComponentImports, apolloProductionChecks, tslibNamedOnly],
     overrides: [{ test: isApiModule, plugins: [precompiledDocuments] }],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
