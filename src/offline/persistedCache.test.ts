@@ -1,0 +1,45 @@
+import { InMemoryCache } from '@apollo/client';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { employeeMe } from '@/api/operations';
+import { employeeMeAnswer } from '@/screens/deployments/testFixtures';
+
+import { persistCacheOf, persistNow, restorePersistedCache } from './persistedCache';
+import { offlineKeys } from './storage';
+
+const answer = employeeMeAnswer(null).data;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the persisted cache', () => {
+  it('is read back into a fresh cache at the next start', async () => {
+    const before = new InMemoryCache();
+    persistCacheOf(before);
+    before.writeQuery({ query: employeeMe, data: answer });
+    await persistNow(before);
+
+    const after = new InMemoryCache();
+    persistCacheOf(after);
+    await restorePersistedCache(after);
+    expect(after.readQuery({ query: employeeMe })).toEqual(answer);
+  });
+
+  it('writes a change that came before its writer was loaded, without waiting for the debounce', async () => {
+    const cache = new InMemoryCache();
+    persistCacheOf(cache, 60_000);
+    cache.writeQuery({ query: employeeMe, data: answer });
+    await flush();
+    expect(await AsyncStorage.getItem(offlineKeys.cache)).toContain('employeeMe');
+  });
+
+  it.each([
+    ['damaged', '{"ROOT_QUERY":'],
+    ['empty', 'null'],
+  ])('starts empty from a %s copy (a damaged one is dropped)', async (kind, stored) => {
+    await AsyncStorage.setItem(offlineKeys.cache, stored);
+    const cache = new InMemoryCache();
+    persistCacheOf(cache);
+    await expect(restorePersistedCache(cache)).resolves.toBeUndefined();
+    expect(cache.extract()).toEqual({});
+    expect(await AsyncStorage.getItem(offlineKeys.cache)).toBe(kind === 'damaged' ? null : 'null');
+  });
+});
