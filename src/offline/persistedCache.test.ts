@@ -1,13 +1,14 @@
 import { InMemoryCache } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { EmployeeMeQuery } from '@/api/generated/graphql';
 import { employeeMe } from '@/api/operations';
 import { employeeMeAnswer } from '@/screens/deployments/testFixtures';
 
 import { persistCacheOf, persistNow, restorePersistedCache } from './persistedCache';
 import { offlineKeys } from './storage';
 
-const answer = employeeMeAnswer(null).data;
+const answer = employeeMeAnswer(null).data as EmployeeMeQuery;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the persisted cache', () => {
