@@ -104,11 +104,50 @@ function tslibNamedOnly() {
   };
 }
 
+// The UI kit reads one colour of its old palette through a namespace import
+// (`import * as MD2Colors` … `MD2Colors.black`), and that kept the whole palette
+// (some 250 colours) in the first page. In the web build a namespace import of
+// one of the kit's own modules, where every use names its member, becomes an
+// import of those members, which the tree shaker can see.
+const paperModules = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}`;
+function paperNamedImports({ types: t }) {
+  return {
+    visitor: {
+      ImportDeclaration(path, state) {
+        const { caller, filename } = state.file.opts;
+        if (caller?.platform !== 'web' || caller.isDev !== false || !filename?.includes(paperModules)) return;
+        if (!path.node.source.value.startsWith('.')) return;
+        const namespace = path.node.specifiers.find((s) => t.isImportNamespaceSpecifier(s));
+        const binding = namespace && path.scope.getBinding(namespace.local.name);
+        if (!binding || binding.constantViolations.length > 0) return;
+        const uses = binding.referencePaths.map((reference) => reference.parentPath);
+        const named = (use) =>
+          use.isMemberExpression() &&
+          !use.node.computed &&
+          t.isIdentifier(use.node.property) &&
+          !use.parentPath.isAssignmentExpression({ left: use.node }) &&
+          !use.parentPath.isUpdateExpression();
+        if (!uses.every(named)) return;
+        const locals = new Map();
+        for (const use of uses) {
+          const name = use.node.property.name;
+          if (!locals.has(name)) locals.set(name, path.scope.generateUidIdentifier(name));
+          use.replaceWith(t.identifier(locals.get(name).name));
+        }
+        path.node.specifiers = [
+          ...path.node.specifiers.filter((s) => s !== namespace),
+          ...[...locals].map(([name, local]) => t.importSpecifier(local, t.identifier(name))),
+        ];
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [paperComponentImports, apolloProductionChecks, tslibNamedOnly],
+    plugins: [paperComponentImports, paperNamedImports, apolloProductionChecks, tslibNamedOnly],
     overrides: [{ test: isApiModule, plugins: [precompiledDocuments] }],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
