@@ -26,21 +26,21 @@ describe('the persisted cache', () => {
 
   it('writes a change that came before its writer was loaded, without waiting for the debounce', async () => {
     const cache = new InMemoryCache();
-    persistCacheOf(cache, 60_000);
+    persistCacheOf(cache);
     cache.writeQuery({ query: employeeMe, data: answer });
     await flush();
     expect(await AsyncStorage.getItem(offlineKeys.cache)).toContain('employeeMe');
   });
 
   it.each([
-    ['damaged', '{"ROOT_QUERY":'],
-    ['empty', 'null'],
-  ])('starts empty from a %s copy (a damaged one is dropped)', async (kind, stored) => {
+    ['a damaged copy, and drops it', '{"ROOT_QUERY":', null],
+    ['a stored null', 'null', 'null'],
+  ])('starts empty from %s', async (_case, stored, left) => {
     await AsyncStorage.setItem(offlineKeys.cache, stored);
     const cache = new InMemoryCache();
     persistCacheOf(cache);
     await expect(restorePersistedCache(cache)).resolves.toBeUndefined();
     expect(cache.extract()).toEqual({});
-    expect(await AsyncStorage.getItem(offlineKeys.cache)).toBe(kind === 'damaged' ? null : 'null');
+    expect(await AsyncStorage.getItem(offlineKeys.cache)).toBe(left);
   });
 });
