@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import { print } from 'graphql';
 
 import { checkInList as checkInListDocument, myShifts as myShiftsDocument } from '../src/api/operations';
@@ -24,13 +25,37 @@ async function timed<T>(fn: () => Promise<T>): Promise<[number, T]> {
   return [performance.now() - start, value];
 }
 
-/** Median time of the check-in list query, after a few warm-up requests. */
-async function checkInListTime(url: string, token: string, runs: number): Promise<{ ms: number; rows: number }> {
+/**
+ * Changes one deployment of the bench event in the database file, as another process would: the
+ * server's kept answers of the list are out of date from then on.
+ */
+function writeToList(databasePath: string, n: number): void {
+  const db = new Database(databasePath, { timeout: 5000 });
+  try {
+    db.prepare(`UPDATE deployments SET break_time = @minutes WHERE id = 'dep-bench-0'`).run({
+      minutes: 30 + (n % 2) * 15,
+    });
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Median time of the check-in list query, after a few warm-up requests; with `afterWrite`,
+ * each timed request comes right after a write to the list (the answer is made afresh).
+ */
+async function checkInListTime(
+  url: string,
+  token: string,
+  runs: number,
+  afterWrite?: (n: number) => void,
+): Promise<{ ms: number; rows: number }> {
   const times: number[] = [];
   let rows = 0;
   // Enough warm-up requests for every worker process to have compiled the query.
   const warmUp = 12;
   for (let n = 0; n < runs + warmUp; n++) {
+    afterWrite?.(n);
     // Timed until the whole answer has arrived; reading it as JSON is the client's part.
     const [ms, body] = await timed(() => fetchBody(url, checkInList, { eventId: BENCH_EVENT_ID }, token));
     const answer = JSON.parse(body) as GraphQLAnswer;
@@ -73,9 +98,15 @@ const checkInListOnTheWire = (url: string, token: string) => checkInListRaw(url,
  * Median time of the check-in list's answer up to its last byte, taken as Node's fetch asks for it
  * (gzip) but not decoded: the server's part of checkInListTime, without the client's unpacking.
  */
-async function checkInListLastByte(url: string, token: string, runs: number): Promise<number> {
+async function checkInListLastByte(
+  url: string,
+  token: string,
+  runs: number,
+  afterWrite?: (n: number) => void,
+): Promise<number> {
   const times: number[] = [];
   for (let n = 0; n < runs + 3; n++) {
+    afterWrite?.(n);
     const { ms } = await checkInListRaw(url, token, 'gzip, deflate');
     if (n >= 3) times.push(ms);
   }
@@ -199,6 +230,20 @@ export async function serverFigures(
     figures.push({
       name: `checkInList, ${list.rows} crew, 200,000 deployments: answer to its last byte, gzip not unpacked (median)`,
       value: await checkInListLastByte(crowded.url, token, 5),
+      unit: 'ms',
+    });
+    // The figures above are repeated reads, which the server answers from its kept answer; the
+    // first read after a write makes the answer afresh.
+    const write = (n: number) => writeToList(db20000of200000, n);
+    const cold = await checkInListTime(crowded.url, token, 5, write);
+    figures.push({
+      name: `checkInList, ${cold.rows} crew, 200,000 deployments: first read after a write (median)`,
+      value: cold.ms,
+      unit: 'ms',
+    });
+    figures.push({
+      name: `checkInList, ${cold.rows} crew, 200,000 deployments: first read after a write, to its last byte, gzip not unpacked (median)`,
+      value: await checkInListLastByte(crowded.url, token, 5, write),
       unit: 'ms',
     });
   } finally {
