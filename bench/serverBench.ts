@@ -4,10 +4,13 @@ import path from 'node:path';
 
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
 import { print } from 'graphql';
 
-import { checkInList as checkInListDocument, myShifts as myShiftsDocument } from '../src/api/operations';
+import {
+  checkInList as checkInListDocument,
+  myShifts as myShiftsDocument,
+  updateDeployment,
+} from '../src/api/operations';
 import { fetchBody, median, post, root, signIn, startBackend, type GraphQLAnswer } from './backend';
 import type { Figure } from './table';
 import { BENCH_EVENT_ID } from './seedCrew';
@@ -26,18 +29,13 @@ async function timed<T>(fn: () => Promise<T>): Promise<[number, T]> {
 }
 
 /**
- * Changes one deployment of the bench event in the database file, as another process would: the
- * server's kept answers of the list are out of date from then on.
+ * A check-in master's change to the list, as the app makes it: the first crew member moves to
+ * another shift and back. The server's kept answers of the list are out of date from then on.
  */
-function writeToList(databasePath: string, n: number): void {
-  const db = new Database(databasePath, { timeout: 5000 });
-  try {
-    db.prepare(`UPDATE deployments SET break_time = @minutes WHERE id = 'dep-bench-0'`).run({
-      minutes: 30 + (n % 2) * 15,
-    });
-  } finally {
-    db.close();
-  }
+async function writeToList(url: string, token: string, n: number): Promise<void> {
+  const input = { deploymentId: 'dep-bench-0', shiftId: n % 2 ? 'sh-bench-1' : 'sh-bench-0' };
+  const answer = await post(url, updateDeployment, { input }, token);
+  if (answer.errors) throw new Error(`updateDeployment failed: ${JSON.stringify(answer.errors)}`);
 }
 
 /**
@@ -48,14 +46,14 @@ async function checkInListTime(
   url: string,
   token: string,
   runs: number,
-  afterWrite?: (n: number) => void,
+  afterWrite?: (n: number) => Promise<void>,
 ): Promise<{ ms: number; rows: number }> {
   const times: number[] = [];
   let rows = 0;
   // Enough warm-up requests for every worker process to have compiled the query.
   const warmUp = 12;
   for (let n = 0; n < runs + warmUp; n++) {
-    afterWrite?.(n);
+    await afterWrite?.(n);
     // Timed until the whole answer has arrived; reading it as JSON is the client's part.
     const [ms, body] = await timed(() => fetchBody(url, checkInList, { eventId: BENCH_EVENT_ID }, token));
     const answer = JSON.parse(body) as GraphQLAnswer;
@@ -102,11 +100,11 @@ async function checkInListLastByte(
   url: string,
   token: string,
   runs: number,
-  afterWrite?: (n: number) => void,
+  afterWrite?: (n: number) => Promise<void>,
 ): Promise<number> {
   const times: number[] = [];
   for (let n = 0; n < runs + 3; n++) {
-    afterWrite?.(n);
+    await afterWrite?.(n);
     const { ms } = await checkInListRaw(url, token, 'gzip, deflate');
     if (n >= 3) times.push(ms);
   }
@@ -234,7 +232,7 @@ export async function serverFigures(
     });
     // The figures above are repeated reads, which the server answers from its kept answer; the
     // first read after a write makes the answer afresh.
-    const write = (n: number) => writeToList(db20000of200000, n);
+    const write = (n: number) => writeToList(crowded.url, token, n);
     const cold = await checkInListTime(crowded.url, token, 5, write);
     figures.push({
       name: `checkInList, ${cold.rows} crew, 200,000 deployments: first read after a write (median)`,
