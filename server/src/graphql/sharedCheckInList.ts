@@ -49,6 +49,8 @@ export function sharedCheckInList(
   // A JSON post only: any other kind of request goes through the CSRF check first.
   if (!viewer || !rawBody || req.method !== 'POST' || mediaType(req.headers['content-type']) !== 'application/json')
     return null;
+  // Most requests are other documents: not read twice for this.
+  if (!rawBody.includes('employeeCheckInList')) return null;
   let body: Body;
   try {
     body = JSON.parse(rawBody.toString('utf8')) as Body;
