@@ -175,19 +175,27 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       const token = bearerToken(req.headers.authorization);
       const viewer = token ? viewerForToken(db, token, now) : null;
       const shared = sharedCheckInList(db, config, viewer, req, body, now);
-      const kept = shared && keptAnswers.get(shared.key, shared.version);
+      // Several masters reloading the list after a change wait for one answer, made once.
+      const kept =
+        shared &&
+        (keptAnswers.get(shared.key, shared.version) ?? (await keptAnswers.madeMeanwhile(shared.key, shared.version)));
       if (kept) return sendRecorded(res, kept);
-      // Recorded below the compression, so that a kept answer is kept compressed.
-      const recording = shared && recordAnswer(res, KEPT_ANSWERS.bytes);
-      const outcome: AnswerOutcome = { clean: false };
-      // Answers go out compressed where the client accepts it: a check-in list of 2,000 crew is
-      // about 1.5 MB of JSON and 34 KB as brotli, which decides its time on a venue's network.
-      await compressed(req, res, async () => {
-        await yoga(req, res, { origin: originOf(), viewer, source: sourceOf(req), now, outcome });
-      });
-      if (shared && recording) {
-        const answer = await recording.finish();
-        if (answer?.status === 200 && outcome.clean) keptAnswers.set(shared.key, shared.version, answer);
+      const made = shared ? keptAnswers.startMaking(shared.key, shared.version) : () => {};
+      try {
+        // Recorded below the compression, so that a kept answer is kept compressed.
+        const recording = shared && recordAnswer(res, KEPT_ANSWERS.bytes);
+        const outcome: AnswerOutcome = { clean: false };
+        // Answers go out compressed where the client accepts it: a check-in list of 2,000 crew is
+        // about 1.5 MB of JSON and 34 KB as brotli, which decides its time on a venue's network.
+        await compressed(req, res, async () => {
+          await yoga(req, res, { origin: originOf(), viewer, source: sourceOf(req), now, outcome });
+        });
+        if (shared && recording) {
+          const answer = await recording.finish();
+          if (answer?.status === 200 && outcome.clean) keptAnswers.set(shared.key, shared.version, answer);
+        }
+      } finally {
+        made();
       }
       return;
     }

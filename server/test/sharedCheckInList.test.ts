@@ -10,7 +10,13 @@ import { ANNA, BEN, CLARA, OPERATIONS, startTestServer, type TestServer } from '
 // The check-in list's answer is kept and served again while nothing was written; every write,
 // whoever makes it, is seen on the next read, and who may read the list is asked every time.
 
-type Row = { id: string; checkInTime: string | null; shift: { id: string }; employee: Record<string, unknown> };
+type Row = {
+  id: string;
+  checkInTime: string | null;
+  breakTime: number | null;
+  shift: { id: string };
+  employee: Record<string, unknown>;
+};
 
 describe('the kept check-in list', () => {
   let server: TestServer;
@@ -169,6 +175,16 @@ describe('the kept check-in list', () => {
       if (shows) assert.ok(shows(after), label);
       assert.equal(server.keptAnswers.counts.outdated, outdated + 1, `${label}: made afresh`);
     }
+  });
+
+  it('makes the list once for readers who come together after a write', async () => {
+    await listText(anna);
+    server.db.run(`UPDATE deployments SET break_time = 20 WHERE id = 'dep-jub-24'`);
+    const made = server.keptAnswers.counts.made;
+    const answers = await Promise.all([anna, otherMaster, anna, otherMaster].map((token) => listText(token)));
+    assert.equal(server.keptAnswers.counts.made, made + 1);
+    assert.ok(answers.every((answer) => answer.text === answers[0].text));
+    assert.equal(rowsOf(answers[0].text).find((row) => row.id === 'dep-jub-24')!.breakTime, 20);
   });
 
   it('still refuses whoever may not read the list, with the list kept', async () => {

@@ -18,8 +18,10 @@ const OWN_HEADERS = new Set(['content-length', 'transfer-encoding', 'connection'
 export class KeptAnswers {
   private readonly entries = new Map<string, Entry>();
   private bytes = 0;
-  /** Requests served from a kept answer, and kept answers found out of date (for tests and logs). */
-  readonly counts = { served: 0, outdated: 0 };
+  /** Answers being made now, by version and key: requests for the same wait for them. */
+  private readonly making = new Map<string, Promise<void>>();
+  /** Requests served from a kept answer, kept answers found out of date, answers made (for tests and logs). */
+  readonly counts = { served: 0, outdated: 0, made: 0 };
 
   constructor(readonly limits: { entries: number; bytes: number }) {}
 
@@ -37,6 +39,33 @@ export class KeptAnswers {
     this.bytes += entry.body.length;
     this.counts.served++;
     return entry;
+  }
+
+  /**
+   * The answer under `key` at `version` that another request is making at this moment, once it
+   * is made; undefined if none is being made, or if it came out unfit to keep.
+   */
+  async madeMeanwhile(key: string, version: string): Promise<RecordedAnswer | undefined> {
+    const making = this.making.get(`${version}\n${key}`);
+    if (!making) return undefined;
+    await making;
+    return this.get(key, version);
+  }
+
+  /**
+   * Tells requests that come for the same answer meanwhile to wait for this one; the function
+   * returned must be called when the answer is kept or given up.
+   */
+  startMaking(key: string, version: string): () => void {
+    const id = `${version}\n${key}`;
+    let done = () => {};
+    const making = new Promise<void>((resolve) => (done = resolve));
+    this.making.set(id, making);
+    this.counts.made++;
+    return () => {
+      if (this.making.get(id) === making) this.making.delete(id);
+      done();
+    };
   }
 
   set(key: string, version: string, answer: RecordedAnswer): void {
