@@ -78,8 +78,8 @@ export class Db {
 
   /**
    * A value that moves with every write to the database: this connection's changed rows, and
-   * SQLite's count of commits by other connections (other processes on the file). A value read
-   * before a read of data names that data or an older state of it, never a newer one.
+   * SQLite's count of commits by other connections (other processes on the file). What is read
+   * after it shows the state it names or a newer one, never an older one.
    */
   dataVersion(): string {
     this.version ??= this.raw
