@@ -66,7 +66,12 @@ describe('the kept check-in list', () => {
       body: JSON.stringify({ query: query ?? OPERATIONS.checkInList, variables: { eventId } }),
     });
     assert.equal(response.status, 200);
-    return { text: await response.text(), encoding: response.headers.get('content-encoding') ?? 'identity' };
+    const header = (name: string) => response.headers.get(name);
+    return {
+      text: await response.text(),
+      encoding: header('content-encoding') ?? 'identity',
+      headers: [header('content-type'), header('vary'), header('x-content-type-options')],
+    };
   }
   const rowsOf = (text: string): Row[] => JSON.parse(text).data.employeeCheckInList.deployments;
   const served = () => server.keptAnswers.counts.served;
