@@ -37,8 +37,8 @@ const EventQrCode = lazy(() => import('./EventQrCode').then((module) => ({ defau
 
 // The cards draw only those in and next to the window (a list of 2,000 crew
 // stays quick): half a window's worth above and below what shows, and cards
-// that are drawn again only when their deployment changes. The table draws its
-// rows in the same way (CheckInTableList).
+// that are drawn again only when their deployment changes. The table has a
+// list of its own (CheckInTableList).
 const windowing = { windowSize: 2, maxToRenderPerBatch: 12, updateCellsBatchingPeriod: 16 } as const;
 const keyOf = (deployment: CheckInDeployment) => deployment.id;
 
