@@ -47,14 +47,14 @@ test.describe('start-up', () => {
     const highlighted = (tab: string) =>
       shell.locator(`.tab.${tab}`).evaluate((element) => getComputedStyle(element).backgroundColor);
     const cases = [
-      { path: '/', signedIn: true, title: true, tab: 'home' },
+      { path: '/', signedIn: true, title: true, tab: 'home', laterScreens: false },
       // A deep link draws its tab area's chrome, never Home's title.
-      { path: '/events', signedIn: true, title: false, tab: 'events' },
-      { path: '/more/hours', signedIn: true, title: false, tab: 'more' },
+      { path: '/events', signedIn: true, title: false, tab: 'events', laterScreens: true },
+      { path: '/more/hours', signedIn: true, title: false, tab: 'more', laterScreens: true },
       // Above the tabs, or not a route: the background only.
-      { path: '/notifications', signedIn: true, title: false, tab: null },
-      { path: '/eventsx', signedIn: true, title: false, tab: null },
-      { path: '/', signedIn: false, title: false, tab: null },
+      { path: '/notifications', signedIn: true, title: false, tab: null, laterScreens: true },
+      { path: '/eventsx', signedIn: true, title: false, tab: null, laterScreens: true },
+      { path: '/events', signedIn: false, title: false, tab: null, laterScreens: false },
     ];
     for (const entry of cases) {
       if (!entry.signedIn) await page.evaluate(() => localStorage.removeItem('authSession'));
@@ -78,6 +78,11 @@ test.describe('start-up', () => {
         expect(await highlighted(entry.tab), entry.path).toBe('rgb(129, 124, 205)');
         expect(await highlighted(entry.tab === 'home' ? 'events' : 'home'), entry.path).toBe('rgba(0, 0, 0, 0)');
       }
+
+      // A screen past Home needs the later screens' chunk: it loads beside the entry.
+      await expect(page.locator('link[rel="preload"][as="script"][href*="/laterScreens-"]'), entry.path).toHaveCount(
+        entry.laterScreens ? 1 : 0,
+      );
 
       // The app's first screen replaces it.
       await held[0].continue();

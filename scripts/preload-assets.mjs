@@ -72,6 +72,19 @@ html = html.replace(/<i class="icon" data-icon="([a-z-]+)"><\/i>/g, (_tag, name)
   return `<i class="icon">&#x${glyphs[name].toString(16)};</i>`;
 });
 
+// The later screens' chunk, named for the page's script: a signed-in start on one of those screens
+// asks for it beside the entry instead of after it (the meta stands before that script).
+const scriptDir = path.join(dir, '_expo/static/js/web');
+const laterScreens = fs.readdirSync(scriptDir).filter((name) => /^laterScreens-[0-9a-f]{32}\.js$/.test(name));
+if (laterScreens.length !== 1)
+  throw new Error(`Expected one laterScreens chunk in ${scriptDir}, found ${laterScreens.length}.`);
+html = html.replace(/<meta name="later-screens"[^>]*>/, '');
+html = html.replace(
+  '<meta charset="utf-8" />',
+  `<meta charset="utf-8" /><meta name="later-screens" content="/_expo/static/js/web/${laterScreens[0]}">`,
+);
+if (!html.includes('<meta name="later-screens"')) throw new Error(`${page} has no <meta charset="utf-8" />.`);
+
 const links = fonts
   .map((name) => {
     const href = `/assets/src/foundation/generated/${name}`;
