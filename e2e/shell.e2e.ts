@@ -47,14 +47,14 @@ test.describe('start-up', () => {
     const highlighted = (tab: string) =>
       shell.locator(`.tab.${tab}`).evaluate((element) => getComputedStyle(element).backgroundColor);
     const cases = [
-      { path: '/', signedIn: true, title: true, tab: 'home', laterScreens: false },
+      { path: '/', signedIn: true, title: true, tab: 'home', early: null },
       // A deep link draws its tab area's chrome, never Home's title.
-      { path: '/events', signedIn: true, title: false, tab: 'events', laterScreens: true },
-      { path: '/more/hours', signedIn: true, title: false, tab: 'more', laterScreens: true },
+      { path: '/events', signedIn: true, title: false, tab: 'events', early: 'laterScreens' },
+      { path: '/more/hours', signedIn: true, title: false, tab: 'more', early: 'laterScreens' },
       // Above the tabs, or not a route: the background only.
-      { path: '/notifications', signedIn: true, title: false, tab: null, laterScreens: true },
-      { path: '/eventsx', signedIn: true, title: false, tab: null, laterScreens: true },
-      { path: '/events', signedIn: false, title: false, tab: null, laterScreens: false },
+      { path: '/notifications', signedIn: true, title: false, tab: null, early: 'laterScreens' },
+      { path: '/eventsx', signedIn: true, title: false, tab: null, early: 'laterScreens' },
+      { path: '/events', signedIn: false, title: false, tab: null, early: 'hero' },
     ];
     for (const entry of cases) {
       if (!entry.signedIn) await page.evaluate(() => localStorage.removeItem('authSession'));
@@ -79,10 +79,12 @@ test.describe('start-up', () => {
         expect(await highlighted(entry.tab === 'home' ? 'events' : 'home'), entry.path).toBe('rgba(0, 0, 0, 0)');
       }
 
-      // A screen past Home needs the later screens' chunk: it loads beside the entry.
-      await expect(page.locator('link[rel="preload"][as="script"][href*="/laterScreens-"]'), entry.path).toHaveCount(
-        entry.laterScreens ? 1 : 0,
+      // What the first screen draws once the app has run is fetched meanwhile: the later screens'
+      // chunk past Home, the login's logo without a session.
+      const early = await page.$$eval('link[rel="prefetch"]', (links) =>
+        links.map((link) => /\/(laterScreens|hero)[.-]/.exec((link as HTMLLinkElement).href)?.[1]),
       );
+      expect(early, entry.path).toEqual(entry.early ? [entry.early] : []);
 
       // The app's first screen replaces it.
       await held[0].continue();

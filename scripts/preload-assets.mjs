@@ -72,16 +72,21 @@ html = html.replace(/<i class="icon" data-icon="([a-z-]+)"><\/i>/g, (_tag, name)
   return `<i class="icon">&#x${glyphs[name].toString(16)};</i>`;
 });
 
-// The later screens' chunk, named for the page's script: a signed-in start on one of those screens
-// asks for it beside the entry instead of after it (the meta stands before that script).
+// Files the first screen draws once the app has run, named for the page's inline script, which
+// fetches them while the app's script loads: the later screens' chunk (a signed-in start past
+// Home) and the login's logo (a start without a session). The metas stand before that script.
 const scriptDir = path.join(dir, '_expo/static/js/web');
 const laterScreens = fs.readdirSync(scriptDir).filter((name) => /^laterScreens-[0-9a-f]{32}\.js$/.test(name));
 if (laterScreens.length !== 1)
   throw new Error(`Expected one laterScreens chunk in ${scriptDir}, found ${laterScreens.length}.`);
-html = html.replace(/<meta name="later-screens"[^>]*>/, '');
+const imageDir = path.join(dir, 'assets/assets/images');
+const logo = fs.readdirSync(imageDir).filter((name) => /^hero\.[0-9a-f]{32}\.png$/.test(name));
+if (logo.length !== 1) throw new Error(`Expected one hero.<hash>.png in ${imageDir}, found ${logo.length}.`);
+html = html.replace(/<meta name="(later-screens|login-logo)"[^>]*>/g, '');
 html = html.replace(
   '<meta charset="utf-8" />',
-  `<meta charset="utf-8" /><meta name="later-screens" content="/_expo/static/js/web/${laterScreens[0]}">`,
+  `<meta charset="utf-8" /><meta name="later-screens" content="/_expo/static/js/web/${laterScreens[0]}">` +
+    `<meta name="login-logo" content="/assets/assets/images/${logo[0]}">`,
 );
 if (!html.includes('<meta name="later-screens"')) throw new Error(`${page} has no <meta charset="utf-8" />.`);
 

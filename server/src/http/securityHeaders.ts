@@ -7,7 +7,7 @@ import helmet from 'helmet';
  * app's script has loaded, it tells the page's shell whether a session is stored, and which tab area the address opens. A change of
  * that script needs its new hash here (server/test/securityHeaders.test.ts compares them).
  */
-export const PAGE_SHELL_SCRIPT = "'sha256-0hO60K+xXXSthllj+KvUC4Ptt73zlOep3D8/Bt3I6O8='";
+export const PAGE_SHELL_SCRIPT = "'sha256-U8IQfPmn9UIpAV7C6pFMUCFRjrkKr0GjlCjyIqQCUM0='";
 
 /**
  * The policy of the web app: everything from its own origin (and the page's own inline script,
