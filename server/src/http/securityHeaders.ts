@@ -7,7 +7,7 @@ import helmet from 'helmet';
  * app's script has loaded, it tells the page's shell whether a session is stored, and which tab area the address opens. A change of
  * that script needs its new hash here (server/test/securityHeaders.test.ts compares them).
  */
-export const PAGE_SHELL_SCRIPT = "'sha256-U8IQfPmn9UIpAV7C6pFMUCFRjrkKr0GjlCjyIqQCUM0='";
+export const PAGE_SHELL_SCRIPT = "'sha256-VQbXQAG1rYVT2u17JInxpK5CLw1LsRlDoOSPpKEkwtA='";
 
 /**
  * The policy of the web app: everything from its own origin (and the page's own inline script,
