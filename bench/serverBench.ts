@@ -6,7 +6,11 @@ import { addTypenameToDocument } from '@apollo/client/utilities';
 import autocannon from 'autocannon';
 import { print } from 'graphql';
 
-import { checkInList as checkInListDocument, myShifts as myShiftsDocument } from '../src/api/operations';
+import {
+  checkInList as checkInListDocument,
+  myShifts as myShiftsDocument,
+  updateDeployment,
+} from '../src/api/operations';
 import { fetchBody, median, post, root, signIn, startBackend, type GraphQLAnswer } from './backend';
 import type { Figure } from './table';
 import { BENCH_EVENT_ID } from './seedCrew';
@@ -24,13 +28,32 @@ async function timed<T>(fn: () => Promise<T>): Promise<[number, T]> {
   return [performance.now() - start, value];
 }
 
-/** Median time of the check-in list query, after a few warm-up requests. */
-async function checkInListTime(url: string, token: string, runs: number): Promise<{ ms: number; rows: number }> {
+/**
+ * A check-in master's change to the list, as the app makes it: the first crew member moves to
+ * another shift and back. The server's kept answers of the list are out of date from then on.
+ */
+async function writeToList(url: string, token: string, n: number): Promise<void> {
+  const input = { deploymentId: 'dep-bench-0', shiftId: n % 2 ? 'sh-bench-1' : 'sh-bench-0' };
+  const answer = await post(url, updateDeployment, { input }, token);
+  if (answer.errors) throw new Error(`updateDeployment failed: ${JSON.stringify(answer.errors)}`);
+}
+
+/**
+ * Median time of the check-in list query, after a few warm-up requests; with `afterWrite`,
+ * each timed request comes right after a write to the list (the answer is made afresh).
+ */
+async function checkInListTime(
+  url: string,
+  token: string,
+  runs: number,
+  afterWrite?: (n: number) => Promise<void>,
+): Promise<{ ms: number; rows: number }> {
   const times: number[] = [];
   let rows = 0;
   // Enough warm-up requests for every worker process to have compiled the query.
   const warmUp = 12;
   for (let n = 0; n < runs + warmUp; n++) {
+    await afterWrite?.(n);
     // Timed until the whole answer has arrived; reading it as JSON is the client's part.
     const [ms, body] = await timed(() => fetchBody(url, checkInList, { eventId: BENCH_EVENT_ID }, token));
     const answer = JSON.parse(body) as GraphQLAnswer;
@@ -73,9 +96,15 @@ const checkInListOnTheWire = (url: string, token: string) => checkInListRaw(url,
  * Median time of the check-in list's answer up to its last byte, taken as Node's fetch asks for it
  * (gzip) but not decoded: the server's part of checkInListTime, without the client's unpacking.
  */
-async function checkInListLastByte(url: string, token: string, runs: number): Promise<number> {
+async function checkInListLastByte(
+  url: string,
+  token: string,
+  runs: number,
+  afterWrite?: (n: number) => Promise<void>,
+): Promise<number> {
   const times: number[] = [];
   for (let n = 0; n < runs + 3; n++) {
+    await afterWrite?.(n);
     const { ms } = await checkInListRaw(url, token, 'gzip, deflate');
     if (n >= 3) times.push(ms);
   }
@@ -199,6 +228,20 @@ export async function serverFigures(
     figures.push({
       name: `checkInList, ${list.rows} crew, 200,000 deployments: answer to its last byte, gzip not unpacked (median)`,
       value: await checkInListLastByte(crowded.url, token, 5),
+      unit: 'ms',
+    });
+    // The figures above are repeated reads, which the server answers from its kept answer; the
+    // first read after a write makes the answer afresh.
+    const write = (n: number) => writeToList(crowded.url, token, n);
+    const cold = await checkInListTime(crowded.url, token, 5, write);
+    figures.push({
+      name: `checkInList, ${cold.rows} crew, 200,000 deployments: first read after a write (median)`,
+      value: cold.ms,
+      unit: 'ms',
+    });
+    figures.push({
+      name: `checkInList, ${cold.rows} crew, 200,000 deployments: first read after a write, to its last byte, gzip not unpacked (median)`,
+      value: await checkInListLastByte(crowded.url, token, 5, write),
       unit: 'ms',
     });
   } finally {

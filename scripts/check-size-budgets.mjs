@@ -11,8 +11,8 @@ const KB = 1024;
 // The figures of the build these budgets were set on, plus some room. Raise a
 // budget only for something the first page needs, and say so in the commit.
 const budgets = {
-  firstPageBrotli: 380 * KB, // 357 KB
-  firstPageGzip: 480 * KB, // 453 KB
+  firstPageBrotli: 365 * KB, // 343 KB
+  firstPageGzip: 460 * KB, // 434 KB
   iconFonts: 24 * KB, // 12 KB: the subset; the full family is 1.3 MB
 };
 

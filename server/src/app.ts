@@ -13,12 +13,14 @@ import { FileStore } from './files/fileStore';
 import { FileSigner, loadFileUrlKey } from './files/signedUrls';
 import { Guards } from './guards';
 import { isAppDocument } from './graphql/appDocuments';
-import type { Context, Viewer } from './graphql/context';
+import type { AnswerOutcome, Context, Viewer } from './graphql/context';
 import { documentLimits, GRAPHQL_LIMITS, introspectionForSessions } from './graphql/limits';
 import { createLoaders } from './graphql/loaders';
 import { buildSchema } from './graphql/schema';
+import { outcomeOfExecution, sharedCheckInList } from './graphql/sharedCheckInList';
 import { handleForgotPassword } from './http/forgotPassword';
 import { compressed } from './http/compressAnswers';
+import { KeptAnswers, recordAnswer, sendRecorded } from './http/keptAnswers';
 import { allowAnyOrigin, readBody, refuse, sendJson, sendText, sourceOf } from './http/respond';
 import { setSecurityHeaders } from './http/securityHeaders';
 import { decodedRest, sendFileFrom, sendWebFile } from './http/staticFiles';
@@ -32,10 +34,19 @@ export type RunningServer = {
   db: Db;
   /** Signs addresses of stored files, as the answers hand them out. */
   signer: FileSigner;
+  /** The check-in list answers kept for their next readers. */
+  keptAnswers: KeptAnswers;
   close(): Promise<void>;
 };
 
-type ServerContext = { origin: string; viewer: Viewer | null; source: string };
+type ServerContext = { origin: string; viewer: Viewer | null; source: string; now: Date; outcome: AnswerOutcome };
+
+/**
+ * Kept check-in list answers of one process: a few lists (each as many encodings as its
+ * readers ask for), within bytes enough for the plain JSON of a list of 20,000 crew (15 MB)
+ * and the compressed copies of several.
+ */
+const KEPT_ANSWERS = { entries: 8, bytes: 48 * 1024 * 1024 };
 
 /** The request target as a URL; "//x" stays a path instead of becoming a host. */
 function requestUrl(target: string | undefined): URL | null {
@@ -113,6 +124,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       // resolves tens of thousands of fields. Mutations keep graphql-js, whose variable errors
       // carry the scalars' own messages (e.g. a time outside the plausible years); so does every
       // other document, so that a flood of distinct documents keeps no compiled code.
+      outcomeOfExecution,
       compiledExecution(
         {},
         {
@@ -121,11 +133,12 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
         },
       ),
     ],
-    context: ({ origin, viewer, source }) => ({
+    context: ({ origin, viewer, source, now, outcome }) => ({
       db,
       config,
       files,
-      now: config.now(),
+      now,
+      outcome,
       origin,
       viewer,
       source,
@@ -140,6 +153,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
   const originOf = () => config.publicOrigin || `http://${shownHostOf(config.host)}:${port}`;
 
   const deps = { db, files, now: config.now, guards, signer };
+  const keptAnswers = new KeptAnswers(KEPT_ANSWERS);
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = requestUrl(req.url);
@@ -150,19 +164,39 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       allowAnyOrigin(res);
       if (req.method === 'OPTIONS') return void res.writeHead(204).end();
       req.url = `/graphql/${url.search}`;
+      let body: Buffer | undefined;
       if (req.method === 'POST') {
         // Read the body here so that its size is bounded; yoga takes it as read.
-        const body = await readBody(req, GRAPHQL_LIMITS.maxBodyBytes);
-        if (!body) return refuse(req, res, 413, 'Die Anfrage ist zu groß.');
-        if (body.length > 0) Object.assign(req, { body });
+        const read = await readBody(req, GRAPHQL_LIMITS.maxBodyBytes);
+        if (!read) return refuse(req, res, 413, 'Die Anfrage ist zu groß.');
+        if (read.length > 0) Object.assign(req, { body: (body = read) });
       }
+      const now = config.now();
       const token = bearerToken(req.headers.authorization);
-      const viewer = token ? viewerForToken(db, token, config.now()) : null;
-      // Answers go out compressed where the client accepts it: a check-in list of 2,000 crew is
-      // about 1.5 MB of JSON and 34 KB as brotli, which decides its time on a venue's network.
-      await compressed(req, res, async () => {
-        await yoga(req, res, { origin: originOf(), viewer, source: sourceOf(req) });
-      });
+      const viewer = token ? viewerForToken(db, token, now) : null;
+      const shared = sharedCheckInList(db, config, viewer, req, body, now);
+      // Several masters reloading the list after a change wait for one answer, made once.
+      const kept =
+        shared &&
+        (keptAnswers.get(shared.key, shared.version) ?? (await keptAnswers.madeMeanwhile(shared.key, shared.version)));
+      if (kept) return sendRecorded(res, kept);
+      const made = shared ? keptAnswers.startMaking(shared.key, shared.version) : () => {};
+      try {
+        // Recorded below the compression, so that a kept answer is kept compressed.
+        const recording = shared && recordAnswer(res, KEPT_ANSWERS.bytes);
+        const outcome: AnswerOutcome = { clean: false };
+        // Answers go out compressed where the client accepts it: a check-in list of 2,000 crew is
+        // about 1.5 MB of JSON and 34 KB as brotli, which decides its time on a venue's network.
+        await compressed(req, res, async () => {
+          await yoga(req, res, { origin: originOf(), viewer, source: sourceOf(req), now, outcome });
+        });
+        if (shared && recording) {
+          const answer = await recording.finish();
+          if (answer?.status === 200 && outcome.clean) keptAnswers.set(shared.key, shared.version, answer);
+        }
+      } finally {
+        made();
+      }
       return;
     }
 
@@ -248,6 +282,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     config,
     db,
     signer,
+    keptAnswers,
     close() {
       closed ??= new Promise<void>((resolve) => {
         server.close(() => {

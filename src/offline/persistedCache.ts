@@ -1,5 +1,5 @@
 import type { ApolloCache } from '@apollo/client';
-import { CachePersistor } from 'apollo3-cache-persist';
+import type { CachePersistor } from 'apollo3-cache-persist';
 
 import { clearCacheStamp, currentStamp, restoreCacheStamp, storeCacheStamp } from './cacheStamp';
 import { sessionIsThisAppsOwner } from './sessionOwner';
@@ -31,48 +31,88 @@ const cacheStorage = {
 // The normalised cache, written to the device after each change (debounced)
 // and read back at start, so that the screens have their last data without a
 // network. It belongs to the signed-in employee: sign-in and logout empty it.
-const persistors = new WeakMap<ApolloCache, CachePersistor<unknown>>();
+//
+// The read-back is the stored JSON handed to the cache, and the start waits
+// for nothing else. The library that writes the copies (a debounced write
+// after each change) loads beside it; a change made before it is in is noted
+// and written as soon as it is.
+type Persisted = { persistor?: CachePersistor<unknown>; loaded: Promise<void> };
+const persisted = new WeakMap<ApolloCache, Persisted>();
+
+const cacheWrites = ['write', 'modify', 'evict', 'gc'] as const;
+
+/** Calls `note` on each change of the cache; returns the undo. */
+function noteWrites(cache: ApolloCache, note: () => void): () => void {
+  const target = cache as unknown as Record<string, (...args: unknown[]) => unknown>;
+  const originals = cacheWrites.map((name) => target[name]);
+  cacheWrites.forEach((name, index) => {
+    const original = originals[index];
+    target[name] = function (this: unknown, ...args: unknown[]) {
+      note();
+      return original.apply(this, args);
+    };
+  });
+  return () => cacheWrites.forEach((name, index) => (target[name] = originals[index]));
+}
 
 export function persistCacheOf(cache: ApolloCache, debounceMs = 1000): void {
-  if (persistors.has(cache)) return;
-  const persistor = new CachePersistor({
-    // The library's types name the cache of an older client; the cache's own
-    // interface (extract, restore, write) is the same.
-    cache: cache as never,
-    storage: cacheStorage,
-    key: offlineKeys.cache,
-    // The check-in lists are kept apart (checkInLists.ts); the rest can still pass the library's 1 MB.
-    maxSize: false,
-    debounce: debounceMs,
-    trigger: 'write',
-  });
-  persistors.set(cache, persistor as CachePersistor<unknown>);
+  if (persisted.has(cache)) return;
+  let written = false;
+  const undo = noteWrites(cache, () => (written = true));
+  const entry: Persisted = {
+    loaded: import('apollo3-cache-persist').then(
+      ({ CachePersistor }) => {
+        undo();
+        entry.persistor = new CachePersistor({
+          // The library's types name the cache of an older client; the cache's own
+          // interface (extract, restore, write) is the same.
+          cache: cache as never,
+          storage: cacheStorage,
+          key: offlineKeys.cache,
+          // The check-in lists are kept apart (checkInLists.ts); the rest can still pass the library's 1 MB.
+          maxSize: false,
+          debounce: debounceMs,
+          trigger: 'write',
+        }) as CachePersistor<unknown>;
+        if (written) void entry.persistor.persist().catch(() => undefined);
+      },
+      // Without the library (its file could not be loaded) nothing is written;
+      // the app works on with what it has.
+      undo,
+    ),
+  };
+  persisted.set(cache, entry);
 }
 
 /** Reads the last persisted cache back; a damaged copy is dropped, not fatal. */
 export async function restorePersistedCache(cache: ApolloCache): Promise<void> {
-  const persistor = persistors.get(cache);
-  if (!persistor) return;
+  if (!persisted.has(cache)) return;
   try {
-    await persistor.restore();
+    const stored = await offlineStorage.getItem(offlineKeys.cache);
+    const data: unknown = stored == null ? null : JSON.parse(stored);
+    if (data != null) cache.restore(data);
   } catch {
-    await persistor.purge().catch(() => undefined);
+    await offlineStorage.removeItem(offlineKeys.cache).catch(() => undefined);
   }
   await restoreCacheStamp();
 }
 
 /** Writes the cache now, without waiting for the debounce. */
 export async function persistNow(cache: ApolloCache): Promise<void> {
-  await persistors.get(cache)?.persist();
+  const entry = persisted.get(cache);
+  if (!entry) return;
+  await entry.loaded;
+  await entry.persistor?.persist();
 }
 
 export async function purgePersistedCache(cache: ApolloCache): Promise<void> {
-  const persistor = persistors.get(cache);
-  if (persistor) {
+  const entry = persisted.get(cache);
+  if (entry) {
     // A write that is still waiting in the debounce must not bring old data back.
-    persistor.pause();
-    await persistor.purge().catch(() => undefined);
-    persistor.resume();
+    const persistor = entry.persistor;
+    persistor?.pause();
+    await offlineStorage.removeItem(offlineKeys.cache).catch(() => undefined);
+    persistor?.resume();
   }
   await clearCacheStamp();
 }

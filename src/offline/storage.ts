@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore } from './deviceStore';
 
 // Where the offline data lives on the device: app-private storage on Android,
 // localStorage on the web. Nothing of it is ever logged.
@@ -13,8 +13,4 @@ export const offlineKeys = {
   clockOffset: 'crew.clockOffset',
 } as const;
 
-export const offlineStorage = {
-  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
-  removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
-};
+export const offlineStorage = deviceStore;

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Kind, parse, print, visit, type DocumentNode } from 'graphql';
+import { getOperationAST, Kind, parse, print, visit, type DocumentNode } from 'graphql';
 
 import { projectRoot } from '../config';
+import { GRAPHQL_LIMITS } from './limits';
 
 // The app's own operation documents, read from its fixed table. Only these are
 // compiled for fast execution; any other document runs through graphql-js, so
@@ -20,10 +21,14 @@ function normalized(document: DocumentNode): string {
   );
 }
 
-function readAppDocuments(): Set<string> {
+/** The app's documents (normalized) with the names of their operations. */
+function readAppDocuments(): Map<string, string | undefined> {
   const text = fs.readFileSync(OPERATIONS_FILE, 'utf8');
-  const documents = new Set<string>();
-  for (const match of text.matchAll(/graphql\(`([\s\S]*?)`\)/g)) documents.add(normalized(parse(match[1])));
+  const documents = new Map<string, string | undefined>();
+  for (const match of text.matchAll(/graphql\(`([\s\S]*?)`\)/g)) {
+    const document = parse(match[1]);
+    documents.set(normalized(document), getOperationAST(document)?.name?.value);
+  }
   return documents;
 }
 
@@ -33,7 +38,7 @@ function readAppDocuments(): Set<string> {
  */
 export const TEXTS_PER_OPERATION = 4;
 
-let appDocuments: Set<string> | undefined;
+let appDocuments: Map<string, string | undefined> | undefined;
 /** The texts compiled so far, by operation. */
 const textsByOperation = new Map<string, Set<string>>();
 /** Verdicts by document, kept as long as the parsed document itself (yoga's bounded parser cache). */
@@ -56,6 +61,31 @@ export function isAppDocument(document: DocumentNode): boolean {
       }
     }
     verdicts.set(document, verdict);
+  }
+  return verdict;
+}
+
+/** Verdicts of isAppOperation by text; a few texts are all that a client sends. */
+const operationVerdicts = new Map<string, boolean>();
+
+/**
+ * Whether `text` is the app's operation `name` as its client sends it (layout and `__typename`
+ * aside). For a request that is looked at before it is executed; a text that does not parse is
+ * not.
+ */
+export function isAppOperation(text: string, name: string): boolean {
+  const key = `${name}\n${text}`;
+  let verdict = operationVerdicts.get(key);
+  if (verdict === undefined) {
+    appDocuments ??= readAppDocuments();
+    try {
+      // Within the token limit that the execution applies too.
+      verdict = appDocuments.get(normalized(parse(text, { maxTokens: GRAPHQL_LIMITS.maxTokens }))) === name;
+    } catch {
+      verdict = false;
+    }
+    if (operationVerdicts.size >= 64) operationVerdicts.clear();
+    operationVerdicts.set(key, verdict);
   }
   return verdict;
 }

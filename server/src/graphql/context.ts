@@ -9,6 +9,9 @@ import type { Loaders } from './loaders';
 /** The signed-in employee: who asks, and in which agency account. */
 export type Viewer = { id: string; accountId: string; sessionHash: string };
 
+/** How the execution tells the HTTP layer that its answer came out without errors. */
+export type AnswerOutcome = { clean: boolean };
+
 export type Context = {
   db: Db;
   config: Config;
@@ -25,6 +28,7 @@ export type Context = {
   signer: FileSigner;
   /** Batched reads of single records, new for each request. */
   loaders: Loaders;
+  outcome: AnswerOutcome;
 };
 
 export function requireViewer(ctx: Context): Viewer {

@@ -4,6 +4,7 @@ import type DataLoader from 'dataloader';
 import type { GraphQLResolveInfo } from 'graphql';
 
 import { isCancellationOffered } from '../../../src/domain/cancellationRule';
+import type { Db } from '../db';
 import { badInput, forbidden } from '../errors';
 import { Conditions, DEPLOYMENT_COMPLETED, DEPLOYMENT_VISIBLE, MASTERS_EVENT, type IdFilter } from '../store/access';
 import {
@@ -126,10 +127,10 @@ function masterEvents(ctx: Context, viewer: Viewer): EventRow[] {
 }
 
 /** The event, if the viewer keeps its check-in list (or that of its parent event). */
-function masteredEvent(ctx: Context, viewer: Viewer, eventId: string): EventRow | undefined {
-  return ctx.db.get<EventRow>(
+export function masteredEvent(db: Db, viewer: Viewer, eventId: string): EventRow | undefined {
+  return db.get<EventRow>(
     `SELECT ${EVENT_COLUMNS} FROM events ev WHERE ev.id = @eventId AND ev.account_id = @account AND ${MASTERS_EVENT}`,
-    { ...viewerParams(ctx, viewer), eventId },
+    { me: viewer.id, account: viewer.accountId, eventId },
   );
 }
 
@@ -161,7 +162,7 @@ async function employeeCheckInList(
   info: GraphQLResolveInfo,
 ) {
   const viewer = requireViewer(ctx);
-  const event = masteredEvent(ctx, viewer, eventId);
+  const event = masteredEvent(ctx.db, viewer, eventId);
   if (!event) return null;
   const rows: (LinkedDeploymentRow & DeploymentEmployeeColumns)[] = checkInListRows(
     ctx.db,

@@ -1,0 +1,46 @@
+import { InMemoryCache } from '@apollo/client';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { EmployeeMeQuery } from '@/api/generated/graphql';
+import { employeeMe } from '@/api/operations';
+import { employeeMeAnswer } from '@/screens/deployments/testFixtures';
+
+import { persistCacheOf, persistNow, restorePersistedCache } from './persistedCache';
+import { offlineKeys } from './storage';
+
+const answer = employeeMeAnswer(null).data as EmployeeMeQuery;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the persisted cache', () => {
+  it('is read back into a fresh cache at the next start', async () => {
+    const before = new InMemoryCache();
+    persistCacheOf(before);
+    before.writeQuery({ query: employeeMe, data: answer });
+    await persistNow(before);
+
+    const after = new InMemoryCache();
+    persistCacheOf(after);
+    await restorePersistedCache(after);
+    expect(after.readQuery({ query: employeeMe })).toEqual(answer);
+  });
+
+  it('writes a change that came before its writer was loaded, without waiting for the debounce', async () => {
+    const cache = new InMemoryCache();
+    persistCacheOf(cache);
+    cache.writeQuery({ query: employeeMe, data: answer });
+    await flush();
+    expect(await AsyncStorage.getItem(offlineKeys.cache)).toContain('employeeMe');
+  });
+
+  it.each([
+    ['a damaged copy, and drops it', '{"ROOT_QUERY":', null],
+    ['a stored null', 'null', 'null'],
+  ])('starts empty from %s', async (_case, stored, left) => {
+    await AsyncStorage.setItem(offlineKeys.cache, stored);
+    const cache = new InMemoryCache();
+    persistCacheOf(cache);
+    await expect(restorePersistedCache(cache)).resolves.toBeUndefined();
+    expect(cache.extract()).toEqual({});
+    expect(await AsyncStorage.getItem(offlineKeys.cache)).toBe(left);
+  });
+});
