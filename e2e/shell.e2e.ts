@@ -79,18 +79,18 @@ test.describe('start-up', () => {
         expect(await highlighted(entry.tab === 'home' ? 'events' : 'home'), entry.path).toBe('rgba(0, 0, 0, 0)');
       }
 
-      // What the first screen draws once the app has run is fetched meanwhile: the later screens'
-      // chunk past Home, the login's logo without a session.
-      const early = await page.$$eval('link[rel="prefetch"]', (links) =>
-        links.map((link) => /\/(laterScreens|hero)[.-]/.exec((link as HTMLLinkElement).href)?.[1]),
-      );
-      expect(early, entry.path).toEqual(entry.early ? [entry.early] : []);
-
       // The app's first screen replaces it.
       await held[0].continue();
       await page.unroute(/\/entry-[^/]*\.js$/);
       await expect(shell, entry.path).toHaveCount(0);
       await expect(page.locator('#root'), entry.path).toContainText(/\S/);
+      // What the first screen draws once the app has run is fetched once the page has loaded: the
+      // later screens' chunk past Home, the login's logo without a session.
+      const early = () =>
+        page.$$eval('link[rel="prefetch"]', (links) =>
+          links.map((link) => /\/(laterScreens|hero)[.-]/.exec((link as HTMLLinkElement).href)?.[1]),
+        );
+      await expect.poll(early, entry.path).toEqual(entry.early ? [entry.early] : []);
     }
   });
 
