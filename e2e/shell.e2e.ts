@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { expect, homeTab, login, reachable, test } from './fixtures';
 import { sightings, watchFor } from './support/sightings';
 
@@ -35,6 +37,61 @@ test.describe('start-up', () => {
     expect(preloaded.sort()).toEqual([...new Set(fonts)].sort());
     expect(asked).not.toContain('/favicon.ico');
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /^data:image\/png;base64,/);
+  });
+
+  test("before the app's script has run, the page draws the look of the screen the address opens", async ({ page }) => {
+    await login(page);
+    const shell = page.locator('#page-shell');
+    const title = shell.locator('.title');
+    const tabBar = shell.locator('.tab-bar');
+    const highlighted = (tab: string) =>
+      shell.locator(`.tab.${tab}`).evaluate((element) => getComputedStyle(element).backgroundColor);
+    const cases = [
+      { path: '/', signedIn: true, title: true, tab: 'home', early: null },
+      // A deep link draws its tab area's chrome, never Home's title.
+      { path: '/events', signedIn: true, title: false, tab: 'events', early: 'laterScreens' },
+      { path: '/more/hours', signedIn: true, title: false, tab: 'more', early: 'laterScreens' },
+      // Above the tabs, or not a route: the background only.
+      { path: '/notifications', signedIn: true, title: false, tab: null, early: 'laterScreens' },
+      { path: '/eventsx', signedIn: true, title: false, tab: null, early: 'laterScreens' },
+      { path: '/events', signedIn: false, title: false, tab: null, early: 'hero' },
+    ];
+    for (const entry of cases) {
+      if (!entry.signedIn) await page.evaluate(() => localStorage.removeItem('authSession'));
+      const held: Route[] = [];
+      await page.route(/\/entry-[^/]*\.js$/, (route) => void held.push(route));
+      await page.goto(entry.path, { waitUntil: 'commit' });
+      await expect.poll(() => held.length, entry.path).toBe(1);
+
+      await expect(shell, entry.path).toHaveAttribute('aria-hidden', 'true');
+      await expect(shell.locator('.login'), entry.path).toBeVisible({ visible: !entry.signedIn });
+      await expect(title, entry.path).toBeVisible({ visible: entry.title });
+      await expect(tabBar, entry.path).toBeVisible({ visible: entry.tab !== null });
+      if (entry.tab) {
+        await expect(tabBar.locator('.tab-label'), entry.path).toHaveText([
+          'Home',
+          'Events',
+          'Einsätze',
+          'Anfragen',
+          'Profil',
+        ]);
+        expect(await highlighted(entry.tab), entry.path).toBe('rgb(129, 124, 205)');
+        expect(await highlighted(entry.tab === 'home' ? 'events' : 'home'), entry.path).toBe('rgba(0, 0, 0, 0)');
+      }
+
+      // The app's first screen replaces it.
+      await held[0].continue();
+      await page.unroute(/\/entry-[^/]*\.js$/);
+      await expect(shell, entry.path).toHaveCount(0);
+      await expect(page.locator('#root'), entry.path).toContainText(/\S/);
+      // What the first screen draws once the app has run is fetched once the page has loaded: the
+      // later screens' chunk past Home, the login's logo without a session.
+      const early = () =>
+        page.$$eval('link[rel="prefetch"]', (links) =>
+          links.map((link) => /\/(laterScreens|hero)[.-]/.exec((link as HTMLLinkElement).href)?.[1]),
+        );
+      await expect.poll(early, entry.path).toEqual(entry.early ? [entry.early] : []);
+    }
   });
 
   test('a reload keeps the session: Home again, and the login never shows', async ({ page }) => {

@@ -4,11 +4,14 @@ import { startTransition, useEffect, useState } from 'react';
 
 import { chooseAnimationDriver } from '@/foundation/animationDriver';
 import { appFonts } from '@/foundation/fonts';
+import { removePageShellWithFirstScreen } from '@/foundation/pageShell';
 import { RootLayoutNav } from './RootLayoutNav';
 
 // Keep the launch screen up from the moment this module loads until the fonts are there.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 chooseAnimationDriver();
+// The page's own look of the first screen (web) stays until the app has drawn one.
+removePageShellWithFirstScreen();
 
 export function RootLayout() {
   const [loaded, error] = useFonts(appFonts);

@@ -4,10 +4,10 @@ import helmet from 'helmet';
 
 /**
  * The one inline script of the web page (public/index.html), allowed by its hash: before the
- * app's script has loaded, it tells the page's shell whether a session is stored. A change of
+ * app's script has loaded, it tells the page's shell whether a session is stored, and which tab area the address opens. A change of
  * that script needs its new hash here (server/test/securityHeaders.test.ts compares them).
  */
-export const PAGE_SHELL_SCRIPT = "'sha256-PfObuLoHGeVwo4sNY//DU4ks6F1w5fDz/k0ARGW95v4='";
+export const PAGE_SHELL_SCRIPT = "'sha256-VQbXQAG1rYVT2u17JInxpK5CLw1LsRlDoOSPpKEkwtA='";
 
 /**
  * The policy of the web app: everything from its own origin (and the page's own inline script,
