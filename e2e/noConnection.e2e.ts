@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, login, reachable, recordGraphql, test } from './fixtures';
+import { testAtTen } from './support/clock';
 import { openedUrls } from './support/external';
 
 // Whatever the browser says about a request that did not get through ("Failed
@@ -28,13 +29,14 @@ async function openDocuments(page: Page) {
   await expect(page).toHaveURL(/\/more\/documents$/);
 }
 
-test.describe('with the backend out of reach', () => {
-  test.beforeEach(async ({ page }) => {
+// At ten in the morning, so that the trade fair's job can still be cancelled by the agency's rules.
+testAtTen.describe('with the backend out of reach', () => {
+  testAtTen.beforeEach(async ({ page }) => {
     await login(page);
     await backendOutOfReach(page, ['markNotificationAsRead', 'signDocument', 'deleteShift']);
   });
 
-  test('deleting a notification and signing a contract say that a connection is needed', async ({ page }) => {
+  testAtTen('deleting a notification and signing a contract say that a connection is needed', async ({ page }) => {
     await page.getByRole('button', { name: 'Benachrichtigungen' }).click();
     await page
       .getByRole('button', { name: /^Benachrichtigung löschen: / })
@@ -49,11 +51,10 @@ test.describe('with the backend out of reach', () => {
     await readAlert(page, noConnection);
   });
 
-  test('cancelling a job says the same', async ({ page }) => {
+  testAtTen('cancelling a job says the same', async ({ page }) => {
     await page.getByRole('tab', { name: 'Einsätze' }).click();
-    await reachable(page.getByRole('button', { name: 'Absagen', exact: true }))
-      .first()
-      .click();
+    const job = page.getByRole('group', { name: 'Fachmesse Holz & Bau – Standservice', exact: true });
+    await reachable(job.getByRole('button', { name: 'Absagen', exact: true })).click();
     const dialog = page.getByRole('dialog', { name: 'Einsatz Absagen' });
     await dialog.getByRole('button', { name: 'Absagen', exact: true }).click();
     await readAlert(page, noConnection);
