@@ -222,7 +222,11 @@ const styles = StyleSheet.create({
   cell: { fontFamily: fonts.regular, fontSize: 13, color: palette.text },
   // In the browser a text is placed by default, which gives each cell a layer
   // of its own that every frame of a scroll paints and hit-tests; a cell needs none.
-  webCell: { position: 'static' },
+  // Its one line is cut with an ellipsis by clipping, not by a scroll box
+  // (overflow hidden): a row coming into the window then lays out and paints
+  // no scroll area for each of its cells. Unlike a scroll box a clipping cell
+  // would grow to its text; it keeps its column's share.
+  webCell: { position: 'static', minWidth: 0, ...({ overflow: 'clip' } as object) },
 });
 
 /** A row of the browser's table: the row's look, with the pointer of something to click. */

@@ -1,8 +1,11 @@
 // The rows of the browser's table are a fixed set of elements that are filled
 // and placed here, not drawn by React on every scroll step: a row that leaves
 // the window is written with the texts of the one that comes into it and moved
-// to its end of the list. The elements stay in list order, so that Tab and a
-// screen reader meet the rows in the order they show.
+// to its place in the body. Their order among the body's children is the
+// list's order, so that Tab and a screen reader meet the rows in the order
+// they show; while the list scrolls that order may wait (`order`): moving an
+// element among its siblings styles and lays out all of it anew, several times
+// what writing its texts costs.
 
 import type { DrawnRow } from './rowWindow';
 
@@ -14,11 +17,19 @@ type Written = { index: number; source: unknown };
 
 export type RecycledRows = {
   /**
-   * Writes and orders the slot elements for the rows drawn. `content(index)`
+   * Writes and places the slot elements for the rows drawn. `content(index)`
    * gives a row's texts, `source(index)` what they are made from: a slot is
-   * written again only when its row or that changes.
+   * written again only when its row or that changes. The elements are put in
+   * list order too, unless `later` (then `order` does it).
    */
-  update(drawn: readonly DrawnRow[], source: (index: number) => unknown, content: (index: number) => RowContent): void;
+  update(
+    drawn: readonly DrawnRow[],
+    source: (index: number) => unknown,
+    content: (index: number) => RowContent,
+    later?: boolean,
+  ): void;
+  /** Puts the elements of the rows drawn in list order, moving as few as it can and never the focused one. */
+  order(): void;
   /** The row a slot shows now, or -1. */
   indexOf(slot: number): number;
 };
@@ -31,6 +42,9 @@ export function recycledRows(
 ): RecycledRows {
   const written = new WeakMap<HTMLElement, Written>();
   const shown = new Map<number, number>();
+  // The elements of the rows drawn, in list order.
+  let inOrder: HTMLElement[] = [];
+  let ordered = true;
 
   function write(node: HTMLElement, index: number, { cells, label }: RowContent) {
     const cellNodes = node.children;
@@ -47,60 +61,66 @@ export function recycledRows(
     node.style.transform = `translateY(${top(index)}px)`;
   }
 
+  function order() {
+    if (ordered) return;
+    ordered = true;
+    if (inOrder.length === 0) return;
+    // The focused element stays where it is (moving it would take its focus);
+    // otherwise the one that the most elements already follow in order.
+    let pivot = inOrder.findIndex((node) => node.contains(document.activeElement));
+    if (pivot < 0) pivot = longestRun(inOrder);
+    let next = inOrder[pivot];
+    for (let n = pivot - 1; n >= 0; n--) {
+      if (inOrder[n].nextSibling !== next) body.insertBefore(inOrder[n], next);
+      next = inOrder[n];
+    }
+    let previous = inOrder[pivot];
+    for (let n = pivot + 1; n < inOrder.length; n++) {
+      if (previous.nextSibling !== inOrder[n]) body.insertBefore(inOrder[n], previous.nextSibling);
+      previous = inOrder[n];
+    }
+  }
+
   return {
     indexOf: (slot) => shown.get(slot) ?? -1,
-    update(drawn, source, content) {
+    order,
+    update(drawn, source, content, later = false) {
       const nodes = slots();
       shown.clear();
-      // The rows that go on showing the same place keep their order; those
-      // that come in go before or after them.
-      let firstKept: HTMLElement | null = null;
-      let lastKept: HTMLElement | null = null;
-      const before: HTMLElement[] = [];
-      const after: HTMLElement[] = [];
+      const next: HTMLElement[] = [];
       for (const { index, slot } of drawn) {
         const node = nodes[slot];
         if (!node) continue;
         shown.set(slot, index);
+        next.push(node);
         const last = written.get(node);
         const from = source(index);
-        if (last?.index === index) {
-          firstKept ??= node;
-          lastKept = node;
-          if (last.source !== from) {
-            // Another crew member in the same place (a sort, a filter): one
-            // that had the focus gives it up rather than stand for someone else.
-            if (node.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
-            write(node, index, content(index));
-            written.set(node, { index, source: from });
-          }
-          continue;
-        }
+        if (last?.index === index && last.source === from) continue;
+        // Another crew member in this element (a scroll, a sort, a filter):
+        // one that had the focus gives it up rather than stand for someone else.
         if (node.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
         write(node, index, content(index));
         written.set(node, { index, source: from });
-        (firstKept ? after : before).push(node);
       }
-      if (!firstKept || !lastKept) {
-        // Nothing stays: all in list order, from the body's start.
-        let cursor = body.firstChild;
-        for (const node of before) {
-          if (node === cursor) cursor = cursor.nextSibling;
-          else body.insertBefore(node, cursor);
-        }
-        return;
-      }
-      // Each moved only if it is not in its place already.
-      let next: HTMLElement = firstKept;
-      for (let n = before.length - 1; n >= 0; n--) {
-        if (before[n].nextSibling !== next) body.insertBefore(before[n], next);
-        next = before[n];
-      }
-      let previous: HTMLElement = lastKept;
-      for (const node of after) {
-        if (previous.nextSibling !== node) body.insertBefore(node, previous.nextSibling);
-        previous = node;
-      }
+      if (next.length !== inOrder.length || next.some((node, n) => node !== inOrder[n])) ordered = false;
+      inOrder = next;
+      if (!later) order();
     },
   };
+}
+
+/** Where the longest run of elements that already follow each other in the DOM starts. */
+function longestRun(nodes: readonly HTMLElement[]): number {
+  let best = 0;
+  let bestLength = 0;
+  for (let start = 0; start < nodes.length;) {
+    let end = start + 1;
+    while (end < nodes.length && nodes[end - 1].nextSibling === nodes[end]) end++;
+    if (end - start > bestLength) {
+      best = start;
+      bestLength = end - start;
+    }
+    start = end;
+  }
+  return best;
 }

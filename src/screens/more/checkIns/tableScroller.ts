@@ -26,8 +26,12 @@ export function tableScroller<Row extends { id: string }>(rowHeight: number) {
   let scrolledAt = 0;
   let resumeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  /** Fills and places the slots for the scroll position; `always` also when the first row is the same. */
-  function sync(always: boolean) {
+  /**
+   * Fills and places the slots for the scroll position; `always` also when
+   * the first row is the same. While the list scrolls (`scrolling`) the
+   * elements are put in list order only when it rests (`resume`).
+   */
+  function sync(always: boolean, scrolling = false) {
     if (!scroller || !body || !data) return;
     const next = firstDrawnRow(scroller.scrollTop - bodyTop, rowHeight);
     if (!always && next === first) return;
@@ -42,17 +46,19 @@ export function tableScroller<Row extends { id: string }>(rowHeight: number) {
       drawnRows(first, slots, rows.length),
       (index) => rows[index],
       (index) => content(rows[index]),
+      scrolling,
     );
   }
 
   // While the list scrolls its rows take no pointer: each row passing under a
   // resting pointer would be entered and left, a round of pointer events for
   // every row. They take it again a moment after the last scroll, or at once
-  // when the pointer moves or presses.
+  // when the pointer moves or presses; then the rows are in list order again.
   function resume() {
     if (resumeTimer) clearTimeout(resumeTimer);
     resumeTimer = null;
     if (body) body.style.pointerEvents = '';
+    recycler?.order();
   }
   function pause() {
     scrolledAt = performance.now();
@@ -74,7 +80,13 @@ export function tableScroller<Row extends { id: string }>(rowHeight: number) {
     event.stopPropagation();
     if (event.type !== 'scroll') return;
     pause();
-    sync(false);
+    sync(false, true);
+  }
+
+  // A key (Tab, or one that a screen reader sends) or the focus coming into
+  // the table meets the rows in list order, even before the scroll has rested.
+  function orderNow() {
+    recycler?.order();
   }
 
   return {
@@ -84,9 +96,13 @@ export function tableScroller<Row extends { id: string }>(rowHeight: number) {
       const options = { capture: true, passive: true };
       target.addEventListener('scroll', onScroll, options);
       target.addEventListener('scrollend', onScroll, options);
+      target.addEventListener('keydown', orderNow, options);
+      target.addEventListener('focusin', orderNow, options);
       return () => {
         target.removeEventListener('scroll', onScroll, options);
         target.removeEventListener('scrollend', onScroll, options);
+        target.removeEventListener('keydown', orderNow, options);
+        target.removeEventListener('focusin', orderNow, options);
         resume();
       };
     },
