@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import { print } from 'graphql';
 
 import {
@@ -30,12 +31,26 @@ async function timed<T>(fn: () => Promise<T>): Promise<[number, T]> {
 
 /**
  * A check-in master's change to the list, as the app makes it: the first crew member moves to
- * another shift and back. The server's kept answers of the list are out of date from then on.
+ * another shift and back. The server's kept answer of the list is out of date from then on, and
+ * the server brings its kept list up to date with that one row.
  */
 async function writeToList(url: string, token: string, n: number): Promise<void> {
   const input = { deploymentId: 'dep-bench-0', shiftId: n % 2 ? 'sh-bench-1' : 'sh-bench-0' };
   const answer = await post(url, updateDeployment, { input }, token);
   if (answer.errors) throw new Error(`updateDeployment failed: ${JSON.stringify(answer.errors)}`);
+}
+
+/**
+ * A change the list shows on every row it may touch, as the agency's office makes it: a crew
+ * member's first name, written to the database directly. The server makes the whole list afresh.
+ */
+function renameCrew(databasePath: string, n: number): void {
+  const db = new Database(databasePath);
+  try {
+    db.prepare(`UPDATE employees SET first_name = ? WHERE id = 'emp-bench-0'`).run(n % 2 ? 'Bench' : 'Bank');
+  } finally {
+    db.close();
+  }
 }
 
 /**
@@ -219,29 +234,35 @@ export async function serverFigures(
   try {
     const token = await signIn(crowded.url);
     const list = await checkInListTime(crowded.url, token, 5);
+    // Timed to the last byte: the server's part. Reading the answer as Node's fetch does (gunzip
+    // and decoding 15 MB of text) takes another 150–200 ms on the client, shown beside it.
     figures.push({
-      name: `checkInList, ${list.rows} crew, in a database of 200,000 deployments (median)`,
-      value: list.ms,
-      unit: 'ms',
-      goal: 100,
-    });
-    figures.push({
-      name: `checkInList, ${list.rows} crew, 200,000 deployments: answer to its last byte, gzip not unpacked (median)`,
+      name: `checkInList, ${list.rows} crew, 200,000 deployments: repeated read, to its last byte (median)`,
       value: await checkInListLastByte(crowded.url, token, 5),
       unit: 'ms',
     });
-    // The figures above are repeated reads, which the server answers from its kept answer; the
-    // first read after a write makes the answer afresh.
+    figures.push({
+      name: `checkInList, ${list.rows} crew, 200,000 deployments: repeated read, unpacked by the client (median)`,
+      value: list.ms,
+      unit: 'ms',
+    });
     const write = (n: number) => writeToList(crowded.url, token, n);
+    figures.push({
+      name: `checkInList, ${list.rows} crew, in a database of 200,000 deployments: first read after a check-in master's change, to its last byte (median)`,
+      value: await checkInListLastByte(crowded.url, token, 5, write),
+      unit: 'ms',
+      goal: 100,
+    });
     const cold = await checkInListTime(crowded.url, token, 5, write);
     figures.push({
-      name: `checkInList, ${cold.rows} crew, 200,000 deployments: first read after a write (median)`,
+      name: `checkInList, ${cold.rows} crew, 200,000 deployments: first read after a check-in master's change, unpacked by the client (median)`,
       value: cold.ms,
       unit: 'ms',
     });
+    const rename = async (n: number) => renameCrew(db20000of200000, n);
     figures.push({
-      name: `checkInList, ${cold.rows} crew, 200,000 deployments: first read after a write, to its last byte, gzip not unpacked (median)`,
-      value: await checkInListLastByte(crowded.url, token, 5, write),
+      name: `checkInList, ${cold.rows} crew, 200,000 deployments: first read after a crew member's name changed (list made afresh), to its last byte (median)`,
+      value: await checkInListLastByte(crowded.url, token, 5, rename),
       unit: 'ms',
     });
   } finally {

@@ -6,6 +6,7 @@ import { useGraphQlJit as compiledExecution } from '@envelop/graphql-jit';
 import { useCSRFPrevention as csrfPrevention } from '@graphql-yoga/plugin-csrf-prevention';
 import { getOperationAST } from 'graphql';
 import { createYoga } from 'graphql-yoga';
+import Negotiator from 'negotiator';
 
 import { loadConfig, type Config } from './config';
 import { openDatabase, removeDatabaseFiles, type Db } from './db';
@@ -13,14 +14,21 @@ import { FileStore } from './files/fileStore';
 import { FileSigner, loadFileUrlKey } from './files/signedUrls';
 import { Guards } from './guards';
 import { isAppDocument } from './graphql/appDocuments';
-import type { AnswerOutcome, Context, Viewer } from './graphql/context';
+import type { AnswerOutcome, Context, ListCapture, Viewer } from './graphql/context';
 import { documentLimits, GRAPHQL_LIMITS, introspectionForSessions } from './graphql/limits';
 import { createLoaders } from './graphql/loaders';
 import { buildSchema } from './graphql/schema';
-import { outcomeOfExecution, sharedCheckInList } from './graphql/sharedCheckInList';
+import {
+  KeptLists,
+  outcomeOfExecution,
+  sharedCheckInList,
+  type RunList,
+  type SharedList,
+} from './graphql/sharedCheckInList';
 import { handleForgotPassword } from './http/forgotPassword';
-import { compressed } from './http/compressAnswers';
-import { KeptAnswers, recordAnswer, sendRecorded } from './http/keptAnswers';
+import { brotli, COMPRESS_FROM_BYTES, compressed } from './http/compressAnswers';
+import { KeptAnswers, recordAnswer, sendRecorded, type RecordedAnswer } from './http/keptAnswers';
+import type { KeptList } from './http/keptList';
 import { allowAnyOrigin, readBody, refuse, sendJson, sendText, sourceOf } from './http/respond';
 import { setSecurityHeaders } from './http/securityHeaders';
 import { decodedRest, sendFileFrom, sendWebFile } from './http/staticFiles';
@@ -36,10 +44,19 @@ export type RunningServer = {
   signer: FileSigner;
   /** The check-in list answers kept for their next readers. */
   keptAnswers: KeptAnswers;
+  /** The check-in lists kept row by row, from which those answers are made. */
+  keptLists: KeptLists;
   close(): Promise<void>;
 };
 
-type ServerContext = { origin: string; viewer: Viewer | null; source: string; now: Date; outcome: AnswerOutcome };
+type ServerContext = {
+  origin: string;
+  viewer: Viewer | null;
+  source: string;
+  now: Date;
+  outcome: AnswerOutcome;
+  listCapture?: ListCapture;
+};
 
 /**
  * Kept check-in list answers of one process: a few lists (each as many encodings as its
@@ -47,6 +64,23 @@ type ServerContext = { origin: string; viewer: Viewer | null; source: string; no
  * and the compressed copies of several.
  */
 const KEPT_ANSWERS = { entries: 8, bytes: 48 * 1024 * 1024 };
+/** Check-in lists kept row by row: a few, within the text of about four lists of 20,000 crew. */
+const KEPT_LISTS = { lists: 4, bytes: 64 * 1024 * 1024 };
+
+/**
+ * The answer of a kept list for this request: gzip-compressed where the client takes it (the
+ * list's pieces are kept compressed), else brotli or plain. Null if the client takes none.
+ */
+function listAnswer(req: http.IncomingMessage, list: KeptList, contentType: string): RecordedAnswer | null {
+  const encoding = new Negotiator(req).encoding(['gzip', 'br', 'identity']);
+  if (!encoding) return null;
+  const headers: http.OutgoingHttpHeaders = { 'content-type': contentType, vary: 'Accept-Encoding' };
+  // Small lists go out as they are, as other small answers do.
+  if (encoding === 'identity' || list.textBytes < COMPRESS_FROM_BYTES)
+    return { status: 200, headers, body: list.text() };
+  const body = encoding === 'gzip' ? list.gzip() : brotli(list.text());
+  return { status: 200, headers: { ...headers, 'content-encoding': encoding }, body };
+}
 
 /** The request target as a URL; "//x" stays a path instead of becoming a host. */
 function requestUrl(target: string | undefined): URL | null {
@@ -133,7 +167,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
         },
       ),
     ],
-    context: ({ origin, viewer, source, now, outcome }) => ({
+    context: ({ origin, viewer, source, now, outcome, listCapture }) => ({
       db,
       config,
       files,
@@ -145,6 +179,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       guards,
       signer,
       loaders: createLoaders(db),
+      listCapture,
     }),
   });
 
@@ -154,6 +189,37 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
 
   const deps = { db, files, now: config.now, guards, signer };
   const keptAnswers = new KeptAnswers(KEPT_ANSWERS);
+  const keptLists = new KeptLists(KEPT_LISTS);
+
+  /** The kept list's answer for a request of a shared list; null where it goes the usual way. */
+  async function keptListAnswer(
+    req: http.IncomingMessage,
+    shared: SharedList,
+    body: Buffer,
+    context: Omit<ServerContext, 'outcome' | 'listCapture'>,
+  ): Promise<{ answer: RecordedAnswer; version: string } | null> {
+    const runList: RunList = async (only) => {
+      const listCapture: ListCapture = { only };
+      const outcome: AnswerOutcome = { clean: false };
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (req.headers.accept) headers.accept = req.headers.accept;
+      const response = await yoga.fetch(
+        'http://localhost/graphql/',
+        { method: 'POST', headers, body: new Uint8Array(body) },
+        { ...context, outcome, listCapture },
+      );
+      await response.arrayBuffer();
+      const contentType = response.headers.get('content-type');
+      const { result, keys } = listCapture;
+      if (response.status !== 200 || !outcome.clean || !contentType || !result || !keys) return null;
+      return { run: { result, keys }, contentType };
+    };
+    const made = await keptLists.with(db, shared, runList, ({ list, contentType, version }) => {
+      const answer = listAnswer(req, list, contentType);
+      return answer && { answer, version };
+    });
+    return made ?? null;
+  }
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = requestUrl(req.url);
@@ -182,6 +248,14 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       if (kept) return sendRecorded(res, kept);
       const made = shared ? keptAnswers.startMaking(shared.key, shared.version) : () => {};
       try {
+        const listed =
+          shared &&
+          body &&
+          (await keptListAnswer(req, shared, body, { origin: originOf(), viewer, source: sourceOf(req), now }));
+        if (shared && listed) {
+          keptAnswers.set(shared.key, listed.version, listed.answer);
+          return sendRecorded(res, listed.answer);
+        }
         // Recorded below the compression, so that a kept answer is kept compressed.
         const recording = shared && recordAnswer(res, KEPT_ANSWERS.bytes);
         const outcome: AnswerOutcome = { clean: false };
@@ -283,6 +357,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
     db,
     signer,
     keptAnswers,
+    keptLists,
     close() {
       closed ??= new Promise<void>((resolve) => {
         server.close(() => {

@@ -32,7 +32,6 @@ function recordMaker(statement: Database.Statement): (values: unknown[]) => unkn
  */
 export class Db {
   private readonly statements = new Map<string, Prepared>();
-  private version: Database.Statement | undefined;
 
   constructor(readonly raw: Database.Database) {}
 
@@ -76,20 +75,7 @@ export class Db {
     return this.raw.transaction(fn).immediate();
   }
 
-  /**
-   * A value that moves with every write to the database: this connection's changed rows, and
-   * SQLite's count of commits by other connections (other processes on the file). What is read
-   * after it shows the state it names or a newer one, never an older one.
-   */
-  dataVersion(): string {
-    this.version ??= this.raw
-      .prepare(`SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version())`)
-      .pluck();
-    return this.version.get() as string;
-  }
-
   close(): void {
-    this.version = undefined;
     this.statements.clear();
     this.raw.close();
   }

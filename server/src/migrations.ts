@@ -263,4 +263,39 @@ CREATE TABLE guard_counters (
 ALTER TABLE employees ADD COLUMN parent_code_failures INTEGER NOT NULL DEFAULT 0;
 `;
 
-export const MIGRATIONS: readonly string[] = [initial, guardCounters];
+// What changed in the data the check-in list shows, in order, for servers that keep a list's
+// answer and bring it up to date row by row (http/keptList.ts). A changed deployment names its
+// row; a change to any other table the list reads names none, which means: the whole list.
+// Tables the list does not read (sessions, notifications, contracts, ...) leave no entry.
+// Only the newest entries are kept; a reader that missed older ones makes its list afresh.
+const LIST_WIDE_TABLES = ['accounts', 'employees', 'events', 'event_check_in_masters', 'providers', 'shifts'];
+const listChanges = `
+CREATE TABLE list_changes (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  -- NULL: any row of any list may have changed
+  deployment_id TEXT
+);
+CREATE TRIGGER list_changes_prune AFTER INSERT ON list_changes BEGIN
+  DELETE FROM list_changes WHERE seq <= NEW.seq - 100000;
+END;
+CREATE TRIGGER deployments_listed_insert AFTER INSERT ON deployments BEGIN
+  INSERT INTO list_changes (deployment_id) VALUES (NEW.id);
+END;
+CREATE TRIGGER deployments_listed_update AFTER UPDATE ON deployments BEGIN
+  INSERT INTO list_changes (deployment_id) SELECT OLD.id WHERE OLD.id <> NEW.id;
+  INSERT INTO list_changes (deployment_id) VALUES (NEW.id);
+END;
+CREATE TRIGGER deployments_listed_delete AFTER DELETE ON deployments BEGIN
+  INSERT INTO list_changes (deployment_id) VALUES (OLD.id);
+END;
+${LIST_WIDE_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (kind) =>
+      `CREATE TRIGGER ${table}_listed_${kind.toLowerCase()} AFTER ${kind} ON ${table} BEGIN
+  INSERT INTO list_changes (deployment_id) VALUES (NULL);
+END;`,
+  ),
+).join('\n')}
+`;
+
+export const MIGRATIONS: readonly string[] = [initial, guardCounters, listChanges];

@@ -3,12 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import type { Params } from '../src/db';
 import { KeptAnswers } from '../src/http/keptAnswers';
 import { createSession } from '../src/store/sessions';
 import { ANNA, BEN, CLARA, OPERATIONS, startTestServer, type TestServer } from './helpers';
 
-// The check-in list's answer is kept and served again while nothing was written; every write,
-// whoever makes it, is seen on the next read, and who may read the list is asked every time.
+// The check-in list's answer is kept and served again while nothing it shows was written; every
+// such write, whoever makes it, is seen on the next read, and who may read the list is asked
+// every time.
 
 type Row = {
   id: string;
@@ -180,6 +182,130 @@ describe('the kept check-in list', () => {
       if (shows) assert.ok(shows(after), label);
       assert.equal(server.keptAnswers.counts.outdated, outdated + 1, `${label}: made afresh`);
     }
+  });
+
+  it('brings the list up to date row by row: each change reads as the list made afresh', async () => {
+    const madeAfresh = async () => {
+      server.keptLists.clear();
+      server.keptAnswers.clear();
+      return (await listText(anna)).text;
+    };
+    const changes: [string, () => Promise<void> | void][] = [
+      [
+        'check-in correction',
+        async () => {
+          const result = await server.gql(
+            'updateShift',
+            { input: { input: { deploymentId: 'dep-jub-25', startDate: '2026-03-10T08:20:00.000Z' } } },
+            anna,
+          );
+          assert.equal(result.errors, undefined);
+        },
+      ],
+      [
+        'moved to a later shift (another place in the list)',
+        async () => {
+          const result = await server.gql(
+            'updateDeployment',
+            { input: { deploymentId: 'dep-jub-26', shiftId: 'sh-jub-02' } },
+            anna,
+          );
+          assert.equal(result.errors, undefined);
+        },
+      ],
+      ['cancelled', () => void server.db.run(`UPDATE deployments SET status = 'CANCELED' WHERE id = 'dep-jub-27'`)],
+      [
+        'new crew member on the list',
+        () =>
+          void server.db.run(
+            `INSERT INTO deployments (id, employee_id, shift_id, status, employee_status)
+             VALUES ('dep-jub-neu', 'emp-nord-02', 'sh-jub-02', 'CONFIRMED', 'PUBLISHED')`,
+          ),
+      ],
+      [
+        'moved to another event',
+        () => void server.db.run(`UPDATE deployments SET shift_id = 'sh-zweites' WHERE id = 'dep-jub-28'`),
+      ],
+      ['removed', () => void server.db.run(`DELETE FROM deployments WHERE id = 'dep-jub-neu'`)],
+      [
+        'several at once, one of another event',
+        () => {
+          server.db.transaction(() => {
+            server.db.run(
+              `UPDATE deployments SET break_time = 45 WHERE id IN ('dep-jub-29', 'dep-jub-30', 'dep-zweites-1')`,
+            );
+            server.db.run(`UPDATE deployments SET status = 'CANCELED' WHERE id = 'dep-jub-31'`);
+          });
+        },
+      ],
+    ];
+    const { shiftId } = server.db.get<{ shiftId: string }>(
+      `SELECT shift_id AS shiftId FROM deployments WHERE id = 'dep-jub-28'`,
+    )!;
+    let before = await madeAfresh();
+    for (const [label, change] of changes) {
+      await listText(anna);
+      const updated = server.keptLists.counts.updated;
+      await change();
+      const brought = await listText(anna);
+      assert.equal(server.keptLists.counts.updated, updated + 1, `${label}: brought up to date`);
+      assert.notEqual(brought.text, before, `${label}: shows the change`);
+      // The plain and the brotli answer of the list as it is now read the same.
+      for (const encoding of ['identity', 'br'])
+        assert.equal((await listText(anna, 'ev-jubilaeum', encoding)).text, brought.text);
+      before = await madeAfresh();
+      assert.equal(brought.text, before, label);
+    }
+    server.db.run(`UPDATE deployments SET shift_id = @shiftId WHERE id = 'dep-jub-28'`, { shiftId });
+  });
+
+  it('keeps its answer through writes that no list shows', async () => {
+    await listText(anna);
+    const before = served();
+    await server.login(BEN);
+    server.db.run(
+      `INSERT INTO notifications (id, employee_id, title, text, created_at)
+       VALUES ('n-kept', 'emp-anna', 'Hallo', 'Text', '2026-03-10T09:00:00.000Z')`,
+    );
+    await listText(anna);
+    assert.equal(served(), before + 1);
+  });
+
+  it('logs a change for every table that making the list reads', async () => {
+    const triggered = new Set(
+      server.db
+        .all<{ table: string }>(
+          `SELECT DISTINCT tbl_name AS "table" FROM sqlite_master WHERE type = 'trigger' AND name LIKE '%_listed_%'`,
+        )
+        .map(({ table }) => table),
+    );
+    const read = new Set<string>();
+    const { db } = server;
+    const { all, get } = db;
+    const note = (sql: string) => {
+      for (const match of sql.matchAll(/\b(?:FROM|JOIN)\s+([a-z_]+)/gi)) read.add(match[1]);
+    };
+    db.all = <T>(sql: string, params?: Params) => {
+      note(sql);
+      return all.call(db, sql, params) as T[];
+    };
+    db.get = <T>(sql: string, params?: Params) => {
+      note(sql);
+      return get.call(db, sql, params) as T | undefined;
+    };
+    try {
+      server.keptLists.clear();
+      server.keptAnswers.clear();
+      assert.ok(rowsOf((await listText(anna)).text).length > 10);
+    } finally {
+      db.all = all;
+      db.get = get;
+    }
+    // Who asks is read for every request; what the list shows, only from the tables with triggers.
+    const besideTheList = new Set(['sessions', 'sqlite_sequence', 'list_changes', 'json_each', 'pragma_data_version']);
+    const unlogged = [...read].filter((table) => !triggered.has(table) && !besideTheList.has(table));
+    assert.deepEqual(unlogged, []);
+    assert.ok(read.has('deployments') && read.has('employees'));
   });
 
   it('makes the list once for readers who come together after a write', async () => {

@@ -33,6 +33,33 @@ describe('the persisted cache', () => {
   });
 
   it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'says the newest data is not kept when its writer cannot load, for a change %s the failure',
+    async (_when, early) => {
+      jest.resetModules();
+      jest.doMock('apollo3-cache-persist', () => {
+        throw new Error('Loading chunk failed');
+      });
+      try {
+        const { persistCacheOf: persist } = await import('./persistedCache');
+        const failures = await import('./writeFailures');
+        const cache = new InMemoryCache();
+        persist(cache);
+        if (early) cache.writeQuery({ query: employeeMe, data: answer });
+        await flush();
+        expect(failures.failedWrites()).toEqual(early ? ['cache'] : []);
+        if (!early) cache.writeQuery({ query: employeeMe, data: answer });
+        expect(failures.failedWrites()).toEqual(['cache']);
+        expect(await AsyncStorage.getItem(offlineKeys.cache)).toBeNull();
+      } finally {
+        jest.dontMock('apollo3-cache-persist');
+      }
+    },
+  );
+
+  it.each([
     ['a damaged copy, and drops it', '{"ROOT_QUERY":', null],
     ['a stored null', 'null', 'null'],
   ])('starts empty from %s', async (_case, stored, left) => {

@@ -76,9 +76,14 @@ export function persistCacheOf(cache: ApolloCache, debounceMs = 1000): void {
         }) as CachePersistor<unknown>;
         if (written) void entry.persistor.persist().catch(() => undefined);
       },
-      // Without the library (its file could not be loaded) nothing is written;
-      // the app works on with what it has.
-      undo,
+      // Without the library (its file could not be loaded) nothing is written:
+      // the app works on with what it has, and from the first change on the
+      // offline line says that the newest data is not kept.
+      () => {
+        undo();
+        if (written) reportStoredWrite('cache', false);
+        else noteWrites(cache, () => reportStoredWrite('cache', false));
+      },
     ),
   };
   persisted.set(cache, entry);

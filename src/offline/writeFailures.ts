@@ -25,6 +25,9 @@ function subscribe(listener: () => void) {
 
 const read = () => failed;
 
+/** The copies whose last write failed. */
+export const failedWrites = read;
+
 export function useFailedWrites(): readonly StoredCopy[] {
   return useSyncExternalStore(subscribe, read, read);
 }

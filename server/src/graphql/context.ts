@@ -12,6 +12,16 @@ export type Viewer = { id: string; accountId: string; sessionHash: string };
 /** How the execution tells the HTTP layer that its answer came out without errors. */
 export type AnswerOutcome = { clean: boolean };
 
+/**
+ * Set by the server when it keeps an event's check-in list row by row (http/keptList.ts): the
+ * list resolver then reads only the deployments in `only` (when given) and leaves the order key
+ * of each row it returns, in the order of the answer, in `keys`; the execution's result is left
+ * in `result`.
+ */
+export type ListCapture = { only?: readonly string[]; keys?: ListOrderKey[]; result?: unknown };
+/** A listed row's place in the list's order: last name, first name, shift start, deployment id. */
+export type ListOrderKey = readonly [string, string, string, string];
+
 export type Context = {
   db: Db;
   config: Config;
@@ -29,6 +39,7 @@ export type Context = {
   /** Batched reads of single records, new for each request. */
   loaders: Loaders;
   outcome: AnswerOutcome;
+  listCapture?: ListCapture;
 };
 
 export function requireViewer(ctx: Context): Viewer {

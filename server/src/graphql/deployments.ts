@@ -164,10 +164,12 @@ async function employeeCheckInList(
   const viewer = requireViewer(ctx);
   const event = masteredEvent(ctx.db, viewer, eventId);
   if (!event) return null;
+  const capture = ctx.listCapture;
   const rows: (LinkedDeploymentRow & DeploymentEmployeeColumns)[] = checkInListRows(
     ctx.db,
     event.id,
     asksForLeanFields(info),
+    capture?.only,
   );
   // The few shifts, providers and masters that thousands of rows name, each read once; the
   // employee comes with the row. The fields of a row then resolve without waiting.
@@ -195,6 +197,11 @@ async function employeeCheckInList(
       checkInTimeSetBy: (row.checkInTimeSetById && colleagues.get(row.checkInTimeSetById)) || null,
       providedBy: row.providerId ? providers.get(row.providerId) : null,
     };
+  }
+  if (capture) {
+    capture.keys = rows.map(
+      (row) => [row.empLastName, row.empFirstName, row.links!.shift?.startDate ?? '', row.id] as const,
+    );
   }
   return { event, deployments: rows };
 }

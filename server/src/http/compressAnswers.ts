@@ -1,4 +1,6 @@
 import type http from 'node:http';
+import zlib from 'node:zlib';
+
 import compression from 'compression';
 
 /**
@@ -11,6 +13,13 @@ export const COMPRESS_FROM_BYTES = 1024;
 // 34 KB in about 5 ms, the 20,000-crew list (15 MB) to about 310 KB in 60 ms; quality 5 saves
 // another fifth of the bytes for half as much time again, quality 11 takes seconds.
 const middleware = compression({ threshold: COMPRESS_FROM_BYTES });
+
+/** Text compressed as the answers are (brotli at quality 4). */
+export function brotli(text: Buffer): Buffer {
+  return zlib.brotliCompressSync(text, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: text.length },
+  });
+}
 
 /**
  * Makes `res` compress what is written to it (brotli, gzip or deflate, as the request's

@@ -103,9 +103,13 @@ export function organizerById(db: Db, id: string): NamedRow | undefined {
   return db.get<NamedRow>(`SELECT id, name FROM organizers WHERE id = @id`, { id });
 }
 
-const CHECK_IN_LIST_FROM = `FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
-  WHERE (ev.id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'
-  ORDER BY emp.last_name, emp.first_name, s.start_date, d.id`;
+const CHECK_IN_LIST_WHERE = `FROM ${DEPLOYMENT_FROM} JOIN employees emp ON emp.id = d.employee_id
+  WHERE (ev.id = @eventId OR ev.parent_event_id = @eventId) AND d.status <> 'CANCELED'`;
+/** The list's order; listOrder (http/keptList.ts) compares rows the same way. */
+const CHECK_IN_LIST_ORDER = `ORDER BY emp.last_name, emp.first_name, s.start_date, d.id`;
+const CHECK_IN_LIST_FROM = `${CHECK_IN_LIST_WHERE} ${CHECK_IN_LIST_ORDER}`;
+// The same rows, only those of the deployments named in @ids (a JSON array).
+const CHECK_IN_LIST_SOME_FROM = `${CHECK_IN_LIST_WHERE} AND d.id IN (SELECT value FROM json_each(@ids)) ${CHECK_IN_LIST_ORDER}`;
 
 /**
  * The deployments of an event's check-in list (the event's own and those of its child events,
@@ -122,7 +126,7 @@ export const CHECK_IN_LIST_SQL = `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_EMP
  * the others are NULL, under the same names, so that the records keep one layout. Each text
  * read costs a string per row: at 20,000 rows the columns left out are a sixth of the read.
  */
-export const CHECK_IN_LIST_LEAN_SQL = `SELECT d.id, d.employee_id AS employeeId, d.shift_id AS shiftId,
+const CHECK_IN_LIST_LEAN_COLUMNS = `d.id, d.employee_id AS employeeId, d.shift_id AS shiftId,
   d.check_in_shift_id AS checkInShiftId, d.provider_id AS providerId, d.status, NULL AS employeeStatus,
   d.check_in_time AS checkInTime, d.check_out_time AS checkOutTime, d.pending_check_in_time AS pendingCheckInTime,
   d.pending_check_out_time AS pendingCheckOutTime, d.old_check_in_time AS oldCheckInTime,
@@ -131,8 +135,8 @@ export const CHECK_IN_LIST_LEAN_SQL = `SELECT d.id, d.employee_id AS employeeId,
   NULL AS shiftEnd, NULL AS empAccountId, NULL AS empEmail, emp.first_name AS empFirstName,
   emp.last_name AS empLastName, emp.date_of_birth AS empDateOfBirth,
   emp.require_daily_contract AS empRequireDailyContract, NULL AS empPictureUrl, NULL AS empSignatureUrl,
-  NULL AS empParentSignatureUrl, NULL AS links
-  ${CHECK_IN_LIST_FROM}`;
+  NULL AS empParentSignatureUrl, NULL AS links`;
+export const CHECK_IN_LIST_LEAN_SQL = `SELECT ${CHECK_IN_LIST_LEAN_COLUMNS} ${CHECK_IN_LIST_FROM}`;
 
 /**
  * The fields of a listed deployment, and of its employee, that the lean read serves; a list that
@@ -173,7 +177,19 @@ export const CHECK_IN_LIST_LEAN_FIELDS = {
 
 export type CheckInListRow = DeploymentRow & DeploymentEmployeeColumns & { links: null };
 
-/** The list's rows; `lean` reads only the columns of CHECK_IN_LIST_LEAN_FIELDS (the others are NULL). */
-export function checkInListRows(db: Db, eventId: string, lean = false): CheckInListRow[] {
+/**
+ * The list's rows; `lean` reads only the columns of CHECK_IN_LIST_LEAN_FIELDS (the others are
+ * NULL); `only` keeps the rows of those deployments.
+ */
+export function checkInListRows(db: Db, eventId: string, lean = false, only?: readonly string[]): CheckInListRow[] {
+  if (only) {
+    const columns = lean
+      ? CHECK_IN_LIST_LEAN_COLUMNS
+      : `${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_EMPLOYEE_COLUMNS}, NULL AS links`;
+    return db.all<CheckInListRow>(`SELECT ${columns} ${CHECK_IN_LIST_SOME_FROM}`, {
+      eventId,
+      ids: JSON.stringify(only),
+    });
+  }
   return db.all<CheckInListRow>(lean ? CHECK_IN_LIST_LEAN_SQL : CHECK_IN_LIST_SQL, { eventId });
 }
