@@ -2,6 +2,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { SetContextLink } from '@apollo/client/link/context';
 
 import { noteServerDate } from '@/offline/clock';
+import { createFirstReadLink } from '@/offline/firstReads';
 import { createNetworkStatusLink } from '@/offline/link';
 import { persistCacheOf } from '@/offline/persistedCache';
 import { graphqlEndpoint } from '@/foundation/config';
@@ -50,6 +51,7 @@ export function createApolloClient(
     link: ApolloLink.from([
       createAuthLink(),
       createNetworkStatusLink(),
+      createFirstReadLink(),
       new HttpLink({ uri: options.uri ?? graphqlEndpoint, fetch: withServerClock(options.fetch) }),
     ]),
     cache,
