@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, login, recordGraphql, test } from './fixtures';
+import { expect, login, test } from './fixtures';
 import { shownDate, shownTime } from './support/shown';
 
 type Dashboard = {
@@ -67,24 +67,6 @@ test.describe('Home', () => {
     await page.getByRole('link', { name: 'Zurück zu Einsätze', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'Aktuell' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => pathOf(page.url())).toBe('/deployments');
-  });
-
-  test("a signed-in start reads Home's data once: the page's early reads, none of the app's own", async ({ page }) => {
-    await loginToHome(page);
-    const graphql = recordGraphql(page);
-    const answer = nextAnswer<{ employeeDashboard: Dashboard }>(page, 'dashboardQuery');
-    await page.reload();
-    const dashboard = (await answer).employeeDashboard;
-
-    await expect(page.getByRole('button', { name: 'Nächster Job' })).toContainText(
-      dashboard.nextDeployment!.event.name,
-    );
-    await expect(page.getByRole('button', { name: 'Offene Anfragen' })).toContainText(String(dashboard.openRequests));
-    await expect(page.getByRole('tab', { name: 'Profil' })).toBeVisible();
-    const calls = await graphql.settled();
-    const first = calls.filter((call) => ['dashboardQuery', 'employeeMe'].includes(call.operationName));
-    expect(first.map((call) => call.operationName).sort()).toEqual(['dashboardQuery', 'employeeMe']);
-    expect(first.every((call) => /^Bearer .+/.test(call.authorization ?? ''))).toBe(true);
   });
 
   test('"Offene Anfragen" opens the requests and "Deine Einsätze" the job lists', async ({ page }) => {

@@ -7,7 +7,6 @@ import { getSessionToken } from '@/session/storage';
 import { removePageShell } from '@/foundation/pageShell';
 
 import { restoreClockOffset } from './clock';
-import { primeFirstReads } from './firstReads';
 import { isDeviceOffline, isOffline, onReconnect, subscribeNetwork, watchNetwork } from './network';
 import { flushOutbox, loadOutbox, useOutbox, watchOtherTabs } from './outbox';
 import { persistNow, restorePersistedCache } from './persistedCache';
@@ -35,12 +34,7 @@ export function OfflineRoot({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    Promise.all([
-      // The page's early reads are written over what was stored, not under it.
-      restorePersistedCache(client.cache).then(() => primeFirstReads(client)),
-      loadOutbox(),
-      restoreClockOffset(),
-    ])
+    Promise.all([restorePersistedCache(client.cache), loadOutbox(), restoreClockOffset()])
       .catch(() => undefined)
       // The screens' first render is long: as a transition it runs in slices.
       .then(() => active && startTransition(() => setReady(true)));

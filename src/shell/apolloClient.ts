@@ -2,7 +2,6 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { SetContextLink } from '@apollo/client/link/context';
 
 import { noteServerDate } from '@/offline/clock';
-import { createFirstReadLink } from '@/offline/firstReads';
 import { createNetworkStatusLink } from '@/offline/link';
 import { persistCacheOf } from '@/offline/persistedCache';
 import { graphqlEndpoint } from '@/foundation/config';
@@ -51,7 +50,6 @@ export function createApolloClient(
     link: ApolloLink.from([
       createAuthLink(),
       createNetworkStatusLink(),
-      createFirstReadLink(),
       new HttpLink({ uri: options.uri ?? graphqlEndpoint, fetch: withServerClock(options.fetch) }),
     ]),
     cache,

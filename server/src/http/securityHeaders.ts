@@ -7,7 +7,7 @@ import helmet from 'helmet';
  * app's script has loaded, it tells the page's shell whether a session is stored, and which tab area the address opens. A change of
  * that script needs its new hash here (server/test/securityHeaders.test.ts compares them).
  */
-export const PAGE_SHELL_SCRIPT = "'sha256-70XnYe7sRjR0/Ni/e8Qg1T3UxDQHMQUVlu7FUatf0S0='";
+export const PAGE_SHELL_SCRIPT = "'sha256-VQbXQAG1rYVT2u17JInxpK5CLw1LsRlDoOSPpKEkwtA='";
 
 /**
  * The policy of the web app: everything from its own origin (and the page's own inline script,
