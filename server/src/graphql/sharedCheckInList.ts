@@ -122,7 +122,7 @@ const versionOf = (seq: number, day: string) => `${seq}@${day}`;
 export type RunList = (only?: readonly string[]) => Promise<{ run: ListRun; contentType: string } | null>;
 
 /** Changed deployments up to which a kept list is brought up to date row by row; beyond, it is made afresh. */
-export const MOST_CHANGED_ROWS = 2000;
+const MOST_CHANGED_ROWS = 2000;
 
 type Kept = { list: KeptList; seq: number; day: string; contentType: string };
 /** A kept list with the type of its answers' content and the data version it shows. */
@@ -187,12 +187,11 @@ export class KeptLists {
   private keep(key: string, kept: Kept): void {
     this.lists.set(key, kept);
     let bytes = 0;
-    const sizes = new Map([...this.lists].map(([name, { list }]) => [name, list.textBytes]));
-    for (const size of sizes.values()) bytes += size;
+    for (const { list } of this.lists.values()) bytes += list.textBytes;
     // Oldest first; the newest stays even alone over the limit of bytes (it is in use).
-    for (const [name] of this.lists) {
+    for (const [name, { list }] of this.lists) {
       if (this.lists.size <= 1 || (this.lists.size <= this.limits.lists && bytes <= this.limits.bytes)) break;
-      bytes -= sizes.get(name) ?? 0;
+      bytes -= list.textBytes;
       this.lists.delete(name);
     }
   }

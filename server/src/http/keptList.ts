@@ -94,6 +94,8 @@ export class KeptList {
   private after: Buffer;
   private blocks: Block[] = [];
   private readonly blockOf = new Map<string, Block>();
+  /** The rows' text with a separator each, kept as rows come and go. */
+  private rowBytes = 0;
 
   private constructor(before: string, after: string, rows: Row[]) {
     this.before = Buffer.from(before);
@@ -101,6 +103,7 @@ export class KeptList {
     for (let start = 0; start < rows.length; start += BLOCK_ROWS) {
       this.addBlock(rows.slice(start, start + BLOCK_ROWS), this.blocks.length);
     }
+    for (const row of rows) this.rowBytes += row.json.length + 1;
   }
 
   /** The list of a whole run; null if the result is not a list's. */
@@ -115,9 +118,7 @@ export class KeptList {
 
   /** Bytes of JSON text the list keeps. */
   get textBytes(): number {
-    let bytes = this.before.length + this.after.length;
-    for (const block of this.blocks) for (const row of block.rows) bytes += row.json.length + 1;
-    return bytes;
+    return this.before.length + this.after.length + this.rowBytes;
   }
 
   /**
@@ -192,10 +193,11 @@ export class KeptList {
     const block = this.blockOf.get(id);
     if (!block) return;
     this.blockOf.delete(id);
-    block.rows.splice(
-      block.rows.findIndex((row) => row.id === id),
+    const [row] = block.rows.splice(
+      block.rows.findIndex((one) => one.id === id),
       1,
     );
+    this.rowBytes -= row.json.length + 1;
     block.text = block.packed = null;
     if (block.rows.length === 0) this.blocks.splice(this.blocks.indexOf(block), 1);
   }
@@ -225,6 +227,7 @@ export class KeptList {
     block.rows.splice(at, 0, row);
     block.text = block.packed = null;
     this.blockOf.set(row.id, block);
+    this.rowBytes += row.json.length + 1;
     if (block.rows.length > 2 * BLOCK_ROWS) {
       // Split in two, so that a block stays quick to compress.
       const tail = block.rows.splice(BLOCK_ROWS);
