@@ -105,6 +105,23 @@ describe('the employee record for the job cards', () => {
   });
 });
 
+describe("Home's data at start", () => {
+  it.each([
+    ['/', 1],
+    ['/events', 0],
+  ])('opening on %s asks for it with the token read, before any screen does: %i time(s)', async (path, times) => {
+    await storeSessionToken('stored-token');
+    const dashboard = deferred();
+    const transport = createFakeTransport({ dashboardQuery: dashboard.handler, employeeMe: employeeMeAnswer({}) });
+    await renderApp(transport, routes, path);
+
+    // The routes here are stand-ins that send nothing of their own.
+    await waitFor(() => expect(transport.sentOf('employeeMe')).toHaveLength(1));
+    await waitFor(() => expect(transport.sentOf('dashboardQuery')).toHaveLength(times));
+    await dashboard.release({ data: { employeeDashboard: null } });
+  });
+});
+
 describe('a tab press', () => {
   const eventsRoutes = {
     ...Object.fromEntries(Object.entries(routes).filter(([route]) => route !== '(app)/(tabs)/events')),

@@ -1,8 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
-import { Tabs, useRouter } from 'expo-router';
+import { Tabs, usePathname, useRouter } from 'expo-router';
 import { startTransition, useEffect, useState } from 'react';
 
-import { employeeMe } from '@/api/operations';
+import { dashboardQuery, employeeMe } from '@/api/operations';
 import { ReminderSync } from '@/reminders/ReminderSync';
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
@@ -58,6 +58,10 @@ export function TabLayout() {
   // cache when it is there, so once per session.
   const client = useApolloClient();
   const warm = () => void client.query({ query: employeeMe }).catch(() => undefined);
+  // Home's own query likewise when the tabs open on Home: sent with the token
+  // read, it does not wait for the tabs' first render; the screen's query
+  // joins it (same document, cache first).
+  const openedOnHome = usePathname() === '/';
   useEffect(() => {
     if (decision === 'signedIn') warm();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -71,6 +75,7 @@ export function TabLayout() {
         if (!active) return;
         if (!token) return router.replace('/login');
         warm();
+        if (openedOnHome) void client.query({ query: dashboardQuery }).catch(() => undefined);
         // The tabs and the first screen render in slices (see RootLayout).
         startTransition(() => setDecision('signedIn'));
       },

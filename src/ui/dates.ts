@@ -41,6 +41,15 @@ function formatterFor(options: Intl.DateTimeFormatOptions | undefined, locale: L
   return formatter;
 }
 
+/**
+ * Makes the formatter of an option set ahead of its first use. The first one
+ * of a page costs tens of milliseconds on a phone (the locale's data loads
+ * with it): a screen that waits for its data can make its formatters then.
+ */
+export function prepareFormatter(options?: Intl.DateTimeFormatOptions, locale?: Locale): void {
+  formatterFor(options, locale);
+}
+
 function format(value: DateValue, options: Intl.DateTimeFormatOptions | undefined, locale: Locale): string {
   const date = toDate(value);
   return date ? formatterFor(options, locale).format(date) : NO_DATE;

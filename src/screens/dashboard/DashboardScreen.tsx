@@ -1,5 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 import { useRouter } from 'expo-router';
+import { useDeferredValue, useEffect } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardQueryQuery } from '@/api/generated/graphql';
@@ -11,7 +12,7 @@ import { FirstLoad } from '@/ui/FirstLoad';
 import { usePullToRefresh } from '@/offline/usePullToRefresh';
 import { fonts, palette } from '@/foundation/theme';
 import { Card, cardLabel, contentLabel } from '@/ui/Card';
-import { formatDate, formatTime, LocalTimeOnlyConfig } from '@/ui/dates';
+import { formatDate, formatTime, LocalTimeOnlyConfig, prepareFormatter } from '@/ui/dates';
 import { getSkillText } from '@/ui/labels';
 
 import { strings } from './strings';
@@ -21,8 +22,18 @@ type NextDeployment = NonNullable<DashboardQueryQuery['employeeDashboard']['next
 // The counters are the backend's; this screen only shows them.
 export function DashboardScreen() {
   const router = useRouter();
-  const { data, loading, error, refetch } = useQuery(dashboardQuery);
+  const { data: latest, loading, error, refetch } = useQuery(dashboardQuery);
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
+  // The answer's render runs as a transition, in slices, instead of in one
+  // block within the task that brought the answer in.
+  const data = useDeferredValue(latest);
+
+  // The next job's date and time formatters, made while the answer is on its
+  // way, each in a task of its own.
+  useEffect(() => {
+    const timers = [undefined, LocalTimeOnlyConfig].map((options) => setTimeout(() => prepareFormatter(options)));
+    return () => timers.forEach(clearTimeout);
+  }, []);
 
   if (!data) return <FirstLoad error={error} loading={loading} onRetry={refetch} />;
   // A missing dashboard shows its blocks without numbers.
