@@ -126,7 +126,12 @@ export class KeptList {
   private before: Buffer;
   private after: Buffer;
   private blocks: Block[] = [];
-  private readonly blockOf = new Map<string, Block>();
+  /**
+   * Each row's block by the row's id, made when the list is first brought up to date: a list
+   * made afresh answers without it, and 20,000 ids take some ten milliseconds to put in a map.
+   */
+  private blockIndex: Map<string, Block> | null = null;
+  private rows = 0;
   /** The rows' text with a separator each, kept as rows come and go. */
   private rowBytes = 0;
 
@@ -137,6 +142,7 @@ export class KeptList {
     for (let start = 0; start < parts.values.length; start += BLOCK_ROWS) {
       const block = this.addBlock(rowsOf(parts, start, start + BLOCK_ROWS), this.blocks.length);
       for (const row of block.rows) this.rowBytes += row.json.length + 1;
+      this.rows += block.rows.length;
       block.packed = pack(this.textOf(block));
     }
   }
@@ -148,7 +154,7 @@ export class KeptList {
   }
 
   get rowCount(): number {
-    return this.blockOf.size;
+    return this.rows;
   }
 
   /** Bytes of JSON text the list keeps. */
@@ -217,17 +223,26 @@ export class KeptList {
     return (block.text ??= joined(block.rows));
   }
 
+  private blockOf(): Map<string, Block> {
+    if (!this.blockIndex) {
+      this.blockIndex = new Map();
+      for (const block of this.blocks) for (const row of block.rows) this.blockIndex.set(row.id, block);
+    }
+    return this.blockIndex;
+  }
+
   private addBlock(rows: Row[], at: number): Block {
     const block: Block = { rows, text: null, packed: null };
     this.blocks.splice(at, 0, block);
-    for (const row of rows) this.blockOf.set(row.id, block);
+    if (this.blockIndex) for (const row of rows) this.blockIndex.set(row.id, block);
     return block;
   }
 
   private remove(id: string): void {
-    const block = this.blockOf.get(id);
+    const block = this.blockOf().get(id);
     if (!block) return;
-    this.blockOf.delete(id);
+    this.blockOf().delete(id);
+    this.rows--;
     const [row] = block.rows.splice(
       block.rows.findIndex((one) => one.id === id),
       1,
@@ -239,6 +254,8 @@ export class KeptList {
 
   private insert(row: Row): void {
     const { blocks } = this;
+    this.rows++;
+    this.rowBytes += row.json.length + 1;
     if (blocks.length === 0) {
       this.addBlock([row], 0);
       return;
@@ -261,8 +278,7 @@ export class KeptList {
     }
     block.rows.splice(at, 0, row);
     block.text = block.packed = null;
-    this.blockOf.set(row.id, block);
-    this.rowBytes += row.json.length + 1;
+    this.blockOf().set(row.id, block);
     if (block.rows.length > 2 * BLOCK_ROWS) {
       // Split in two, so that a block stays quick to compress.
       const tail = block.rows.splice(BLOCK_ROWS);
