@@ -127,8 +127,9 @@ export class KeptList {
   private after: Buffer;
   private blocks: Block[] = [];
   /**
-   * Each row's block by the row's id, made when the list is first brought up to date: a list
-   * made afresh answers without it, and 20,000 ids take some ten milliseconds to put in a map.
+   * Each row's block by the row's id, made after the list's first answer has gone out (see
+   * index) or when it is first brought up to date: 20,000 ids take some ten milliseconds to put
+   * in a map, which a list made afresh need not wait for.
    */
   private blockIndex: Map<string, Block> | null = null;
   private rows = 0;
@@ -221,6 +222,11 @@ export class KeptList {
 
   private textOf(block: Block): Buffer {
     return (block.text ??= joined(block.rows));
+  }
+
+  /** Makes the index of the rows' blocks now, if it is not made yet: for a moment with nothing else to do. */
+  index(): void {
+    this.blockOf();
   }
 
   private blockOf(): Map<string, Block> {
