@@ -1,4 +1,3 @@
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import type { ListOrderKey } from '../graphql/context';
@@ -59,13 +58,21 @@ type ListResult = { data: { employeeCheckInList: Record<string, unknown> & { dep
 
 const PACKING = { level: zlib.constants.Z_DEFAULT_COMPRESSION, finishFlush: zlib.constants.Z_SYNC_FLUSH };
 const packNow = (text: Buffer) => zlib.deflateRawSync(text, PACKING);
-const deflateRaw = promisify(zlib.deflateRaw);
 /**
- * Compresses on libuv's threadpool: the blocks of a list made afresh are compressed side by side,
- * while this thread makes the text of the next ones.
+ * Compresses on libuv's threadpool: the blocks of a list made afresh are compressed side by side
+ * while this thread makes the text of the next ones. Each block is one task of the pool (its
+ * output room holds all of its piece; with the default 16 KB the task would come back to this
+ * thread for more room, which waits while that thread makes text). A file read that comes
+ * meanwhile waits for the blocks before it: some 20 ms at 20,000 rows, once per list made afresh.
  */
 function pack(text: Buffer): Promise<Buffer> {
-  const packed = deflateRaw(text, PACKING);
+  const packed = new Promise<Buffer>((resolve, reject) => {
+    zlib.deflateRaw(text, { ...PACKING, chunkSize: Math.max(text.length + 1024, 16 * 1024) }, (error, piece) => {
+      // A copy, so that the list does not keep the whole output room of each block.
+      if (error) reject(error);
+      else resolve(Buffer.from(piece));
+    });
+  });
   // Awaited when an answer is made; a block changed before that drops its piece unread.
   packed.catch(() => {});
   return packed;
