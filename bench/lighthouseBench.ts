@@ -24,7 +24,8 @@ type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<Light
  * Lighthouse's mobile performance score of a cold load (its default: a
  * simulated mid-range phone on a slow 4G network), in Debian's Chromium. For
  * Home the session token is put into the page's storage first; the HTTP
- * cache, the service worker and its caches are emptied before each run.
+ * cache, the service worker, its caches and whatever else an earlier run kept
+ * in the page's storage are emptied before each run.
  */
 export async function lighthouseFigures(databasePath: string): Promise<Figure[]> {
   // An ES module package: loaded at run time.
@@ -53,21 +54,21 @@ export async function lighthouseFigures(databasePath: string): Promise<Figure[]>
         const context = browser.contexts()[0];
         const page = context.pages()[0] ?? (await context.newPage());
         await page.goto(`${backend.url}/favicon.ico`);
-        await page.evaluate(
-          (value) => {
-            if (value) window.localStorage.setItem('authSession', value);
-            else window.localStorage.removeItem('authSession');
-          },
-          signedIn ? token : null,
-        );
-        // Cold: no HTTP cache, and no service worker or its precache from an earlier run.
+        // Cold: no HTTP cache, nothing an earlier run kept (service worker, its precache, the
+        // offline copy of the cache in local storage and IndexedDB), only the session for Home.
         const cdp = await context.newCDPSession(page);
         await cdp.send('Network.clearBrowserCache');
         await cdp.send('Storage.clearDataForOrigin', {
           origin: backend.url,
-          storageTypes: 'service_workers,cache_storage',
+          storageTypes: 'service_workers,cache_storage,local_storage,indexeddb',
         });
         await cdp.detach();
+        await page.evaluate(
+          (value) => {
+            if (value) window.localStorage.setItem('authSession', value);
+          },
+          signedIn ? token : null,
+        );
         const result = await lighthouse(`${backend.url}${route}`, {
           port: chrome.port,
           output: 'json',

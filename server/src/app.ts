@@ -71,14 +71,18 @@ const KEPT_LISTS = { lists: 4, bytes: 64 * 1024 * 1024 };
  * The answer of a kept list for this request: gzip-compressed where the client takes it (the
  * list's pieces are kept compressed), else brotli or plain. Null if the client takes none.
  */
-function listAnswer(req: http.IncomingMessage, list: KeptList, contentType: string): RecordedAnswer | null {
+async function listAnswer(
+  req: http.IncomingMessage,
+  list: KeptList,
+  contentType: string,
+): Promise<RecordedAnswer | null> {
   const encoding = new Negotiator(req).encoding(['gzip', 'br', 'identity']);
   if (!encoding) return null;
   const headers: http.OutgoingHttpHeaders = { 'content-type': contentType, vary: 'Accept-Encoding' };
   // Small lists go out as they are, as other small answers do.
   if (encoding === 'identity' || list.textBytes < COMPRESS_FROM_BYTES)
     return { status: 200, headers, body: list.text() };
-  const body = encoding === 'gzip' ? list.gzip() : brotli(list.text());
+  const body = encoding === 'gzip' ? await list.gzip() : brotli(list.text());
   return { status: 200, headers: { ...headers, 'content-encoding': encoding }, body };
 }
 
@@ -214,8 +218,8 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
       if (response.status !== 200 || !outcome.clean || !contentType || !result || !keys) return null;
       return { run: { result, keys }, contentType };
     };
-    const made = await keptLists.with(db, shared, runList, ({ list, contentType, version }) => {
-      const answer = listAnswer(req, list, contentType);
+    const made = await keptLists.with(db, shared, runList, async ({ list, contentType, version }) => {
+      const answer = await listAnswer(req, list, contentType);
       return answer && { answer, version };
     });
     return made ?? null;

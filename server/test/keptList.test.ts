@@ -81,9 +81,9 @@ describe('KeptList', () => {
     return model;
   };
 
-  it('reads as the list made afresh after any changes, in text and in gzip', () => {
-    fc.assert(
-      fc.property(
+  it('reads as the list made afresh after any changes, in text and in gzip', async () => {
+    await fc.assert(
+      fc.asyncProperty(
         fc.integer({ min: 0, max: 3 * BLOCK_ROWS }),
         fc.array(
           fc.array(
@@ -96,11 +96,11 @@ describe('KeptList', () => {
           ),
           { maxLength: 6 },
         ),
-        (count, rounds) => {
+        async (count, rounds) => {
           const model = modelOf(count);
           const list = KeptList.of(runOf(model))!;
           assert.equal(list.text().toString(), expectedText(model));
-          rounds.forEach((changes, round) => {
+          for (const [round, changes] of rounds.entries()) {
             for (const { id, row } of changes) {
               if (row === null) model.delete(id);
               else {
@@ -113,16 +113,16 @@ describe('KeptList', () => {
             assert.ok(list.update(changed, runOf(model, changed, eventName)));
             const text = list.text().toString();
             assert.equal(text, expectedText(model, eventName));
-            assert.equal(zlib.gunzipSync(list.gzip()).toString(), text);
+            assert.equal(zlib.gunzipSync(await list.gzip()).toString(), text);
             assert.equal(list.rowCount, model.size);
-          });
+          }
         },
       ),
       { numRuns: 60 },
     );
   });
 
-  it('splits a block that grows past twice its size, and drops blocks that empty', () => {
+  it('splits a block that grows past twice its size, and drops blocks that empty', async () => {
     // One row before the new ones, so that the second block holds nothing else.
     const model = modelOf(1);
     const list = KeptList.of(runOf(model))!;
@@ -133,16 +133,16 @@ describe('KeptList', () => {
       model.set(id, { key: ['Becker', 'Ben', '2026-03-10T08:00:00.000Z', id], row: { id, checkInTime: null } });
     }
     assert.ok(list.update(added, runOf(model, added)));
-    assert.equal(zlib.gunzipSync(list.gzip()).toString(), expectedText(model));
+    assert.equal(zlib.gunzipSync(await list.gzip()).toString(), expectedText(model));
     for (const id of added) model.delete(id);
     assert.ok(list.update(added, runOf(model, added)));
-    assert.equal(zlib.gunzipSync(list.gzip()).toString(), expectedText(model));
+    assert.equal(zlib.gunzipSync(await list.gzip()).toString(), expectedText(model));
   });
 
-  it('makes a valid gzip stream of an empty list and of one with characters beyond ASCII', () => {
+  it('makes a valid gzip stream of an empty list and of one with characters beyond ASCII', async () => {
     for (const model of [modelOf(0), modelOf(2 * BLOCK_ROWS + 1)]) {
       const list = KeptList.of(runOf(model, undefined, 'Sommerfest „Nord“ 😀'))!;
-      assert.equal(zlib.gunzipSync(list.gzip()).toString(), expectedText(model, 'Sommerfest „Nord“ 😀'));
+      assert.equal(zlib.gunzipSync(await list.gzip()).toString(), expectedText(model, 'Sommerfest „Nord“ 😀'));
     }
   });
 

@@ -143,12 +143,16 @@ export class KeptLists {
   /**
    * What `use` makes of the list that `shared` asks for, at its version or a newer one: the kept
    * list, brought up to date if the data changed, or made afresh. Null if the run failed or did
-   * not give a list. `use` runs before any other request changes the list.
+   * not give a list. `use`, and what it waits for, runs before any other request changes the list.
    */
-  with<T>(db: Db, shared: SharedList, runList: RunList, use: (kept: KeptListOf) => T): Promise<T | null> {
+  with<T>(db: Db, shared: SharedList, runList: RunList, use: (kept: KeptListOf) => T | Promise<T>): Promise<T | null> {
     const queued = (this.queues.get(shared.listKey) ?? Promise.resolve()).then(async () => {
       const kept = await this.bring(db, shared, runList);
-      return kept && use(kept);
+      if (!kept) return null;
+      const used = await use(kept);
+      // After the answer is written: that happens before the event loop's next turn.
+      setImmediate(() => kept.list.index());
+      return used;
     });
     const settled = queued.catch(() => undefined);
     this.queues.set(shared.listKey, settled);

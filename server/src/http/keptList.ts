@@ -49,24 +49,45 @@ export function compareKeys(a: ListOrderKey, b: ListOrderKey): number {
 }
 
 type Row = { id: string; key: ListOrderKey; json: string };
-type Block = { rows: Row[]; text: Buffer | null; packed: Buffer | null };
+type Block = { rows: Row[]; text: Buffer | null; packed: Promise<Buffer> | null };
 
 /** An execution's outcome as the list resolver left it: the result and the order key of each row. */
 export type ListRun = { result: unknown; keys: readonly ListOrderKey[] };
 
 type ListResult = { data: { employeeCheckInList: Record<string, unknown> & { deployments: unknown[] } } };
 
-const pack = (text: Buffer) =>
-  zlib.deflateRawSync(text, { level: zlib.constants.Z_DEFAULT_COMPRESSION, finishFlush: zlib.constants.Z_SYNC_FLUSH });
+const PACKING = { level: zlib.constants.Z_DEFAULT_COMPRESSION, finishFlush: zlib.constants.Z_SYNC_FLUSH };
+const packNow = (text: Buffer) => zlib.deflateRawSync(text, PACKING);
+/**
+ * Compresses on libuv's threadpool: the blocks of a list made afresh are compressed side by side
+ * while this thread makes the text of the next ones. Each block is one task of the pool (its
+ * output room holds all of its piece; with the default 16 KB the task would come back to this
+ * thread for more room, which waits while that thread makes text). A file read that comes
+ * meanwhile waits for the blocks before it: some 20 ms at 20,000 rows, once per list made afresh.
+ */
+function pack(text: Buffer): Promise<Buffer> {
+  const packed = new Promise<Buffer>((resolve, reject) => {
+    zlib.deflateRaw(text, { ...PACKING, chunkSize: Math.max(text.length + 1024, 16 * 1024) }, (error, piece) => {
+      // A copy, so that the list does not keep the whole output room of each block.
+      if (error) reject(error);
+      else resolve(Buffer.from(piece));
+    });
+  });
+  // Awaited when an answer is made; a block changed before that drops its piece unread.
+  packed.catch(() => {});
+  return packed;
+}
 const COMMA = Buffer.from(',');
-const PACKED_COMMA = pack(COMMA);
+const PACKED_COMMA = packNow(COMMA);
 // A final fixed-Huffman block with nothing in it.
 const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
 // Deflate, no flags, no time, no extra flags, unknown system.
 const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0, 0, 0, 0, 0x00, 0xff]);
 
-/** The result's text before and after its rows, and the rows; null for a result of another shape. */
-function split(run: ListRun): { before: string; after: string; rows: Row[] } | null {
+type Parts = { before: string; after: string; values: object[]; keys: readonly ListOrderKey[] };
+
+/** The result's text before and after its rows, and the rows' values; null for a result of another shape. */
+function split(run: ListRun): Parts | null {
   const result = run.result as Partial<ListResult> | null;
   if (typeof result !== 'object' || result === null) return null;
   // Nothing but data (a compiled execution adds a function that writes the result as text).
@@ -75,45 +96,73 @@ function split(run: ListRun): { before: string; after: string; rows: Row[] } | n
   if (typeof list !== 'object' || list === null || !Array.isArray(list.deployments)) return null;
   const { deployments } = list;
   if (deployments.length !== run.keys.length) return null;
-  const rows: Row[] = [];
   for (let n = 0; n < deployments.length; n++) {
     const row = deployments[n] as { id?: unknown } | null;
     if (typeof row !== 'object' || row === null || row.id !== run.keys[n][3]) return null;
-    rows.push({ id: run.keys[n][3], key: run.keys[n], json: JSON.stringify(row) });
   }
   // The text around the rows, with every field in its place: the rows stand in for a marker.
   const marker = `rows-${Math.random().toString(36).slice(2)}-${Date.now()}`;
   const text = JSON.stringify({ data: { ...result.data, employeeCheckInList: { ...list, deployments: [marker] } } });
   const [before, after, ...more] = text.split(`"${marker}"`);
   if (after === undefined || more.length > 0) return null;
-  return { before, after, rows };
+  return { before, after, values: deployments as object[], keys: run.keys };
+}
+
+/** The rows from `start` to `end` of the parts, each with its text. */
+function rowsOf({ values, keys }: Parts, start = 0, end = values.length): Row[] {
+  const rows: Row[] = [];
+  for (let n = start; n < Math.min(end, values.length); n++)
+    rows.push({ id: keys[n][3], key: keys[n], json: JSON.stringify(values[n]) });
+  return rows;
+}
+
+/** The rows' texts joined by commas, written straight into one buffer. */
+function joined(rows: readonly Row[]): Buffer {
+  let length = Math.max(rows.length - 1, 0);
+  for (const row of rows) length += Buffer.byteLength(row.json);
+  const text = Buffer.allocUnsafe(length);
+  let at = 0;
+  rows.forEach((row, n) => {
+    if (n > 0) text[at++] = 0x2c;
+    at += text.write(row.json, at);
+  });
+  return text;
 }
 
 export class KeptList {
   private before: Buffer;
   private after: Buffer;
   private blocks: Block[] = [];
-  private readonly blockOf = new Map<string, Block>();
+  /**
+   * Each row's block by the row's id, made after the list's first answer has gone out (see
+   * index) or when it is first brought up to date: 20,000 ids take some ten milliseconds to put
+   * in a map, which a list made afresh need not wait for.
+   */
+  private blockIndex: Map<string, Block> | null = null;
+  private rows = 0;
   /** The rows' text with a separator each, kept as rows come and go. */
   private rowBytes = 0;
 
-  private constructor(before: string, after: string, rows: Row[]) {
-    this.before = Buffer.from(before);
-    this.after = Buffer.from(after);
-    for (let start = 0; start < rows.length; start += BLOCK_ROWS) {
-      this.addBlock(rows.slice(start, start + BLOCK_ROWS), this.blocks.length);
+  private constructor(parts: Parts) {
+    this.before = Buffer.from(parts.before);
+    this.after = Buffer.from(parts.after);
+    // Each block is compressed as soon as its text is made.
+    for (let start = 0; start < parts.values.length; start += BLOCK_ROWS) {
+      const block = this.addBlock(rowsOf(parts, start, start + BLOCK_ROWS), this.blocks.length);
+      for (const row of block.rows) this.rowBytes += row.json.length + 1;
+      this.rows += block.rows.length;
+      block.packed = pack(this.textOf(block));
     }
-    for (const row of rows) this.rowBytes += row.json.length + 1;
   }
 
   /** The list of a whole run; null if the result is not a list's. */
   static of(run: ListRun): KeptList | null {
     const parts = split(run);
-    return parts && new KeptList(parts.before, parts.after, parts.rows);
+    return parts && new KeptList(parts);
   }
 
   get rowCount(): number {
-    return this.blockOf.size;
+    return this.rows;
   }
 
   /** Bytes of JSON text the list keeps. */
@@ -130,7 +179,7 @@ export class KeptList {
     const parts = split(run);
     if (!parts) return false;
     for (const id of changed) this.remove(id);
-    for (const row of parts.rows) {
+    for (const row of rowsOf(parts)) {
       this.remove(row.id);
       this.insert(row);
     }
@@ -151,9 +200,9 @@ export class KeptList {
   }
 
   /** The answer's JSON text, gzip-compressed. */
-  gzip(): Buffer {
+  async gzip(): Promise<Buffer> {
     const texts: Buffer[] = [this.before];
-    const packed: Buffer[] = [GZIP_HEADER, pack(this.before)];
+    const packed: (Buffer | Promise<Buffer>)[] = [GZIP_HEADER, packNow(this.before)];
     this.blocks.forEach((block, n) => {
       if (n > 0) {
         texts.push(COMMA);
@@ -164,7 +213,7 @@ export class KeptList {
       packed.push((block.packed ??= pack(text)));
     });
     texts.push(this.after);
-    packed.push(pack(this.after), FINAL_BLOCK);
+    packed.push(packNow(this.after), FINAL_BLOCK);
     let crc = 0;
     let length = 0;
     for (const text of texts) {
@@ -175,24 +224,38 @@ export class KeptList {
     trailer.writeUInt32LE(crc >>> 0, 0);
     trailer.writeUInt32LE(length % 2 ** 32, 4);
     packed.push(trailer);
-    return Buffer.concat(packed);
+    return Buffer.concat(await Promise.all(packed));
   }
 
   private textOf(block: Block): Buffer {
-    return (block.text ??= Buffer.from(block.rows.map((row) => row.json).join(',')));
+    return (block.text ??= joined(block.rows));
+  }
+
+  /** Makes the index of the rows' blocks now, if it is not made yet: for a moment with nothing else to do. */
+  index(): void {
+    this.blockOf();
+  }
+
+  private blockOf(): Map<string, Block> {
+    if (!this.blockIndex) {
+      this.blockIndex = new Map();
+      for (const block of this.blocks) for (const row of block.rows) this.blockIndex.set(row.id, block);
+    }
+    return this.blockIndex;
   }
 
   private addBlock(rows: Row[], at: number): Block {
     const block: Block = { rows, text: null, packed: null };
     this.blocks.splice(at, 0, block);
-    for (const row of rows) this.blockOf.set(row.id, block);
+    if (this.blockIndex) for (const row of rows) this.blockIndex.set(row.id, block);
     return block;
   }
 
   private remove(id: string): void {
-    const block = this.blockOf.get(id);
+    const block = this.blockOf().get(id);
     if (!block) return;
-    this.blockOf.delete(id);
+    this.blockOf().delete(id);
+    this.rows--;
     const [row] = block.rows.splice(
       block.rows.findIndex((one) => one.id === id),
       1,
@@ -204,6 +267,8 @@ export class KeptList {
 
   private insert(row: Row): void {
     const { blocks } = this;
+    this.rows++;
+    this.rowBytes += row.json.length + 1;
     if (blocks.length === 0) {
       this.addBlock([row], 0);
       return;
@@ -226,8 +291,7 @@ export class KeptList {
     }
     block.rows.splice(at, 0, row);
     block.text = block.packed = null;
-    this.blockOf.set(row.id, block);
-    this.rowBytes += row.json.length + 1;
+    this.blockOf().set(row.id, block);
     if (block.rows.length > 2 * BLOCK_ROWS) {
       // Split in two, so that a block stays quick to compress.
       const tail = block.rows.splice(BLOCK_ROWS);
