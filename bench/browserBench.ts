@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { signIn, startBackend } from './backend';
+import { median, signIn, startBackend } from './backend';
+import { renameCrew } from './serverBench';
 import type { Figure } from './table';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -285,35 +286,61 @@ function keptCopyLength(page: Page, eventId: string): Promise<number> {
   );
 }
 
-/** 20,000 crew at 1× CPU: opening, the longest task until the list is kept, the heap, the offline copy. */
-async function largeListFigures(browser: Browser, url: string, token: string): Promise<Figure[]> {
-  const page = await signedInPage(browser, `${url}/more/checkIns`, token, TABLE);
-  await page
-    .getByRole('button', { name: /Stadionkonzert/ })
-    .first()
-    .waitFor({ timeout: 60_000 });
-  // Tasks of the start-up do not count: only those from the tap on.
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-  const opened = await openList(page, 'check-in-table');
-  // The copy for offline use is written after the first rows show; its tasks count too.
+const LARGE_OPENS = 5;
+
+/**
+ * 20,000 crew at 1× CPU, opened five times, each in a new browser context and after a change that
+ * makes the server make the whole list afresh (a crew member's name): the median opening; the
+ * longest task from the tap until the list is kept, of all opens; the heap and the offline copy
+ * of the last one.
+ */
+async function largeListFigures(browser: Browser, url: string, token: string, databasePath: string): Promise<Figure[]> {
+  const openings: number[] = [];
+  let longest = 0;
+  let heapBytes = 0;
   let kept = 0;
-  for (let waited = 0; waited < 15_000 && kept === 0; waited += 500) {
+  for (let n = 0; n < LARGE_OPENS; n++) {
+    renameCrew(databasePath, n);
+    const page = await signedInPage(browser, `${url}/more/checkIns`, token, TABLE);
+    await page
+      .getByRole('button', { name: /Stadionkonzert/ })
+      .first()
+      .waitFor({ timeout: 60_000 });
+    // Tasks of the start-up do not count: only those from the tap on.
+    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+    openings.push(await openList(page, 'check-in-table'));
+    // The copy for offline use is written after the first rows show; its tasks count too.
+    kept = 0;
+    for (let waited = 0; waited < 15_000 && kept === 0; waited += 500) {
+      await page.waitForTimeout(500);
+      kept = await keptCopyLength(page, 'ev-bench');
+    }
     await page.waitForTimeout(500);
-    kept = await keptCopyLength(page, 'ev-bench');
+    longest = Math.max(
+      longest,
+      await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks)),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    heapBytes = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    await page.context().close();
   }
-  await page.waitForTimeout(500);
-  const longest = await page.evaluate(() =>
-    Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
-  );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await page.context().close();
   const at = 'table, 20000 crew';
   return [
-    { name: `${at}: opening the list`, value: opened, unit: 'ms', goal: 1500 },
-    { name: `${at}: longest task from the tap until the list is kept`, value: longest, unit: 'ms', goal: 200 },
-    { name: `${at}: heap after GC`, value: heap.usedSize / 1024 / 1024, unit: 'MB', goal: 80 },
+    {
+      name: `${at}: opening the list, made afresh by the server (median of ${LARGE_OPENS})`,
+      value: median(openings),
+      unit: 'ms',
+      goal: 1500,
+    },
+    { name: `${at}: its first opening (the server's first list since its start)`, value: openings[0], unit: 'ms' },
+    {
+      name: `${at}: longest task from the tap until the list is kept (all ${LARGE_OPENS} opens)`,
+      value: longest,
+      unit: 'ms',
+      goal: 200,
+    },
+    { name: `${at}: heap after GC`, value: heapBytes / 1024 / 1024, unit: 'MB', goal: 80 },
     {
       name: `${at}: kept for offline (IndexedDB)`,
       value: kept > 0 ? 1 : 0,
@@ -340,7 +367,7 @@ export async function browserFigures(db2000: string, db20000: string): Promise<F
     const large = await startBackend(db20000);
     try {
       const token = await signIn(large.url);
-      figures.push(...(await largeListFigures(browser, large.url, token)));
+      figures.push(...(await largeListFigures(browser, large.url, token, db20000)));
     } finally {
       await large.stop();
     }

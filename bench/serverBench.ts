@@ -44,7 +44,7 @@ async function writeToList(url: string, token: string, n: number): Promise<void>
  * A change the list shows on every row it may touch, as the agency's office makes it: a crew
  * member's first name, written to the database directly. The server makes the whole list afresh.
  */
-function renameCrew(databasePath: string, n: number): void {
+export function renameCrew(databasePath: string, n: number): void {
   const db = new Database(databasePath);
   try {
     db.prepare(`UPDATE employees SET first_name = ? WHERE id = 'emp-bench-0'`).run(n % 2 ? 'Bench' : 'Bank');
