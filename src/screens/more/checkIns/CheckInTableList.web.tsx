@@ -67,7 +67,7 @@ export function CheckInTableList({
 
   // After every drawing (new rows, another layout or window height) the slots are written anew.
   useLayoutEffect(() => {
-    table.setData({ rows, slots: pool, content: (row) => rowTexts(row, isMaster), onOpen: onEdit });
+    table.setData({ rows, slots: pool, height, content: (row) => rowTexts(row, isMaster), onOpen: onEdit });
     table.sync(true);
   });
   useLayoutEffect(() => table.listen(window), [table]);

@@ -2,12 +2,14 @@
 // show, written in the frame of each scroll (recycledRows), without React.
 
 import { recycledRows, type RecycledRows, type RowContent } from './recycledRows';
-import { drawnRows, firstDrawnRow } from './rowWindow';
+import { drawnRows, scrolledFirstRow } from './rowWindow';
 
 export type TableData<Row extends { id: string }> = {
   rows: readonly Row[];
   /** Slots for the window's height. */
   slots: number;
+  /** The scroller's height, in px. */
+  height: number;
   content: (row: Row) => RowContent;
   onOpen: (id: string) => void;
 };
@@ -33,7 +35,8 @@ export function tableScroller<Row extends { id: string }>(rowHeight: number) {
    */
   function sync(always: boolean, scrolling = false) {
     if (!scroller || !body || !data) return;
-    const next = firstDrawnRow(scroller.scrollTop - bodyTop, rowHeight);
+    const { rows, slots, height, content } = data;
+    const next = scrolledFirstRow(first, scroller.scrollTop - bodyTop, height, rowHeight, slots, rows.length);
     if (!always && next === first) return;
     first = next;
     recycler ??= recycledRows(
@@ -41,7 +44,6 @@ export function tableScroller<Row extends { id: string }>(rowHeight: number) {
       () => nodes,
       (index) => index * rowHeight,
     );
-    const { rows, slots, content } = data;
     recycler.update(
       drawnRows(first, slots, rows.length),
       (index) => rows[index],
