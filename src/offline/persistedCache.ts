@@ -60,35 +60,31 @@ export function persistCacheOf(cache: ApolloCache, debounceMs = 1000): void {
   let written = false;
   const undo = noteWrites(cache, () => (written = true));
   const entry: Persisted = {
-    // Loaded from a task of its own: the client is made while the app's
-    // modules load, in turns that are kept short. Writes meanwhile are noted.
-    loaded: new Promise((resolve) => setTimeout(resolve))
-      .then(() => import('apollo3-cache-persist'))
-      .then(
-        ({ CachePersistor }) => {
-          undo();
-          entry.persistor = new CachePersistor({
-            // The library's types name the cache of an older client; the cache's own
-            // interface (extract, restore, write) is the same.
-            cache: cache as never,
-            storage: cacheStorage,
-            key: offlineKeys.cache,
-            // The check-in lists are kept apart (checkInLists.ts); the rest can still pass the library's 1 MB.
-            maxSize: false,
-            debounce: debounceMs,
-            trigger: 'write',
-          }) as CachePersistor<unknown>;
-          if (written) void entry.persistor.persist().catch(() => undefined);
-        },
-        // Without the library (its file could not be loaded) nothing is written:
-        // the app works on with what it has, and from the first change on the
-        // offline line says that the newest data is not kept.
-        () => {
-          undo();
-          if (written) reportStoredWrite('cache', false);
-          else noteWrites(cache, () => reportStoredWrite('cache', false));
-        },
-      ),
+    loaded: import('apollo3-cache-persist').then(
+      ({ CachePersistor }) => {
+        undo();
+        entry.persistor = new CachePersistor({
+          // The library's types name the cache of an older client; the cache's own
+          // interface (extract, restore, write) is the same.
+          cache: cache as never,
+          storage: cacheStorage,
+          key: offlineKeys.cache,
+          // The check-in lists are kept apart (checkInLists.ts); the rest can still pass the library's 1 MB.
+          maxSize: false,
+          debounce: debounceMs,
+          trigger: 'write',
+        }) as CachePersistor<unknown>;
+        if (written) void entry.persistor.persist().catch(() => undefined);
+      },
+      // Without the library (its file could not be loaded) nothing is written:
+      // the app works on with what it has, and from the first change on the
+      // offline line says that the newest data is not kept.
+      () => {
+        undo();
+        if (written) reportStoredWrite('cache', false);
+        else noteWrites(cache, () => reportStoredWrite('cache', false));
+      },
+    ),
   };
   persisted.set(cache, entry);
 }
