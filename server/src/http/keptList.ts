@@ -140,7 +140,10 @@ export class KeptList {
    */
   private blockIndex: Map<string, Block> | null = null;
   private rows = 0;
-  /** The rows' text with a separator each, kept as rows come and go. */
+  /**
+   * The rows' text with a separator each, kept as rows come and go; counted in UTF-16 code units,
+   * which is near enough to its bytes for the size limits and costs no pass over the text.
+   */
   private rowBytes = 0;
 
   private constructor(parts: Parts) {
@@ -165,7 +168,7 @@ export class KeptList {
     return this.rows;
   }
 
-  /** Bytes of JSON text the list keeps. */
+  /** About the bytes of JSON text the list keeps (see rowBytes). */
   get textBytes(): number {
     return this.before.length + this.after.length + this.rowBytes;
   }
