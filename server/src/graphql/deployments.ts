@@ -26,7 +26,7 @@ import {
   type EventRow,
   type ShiftRow,
 } from '../store/rows';
-import { monthKey, monthTitle } from '../time';
+import { monthTitle } from '../time';
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
 import { selectedFieldNames } from './selection';
 import { crewOfRow, viewOf, type LinkedDeploymentRow } from './types';
@@ -107,11 +107,11 @@ function myDeployments(_: unknown, { isCompleted }: { isCompleted: boolean }, ct
   if (isCompleted) rows.reverse();
   const timeZone = ctx.config.agencyTimeZone;
   const groups = new Map<string, { title: string; data: DeploymentRow[] }>();
+  // Keyed by the title itself: it names the month and its year, one title per month.
   for (const row of rows) {
-    const start = new Date(row.shiftStart);
-    const key = monthKey(start, timeZone);
-    let group = groups.get(key);
-    if (!group) groups.set(key, (group = { title: monthTitle(start, timeZone), data: [] }));
+    const title = monthTitle(new Date(row.shiftStart), timeZone);
+    let group = groups.get(title);
+    if (!group) groups.set(title, (group = { title, data: [] }));
     group.data.push(row);
   }
   return [...groups.values()];
