@@ -158,6 +158,10 @@ describe('GraphQL document limits', () => {
     const signedIn = await post(server, JSON.stringify({ query: '{ __schema { queryType { name } } }' }), anna);
     assert.equal(signedIn.status, 200);
     assert.match(signedIn.text, /"name":"Query"/);
+    // The same text, validated once for a session, is validated again without one.
+    const anonymous = await post(server, JSON.stringify({ query: '{ __schema { queryType { name } } }' }), null);
+    assert.equal(anonymous.status, 400);
+    assert.match(anonymous.text, /introspection has been disabled/);
   });
 
   it('bounds the request body', async () => {
