@@ -148,6 +148,9 @@ export async function startServer(options: Partial<Config> = {}): Promise<Runnin
   const yoga = createYoga<ServerContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql/',
+    // The route below reads every body within GRAPHQL_LIMITS.maxBodyBytes before yoga sees it;
+    // yoga's own limit would pipe each body through another stream again.
+    maxRequestBodySize: false,
     graphiql: false,
     // Never error details to clients, whatever NODE_ENV says; unexpected errors are logged here.
     maskedErrors: { isDev: false },

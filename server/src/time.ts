@@ -17,12 +17,6 @@ export function monthTitle(instant: Date, timeZone: string): string {
   return format.format(instant);
 }
 
-/** Key for grouping by month, e.g. "2026-12". */
-export function monthKey(instant: Date, timeZone: string): string {
-  const { year, month } = zonedParts(instant, timeZone);
-  return `${year}-${String(month).padStart(2, '0')}`;
-}
-
 let lastToday: { at: number; timeZone: string; date: WallDate } | undefined;
 
 /** The agency's calendar day at `now`; a list of crew asks it once per row with the same instant. */

@@ -86,6 +86,36 @@ describe("the app's operations", () => {
     ]);
   });
 
+  it("myShifts answers each deployment's own shift and event", async () => {
+    type Shift = { id: string; skill: string; section: string; startDate: string; endDate: string; floorName: string };
+    type Item = { id: string; shift: Shift; checkInShift: Shift | null; event: { id: string; name: string } };
+    const stored = (id: string) =>
+      server.db.get<Record<string, string>>(
+        `SELECT s.id, s.skill, s.section, s.start_date AS startDate, s.end_date AS endDate, s.floor_name AS floorName,
+           ev.id AS eventId, ev.name AS eventName, d.check_in_shift_id AS checkInShiftId
+         FROM deployments d JOIN shifts s ON s.id = d.shift_id JOIN events ev ON ev.id = s.event_id WHERE d.id = @id`,
+        { id },
+      )!;
+    for (const isCompleted of [false, true]) {
+      const { data, errors } = await server.gql('myShifts', { isCompleted }, anna);
+      assert.equal(errors, undefined);
+      const items: Item[] = data!.myDeployments.flatMap((g: { data: Item[] }) => g.data);
+      assert.ok(items.length > 0);
+      for (const item of items) {
+        const row = stored(item.id);
+        const { shift, event } = item;
+        assert.deepEqual(
+          [shift.id, shift.skill, shift.section, shift.floorName, event.id, event.name],
+          [row.id, row.skill, row.section, row.floorName, row.eventId, row.eventName],
+          item.id,
+        );
+        assert.equal(Date.parse(shift.startDate), Date.parse(row.startDate), item.id);
+        assert.equal(Date.parse(shift.endDate), Date.parse(row.endDate), item.id);
+        assert.equal(item.checkInShift?.id ?? null, row.checkInShiftId, item.id);
+      }
+    }
+  });
+
   it('deployment returns one deployment with shift, event and address', async () => {
     const { data } = await server.gql('deployment', { where: { id: { eq: 'dep-anna-gala' } } }, anna);
     const deployment = data!.deployment;

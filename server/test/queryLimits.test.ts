@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { costLimitRule } from '@escape.tech/graphql-armor-cost-limit';
@@ -22,6 +23,25 @@ async function post(server: TestServer, body: string, token: string | null, acce
   });
   const text = await response.text();
   return { status: response.status, text };
+}
+
+/** Posts a body in chunks without a Content-Length (chunked transfer), as a streaming client sends it. */
+function postChunked(server: TestServer, chunks: string[]): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${server.url}/graphql/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+    });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    for (const chunk of chunks) request.write(chunk);
+    request.end();
+  });
 }
 
 const aliased = (count: number, field: string) =>
@@ -138,6 +158,10 @@ describe('GraphQL document limits', () => {
     const signedIn = await post(server, JSON.stringify({ query: '{ __schema { queryType { name } } }' }), anna);
     assert.equal(signedIn.status, 200);
     assert.match(signedIn.text, /"name":"Query"/);
+    // The same text, validated once for a session, is validated again without one.
+    const anonymous = await post(server, JSON.stringify({ query: '{ __schema { queryType { name } } }' }), null);
+    assert.equal(anonymous.status, 400);
+    assert.match(anonymous.text, /introspection has been disabled/);
   });
 
   it('bounds the request body', async () => {
@@ -154,6 +178,23 @@ describe('GraphQL document limits', () => {
     assert.equal(huge.status, 413);
     const fine = await post(server, JSON.stringify({ query: '{ __typename }' }), null);
     assert.equal(fine.status, 200);
+  });
+
+  it('bounds a body that announces no length', async () => {
+    const body = JSON.stringify({
+      query: '{ __typename }',
+      extensions: { padding: 'x'.repeat(GRAPHQL_LIMITS.maxBodyBytes) },
+    });
+    const pieces = (text: string) => text.match(/[^]{1,4096}/g) ?? [];
+    const tooLarge = await postChunked(server, pieces(body));
+    assert.equal(tooLarge.status, 413);
+    assert.match(tooLarge.text, /zu groß/);
+    const small = await postChunked(
+      server,
+      pieces(JSON.stringify({ query: '{ __typename }', extensions: { padding: 'x'.repeat(30_000) } })),
+    );
+    assert.equal(small.status, 200);
+    assert.match(small.text, /"__typename":"Query"/);
   });
 
   it('answers legitimate requests while 500 attack documents arrive', async () => {

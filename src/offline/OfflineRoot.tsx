@@ -4,12 +4,13 @@ import { AppState, Platform } from 'react-native';
 
 import { useSessionGeneration } from '@/session/sessionGeneration';
 import { getSessionToken } from '@/session/storage';
+import { whenIdle } from '@/foundation/idle';
 import { removePageShell } from '@/foundation/pageShell';
 
 import { restoreClockOffset } from './clock';
 import { isDeviceOffline, isOffline, onReconnect, subscribeNetwork, watchNetwork } from './network';
 import { flushOutbox, loadOutbox, useOutbox, watchOtherTabs } from './outbox';
-import { persistNow, restorePersistedCache } from './persistedCache';
+import { persistNow, restorePersistedCache, startCacheWriter } from './persistedCache';
 import { PROBE_MS, probeBackend } from './probe';
 import { registerServiceWorker } from './serviceWorker';
 import { followOtherTabsSession } from './session';
@@ -28,7 +29,6 @@ export function OfflineRoot({ children }: { children: ReactNode }) {
   const waiting = useOutbox().length > 0;
   const outOfReach = useSyncExternalStore(subscribeNetwork, backendOutOfReach, backendOutOfReach);
 
-  useEffect(() => watchNetwork(), []);
   useEffect(() => watchOtherTabs(), []);
   useEffect(() => followOtherTabsSession(), []);
 
@@ -48,6 +48,23 @@ export function OfflineRoot({ children }: { children: ReactNode }) {
     removePageShell();
     registerServiceWorker();
   }, [ready]);
+
+  // What the first screen does not need waits until it is up and the page is
+  // quiet, each in a turn of its own: the connection library (until then the
+  // device counts as connected, or as the browser says) and the cache's writer
+  // (changes until then are noted and written once it is in).
+  useEffect(() => {
+    if (!ready) return;
+    let stopWatching: (() => void) | undefined;
+    const cancels = [
+      whenIdle(() => (stopWatching = watchNetwork())),
+      whenIdle(() => void startCacheWriter(client.cache).catch(() => undefined)),
+    ];
+    return () => {
+      cancels.forEach((cancel) => cancel());
+      stopWatching?.();
+    };
+  }, [ready, client]);
 
   // Data that arrived just before the app is closed or sent to the background is kept too.
   useEffect(() => {

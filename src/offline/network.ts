@@ -7,7 +7,11 @@ import { Platform } from 'react-native';
 // network without a way out counts as offline as soon as a request fails.
 type State = { connected: boolean; backendReachable: boolean };
 
-let state: State = { connected: true, backendReachable: true };
+// Until the connection library's first reading, the browser's own flag (the
+// phone has none): a page opened without a network is offline from its first frame.
+const deviceSaysOffline = () => Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false;
+
+let state: State = { connected: !deviceSaysOffline(), backendReachable: true };
 const listeners = new Set<() => void>();
 const reconnectListeners = new Set<() => void>();
 
@@ -33,8 +37,8 @@ type NetInfoModule = typeof import('@react-native-community/netinfo').default;
 /**
  * Starts following the device's connection; returns the stop function. The
  * connection library loads after the first page: until its first reading the
- * device counts as connected, and our own requests tell whether the backend
- * answers.
+ * device counts as connected (on the web, as the browser says), and our own
+ * requests tell whether the backend answers.
  */
 export function watchNetwork(): () => void {
   let stopped = false;

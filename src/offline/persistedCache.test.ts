@@ -5,7 +5,7 @@ import type { EmployeeMeQuery } from '@/api/generated/graphql';
 import { employeeMe } from '@/api/operations';
 import { employeeMeAnswer } from '@/screens/deployments/testFixtures';
 
-import { persistCacheOf, persistNow, restorePersistedCache } from './persistedCache';
+import { persistCacheOf, persistNow, restorePersistedCache, startCacheWriter } from './persistedCache';
 import { offlineKeys } from './storage';
 
 const answer = employeeMeAnswer(null).data as EmployeeMeQuery;
@@ -24,10 +24,14 @@ describe('the persisted cache', () => {
     expect(after.readQuery({ query: employeeMe })).toEqual(answer);
   });
 
-  it('writes a change that came before its writer was loaded, without waiting for the debounce', async () => {
+  it('writes a change that came before its writer was loaded once it is, without waiting for the debounce', async () => {
     const cache = new InMemoryCache();
     persistCacheOf(cache);
     cache.writeQuery({ query: employeeMe, data: answer });
+    await flush();
+    // The writer loads when asked for (at the page's first quiet moment), not with the cache.
+    expect(await AsyncStorage.getItem(offlineKeys.cache)).toBeNull();
+    await startCacheWriter(cache);
     await flush();
     expect(await AsyncStorage.getItem(offlineKeys.cache)).toContain('employeeMe');
   });
@@ -43,11 +47,12 @@ describe('the persisted cache', () => {
         throw new Error('Loading chunk failed');
       });
       try {
-        const { persistCacheOf: persist } = await import('./persistedCache');
+        const { persistCacheOf: persist, startCacheWriter: start } = await import('./persistedCache');
         const failures = await import('./writeFailures');
         const cache = new InMemoryCache();
         persist(cache);
         if (early) cache.writeQuery({ query: employeeMe, data: answer });
+        await start(cache);
         await flush();
         expect(failures.failedWrites()).toEqual(early ? ['cache'] : []);
         if (!early) cache.writeQuery({ query: employeeMe, data: answer });

@@ -34,9 +34,10 @@ const cacheStorage = {
 //
 // The read-back is the stored JSON handed to the cache, and the start waits
 // for nothing else. The library that writes the copies (a debounced write
-// after each change) loads beside it; a change made before it is in is noted
-// and written as soon as it is.
-type Persisted = { persistor?: CachePersistor<unknown>; loaded: Promise<void> };
+// after each change) is loaded later, once the first screen is up and the
+// page is quiet (startCacheWriter), or at once when a copy must be written
+// now; a change made before it is in is noted and written as soon as it is.
+type Persisted = { persistor?: CachePersistor<unknown>; loaded?: Promise<void>; start: () => Promise<void> };
 const persisted = new WeakMap<ApolloCache, Persisted>();
 
 const cacheWrites = ['write', 'modify', 'evict', 'gc'] as const;
@@ -55,12 +56,13 @@ function noteWrites(cache: ApolloCache, note: () => void): () => void {
   return () => cacheWrites.forEach((name, index) => (target[name] = originals[index]));
 }
 
+/** Keeps `cache` on the device; its writer loads with startCacheWriter or the first persistNow. */
 export function persistCacheOf(cache: ApolloCache, debounceMs = 1000): void {
   if (persisted.has(cache)) return;
   let written = false;
   const undo = noteWrites(cache, () => (written = true));
-  const entry: Persisted = {
-    loaded: import('apollo3-cache-persist').then(
+  const load = () =>
+    import('apollo3-cache-persist').then(
       ({ CachePersistor }) => {
         undo();
         entry.persistor = new CachePersistor({
@@ -84,9 +86,14 @@ export function persistCacheOf(cache: ApolloCache, debounceMs = 1000): void {
         if (written) reportStoredWrite('cache', false);
         else noteWrites(cache, () => reportStoredWrite('cache', false));
       },
-    ),
-  };
+    );
+  const entry: Persisted = { start: () => (entry.loaded ??= load()) };
   persisted.set(cache, entry);
+}
+
+/** Loads the writer of a persisted cache (once); changes noted until then are written. */
+export function startCacheWriter(cache: ApolloCache): Promise<void> {
+  return persisted.get(cache)?.start() ?? Promise.resolve();
 }
 
 /** Reads the last persisted cache back; a damaged copy is dropped, not fatal. */
@@ -106,7 +113,7 @@ export async function restorePersistedCache(cache: ApolloCache): Promise<void> {
 export async function persistNow(cache: ApolloCache): Promise<void> {
   const entry = persisted.get(cache);
   if (!entry) return;
-  await entry.loaded;
+  await entry.start();
   await entry.persistor?.persist();
 }
 

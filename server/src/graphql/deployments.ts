@@ -26,7 +26,7 @@ import {
   type EventRow,
   type ShiftRow,
 } from '../store/rows';
-import { monthKey, monthTitle } from '../time';
+import { monthTitle } from '../time';
 import { requireViewer, viewerParams, type Context, type Viewer } from './context';
 import { selectedFieldNames } from './selection';
 import { crewOfRow, viewOf, type LinkedDeploymentRow } from './types';
@@ -60,14 +60,57 @@ function visibleDeployments(
 
 const notCanceled = (conditions: Conditions) => conditions.add(`d.status <> 'CANCELED'`);
 
-function ownDeployments(ctx: Context, viewer: Viewer, completed?: boolean) {
-  return ctx.db.all<DeploymentRow & { completed: number }>(
-    `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_COMPLETED} AS completed FROM ${DEPLOYMENT_FROM}
+/**
+ * Columns as the row constants write them ("s.id, s.event_id AS eventId, …"), read under names
+ * with a prefix ("shift.id", "shift.eventId", …) beside another record's columns; `fields` names
+ * each one's key in the row and in the record made from it.
+ */
+function prefixedColumns(columns: string, prefix: string) {
+  const fields = columns.split(',').map((item) => {
+    const match = /^\s*(\w+\.(\w+))(?:\s+AS\s+(\w+))?\s*$/.exec(item);
+    if (!match) throw new Error(`Not a plain column: ${item}`);
+    return { expression: match[1], name: match[3] ?? match[2] };
+  });
+  return {
+    sql: fields.map((f) => `${f.expression} AS "${prefix}.${f.name}"`).join(', '),
+    fields: fields.map((f) => [`${prefix}.${f.name}`, f.name] as const),
+  };
+}
+
+/** The record of one prefix's columns in a row (see prefixedColumns). */
+function recordOf<T>(row: Record<string, unknown>, fields: readonly (readonly [string, string])[]): T {
+  const record: Record<string, unknown> = {};
+  for (const [key, name] of fields) record[name] = row[key];
+  return record as T;
+}
+
+const OWN_SHIFT = prefixedColumns(SHIFT_BASE_COLUMNS, 'shift');
+const OWN_EVENT = prefixedColumns(EVENT_COLUMNS, 'event');
+
+/**
+ * The viewer's own deployments, not cancelled, soonest first. With `withLinks`, each row's shift
+ * and event are read in the same statement and handed to the request's loaders, so that the
+ * answer's `shift` and `event` fields need no further reads.
+ */
+function ownDeployments(ctx: Context, viewer: Viewer, completed?: boolean, withLinks = false) {
+  const rows = ctx.db.all<DeploymentRow & { completed: number }>(
+    `SELECT ${DEPLOYMENT_COLUMNS}, ${DEPLOYMENT_COMPLETED} AS completed
+       ${withLinks ? `, ${OWN_SHIFT.sql}, ${OWN_EVENT.sql}` : ''}
+     FROM ${DEPLOYMENT_FROM}
      WHERE d.employee_id = @me AND ev.account_id = @account AND d.status <> 'CANCELED'
        AND (@completed IS NULL OR ${DEPLOYMENT_COMPLETED} = @completed)
      ORDER BY s.start_date, d.id`,
     { ...viewerParams(ctx, viewer), completed: completed === undefined ? null : completed ? 1 : 0 },
   );
+  if (withLinks) {
+    for (const row of rows as unknown as Record<string, unknown>[]) {
+      const shift = recordOf<ShiftRow>(row, OWN_SHIFT.fields);
+      const event = recordOf<EventRow>(row, OWN_EVENT.fields);
+      ctx.loaders.shift.prime(shift.id, shift);
+      ctx.loaders.event.prime(event.id, event);
+    }
+  }
+  return rows;
 }
 
 /** Hours between recorded check-in and check-out, less the break, never below zero. */
@@ -102,16 +145,16 @@ function employeeDashboard(_: unknown, __: unknown, ctx: Context) {
 
 function myDeployments(_: unknown, { isCompleted }: { isCompleted: boolean }, ctx: Context) {
   const viewer = requireViewer(ctx);
-  const rows = ownDeployments(ctx, viewer, isCompleted);
+  const rows = ownDeployments(ctx, viewer, isCompleted, true);
   // Current jobs soonest first, past ones newest first.
   if (isCompleted) rows.reverse();
   const timeZone = ctx.config.agencyTimeZone;
   const groups = new Map<string, { title: string; data: DeploymentRow[] }>();
+  // Keyed by the title itself: it names the month and its year, one title per month.
   for (const row of rows) {
-    const start = new Date(row.shiftStart);
-    const key = monthKey(start, timeZone);
-    let group = groups.get(key);
-    if (!group) groups.set(key, (group = { title: monthTitle(start, timeZone), data: [] }));
+    const title = monthTitle(new Date(row.shiftStart), timeZone);
+    let group = groups.get(title);
+    if (!group) groups.set(title, (group = { title, data: [] }));
     group.data.push(row);
   }
   return [...groups.values()];
