@@ -32,15 +32,16 @@ const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 // Both layouts draw only the rows near the window: a whole list is read by
 // scrolling it (the element with the test id) from top to bottom. Rows not
 // drawn are an empty spacer in their place; after each scroll the reader waits
-// until no spacer of more than a sliver shows in the window. Runs in the page,
-// handed over as source.
+// until no spacer of more than a sliver shows in the window (an element hidden
+// from readers draws nothing and is no spacer). Runs in the page, handed over
+// as source.
 const settle = (scroller: Element) =>
   new Promise<void>((resolve) => {
     const filled = () => {
       const box = scroller.getBoundingClientRect();
-      return !Array.from(scroller.querySelectorAll('div:empty'), (node) => node.getBoundingClientRect()).some(
-        (r) => r.height > 40 && r.bottom > box.top && r.top < box.bottom,
-      );
+      return !Array.from(scroller.querySelectorAll('div:empty:not([aria-hidden="true"])'), (node) =>
+        node.getBoundingClientRect(),
+      ).some((r) => r.height > 40 && r.bottom > box.top && r.top < box.bottom);
     };
     const look = () => (filled() ? resolve() : requestAnimationFrame(look));
     requestAnimationFrame(look);

@@ -75,6 +75,7 @@ export function CheckInTableList({
   // react-native-web hands out the DOM nodes as the refs.
   const attachScroller = useCallback((node: HTMLElement | null) => table.attachScroller(node), [table]);
   const attachBody = useCallback((node: HTMLElement | null) => table.attachBody(node), [table]);
+  const attachShield = useCallback((node: HTMLElement | null) => table.attachShield(node), [table]);
   const register = useCallback((slot: number, node: HTMLElement | null) => table.register(slot, node), [table]);
   const open = useCallback((slot: number) => table.open(slot), [table]);
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
@@ -94,6 +95,8 @@ export function CheckInTableList({
       onLayout={onLayout}
     >
       <View style={contentContainerStyle}>
+        {/* Over the window and taking no room; it takes the pointer only while the list scrolls (tableScroller). */}
+        <View ref={attachShield as never} aria-hidden style={[styles.shield, { height, marginBottom: -height }]} />
         <View onLayout={onHeaderLayout}>{header}</View>
         <View ref={attachBody as never} style={[styles.body, { height: rows.length * TABLE_ROW_HEIGHT }]}>
           {Array.from({ length: Math.min(pool, rows.length) }, (_, slot) => (
@@ -122,6 +125,8 @@ const styles = StyleSheet.create({
   // Its size is its own and nothing inside it is drawn outside it: a row that
   // changes lays out and paints nothing else.
   body: webOnly({ position: 'relative', contain: 'strict' }),
+  // Stays at the top of the scroller's window, above the rows.
+  shield: webOnly({ position: 'sticky', top: 0, zIndex: 1 }),
   placed: webOnly({ position: 'absolute', top: 0, left: 0, right: 0, contain: 'strict' }),
 });
 

@@ -20,6 +20,7 @@ export const POINTER_PAUSE_MS = 150;
 export function tableScroller<Row extends { id: string }>(rowHeight: number) {
   let scroller: HTMLElement | null = null;
   let body: HTMLElement | null = null;
+  let shield: HTMLElement | null = null;
   let bodyTop = 0;
   let first = -1;
   const nodes: (HTMLElement | null)[] = [];
@@ -52,20 +53,24 @@ export function tableScroller<Row extends { id: string }>(rowHeight: number) {
     );
   }
 
-  // While the list scrolls its rows take no pointer: each row passing under a
-  // resting pointer would be entered and left, a round of pointer events for
-  // every row. They take it again a moment after the last scroll, or at once
-  // when the pointer moves or presses; then the rows are in list order again.
+  // While the list scrolls the shield, an empty element over the window, takes
+  // the pointer instead of the rows: each row passing under a resting pointer
+  // would be entered and left, a round of pointer events for every row, and
+  // the browser's hover check after each scroll step stops at the shield
+  // instead of going through every row and cell (a third of a frame's work at
+  // 4× slowdown). The rows take the pointer again a moment after the last
+  // scroll, or at once when the pointer moves or presses; then they are in
+  // list order again.
   function resume() {
     if (resumeTimer) clearTimeout(resumeTimer);
     resumeTimer = null;
-    if (body) body.style.pointerEvents = '';
+    if (shield) shield.style.pointerEvents = 'none';
     recycler?.order();
   }
   function pause() {
     scrolledAt = performance.now();
-    if (resumeTimer || !body) return;
-    body.style.pointerEvents = 'none';
+    if (resumeTimer || !shield) return;
+    shield.style.pointerEvents = 'auto';
     const later = () => {
       const left = scrolledAt + POINTER_PAUSE_MS - performance.now();
       if (left > 0) resumeTimer = setTimeout(later, left);
@@ -114,6 +119,11 @@ export function tableScroller<Row extends { id: string }>(rowHeight: number) {
       scroller = node;
       node?.addEventListener('pointermove', resume, { passive: true });
       node?.addEventListener('pointerdown', resume, { passive: true });
+    },
+    /** The element over the window that takes the pointer while the list scrolls. */
+    attachShield(node: HTMLElement | null) {
+      shield = node;
+      if (node) node.style.pointerEvents = resumeTimer ? 'auto' : 'none';
     },
     attachBody(node: HTMLElement | null) {
       body = node;
