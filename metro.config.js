@@ -43,6 +43,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveBeforeGqlTag(context, moduleName, platform);
 };
 
+// The router's files ask for React Native whole; on the web they get the parts
+// they use (src/foundation/routerReactNative.ts), so that the package's other
+// components are not evaluated at start.
+const routerReactNative = path.join(__dirname, 'src/foundation/routerReactNative.ts');
+const routerDir = path.join(__dirname, 'node_modules/expo-router') + path.sep;
+// Asked for by its name, or by the web package's index, as the web build's
+// transform rewrites that name (a request for the web package itself is left).
+const webReactNative = new Set(['react-native', 'react-native-web/dist/index']);
+const resolveBeforeRouterReactNative = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && webReactNative.has(moduleName) && context.originModulePath.startsWith(routerDir)) {
+    return { type: 'sourceFile', filePath: routerReactNative };
+  }
+  return resolveBeforeRouterReactNative(context, moduleName, platform);
+};
+
 // The GraphQL client's stream library in its ES2015 build: the default one is
 // ES5 and brings a helper library (tslib) in whole.
 config.resolver.unstable_conditionsByPlatform = {
