@@ -1,19 +1,12 @@
 import * as fc from 'fast-check';
-import { JSDOM } from 'jsdom';
+
+import { ownDocument } from '@/test/ownDocument';
 
 import { recycledRows } from './recycledRows';
 import { drawnRows } from './rowWindow';
 
 // The rows are the browser's elements: a document of their own for these tests.
-const { window } = new JSDOM();
-const document = window.document;
-beforeAll(() => {
-  Object.assign(globalThis, { document, Node: window.Node });
-});
-afterAll(() => {
-  delete (globalThis as { document?: unknown }).document;
-  delete (globalThis as { Node?: unknown }).Node;
-});
+const { document } = ownDocument();
 
 const SLOTS = 8;
 const TOTAL = 100;

@@ -1,18 +1,10 @@
-import { JSDOM } from 'jsdom';
+import { ownDocument } from '@/test/ownDocument';
 
 import { POINTER_PAUSE_MS, tableScroller } from './tableScroller';
 
 // The table's elements in a document of their own: a scroller with the
 // shield over its window and a body of row elements.
-const { window } = new JSDOM();
-const document = window.document;
-beforeAll(() => {
-  Object.assign(globalThis, { document, Node: window.Node });
-});
-afterAll(() => {
-  delete (globalThis as { document?: unknown }).document;
-  delete (globalThis as { Node?: unknown }).Node;
-});
+const { window, document } = ownDocument();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
